@@ -1,0 +1,2 @@
+// Main process start-up.
+console.log('Mirvo HW');

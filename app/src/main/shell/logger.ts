@@ -1,0 +1,117 @@
+import path from 'node:path';
+import winston from 'winston';
+import DailyRotateFile from 'winston-daily-rotate-file';
+import { getUserDataPath } from '../../platform/paths';
+
+export interface Logger {
+  error(message: string, extra?: unknown): void;
+  warn(message: string, extra?: unknown): void;
+  info(message: string, extra?: unknown): void;
+  verbose(message: string, extra?: unknown): void;
+}
+
+const LEVELS = { error: 0, warn: 1, info: 2, verbose: 3 } as const;
+
+/** Line breaks in a value from outside would start a forged log line; write them as escapes. */
+export function escapeLineBreaks(text: string): string {
+  return text.replace(/\r/g, '\\r').replace(/\n/g, '\\n');
+}
+
+function describeExtra(extra: unknown): string {
+  if (extra === undefined) return '';
+  if (extra instanceof Error) return ` ${extra.name}: ${extra.message}${extra.stack ? ` ${extra.stack}` : ''}`;
+  if (typeof extra === 'string') return ` ${extra}`;
+  try {
+    return ` ${JSON.stringify(extra)}`;
+  } catch {
+    return ` ${String(extra)}`;
+  }
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in local time. */
+export function formatTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** "[label][level][time]: message", one physical line. */
+export function formatLine(label: string, level: string, time: Date, message: string, extra?: unknown): string {
+  const body = escapeLineBreaks(`${message}${describeExtra(extra)}`);
+  return `[${label}][${level}][${formatTime(time)}]: ${body}`;
+}
+
+const lineFormat = winston.format.printf((info) => {
+  const { label, level, message, extra } = info as unknown as {
+    label: string;
+    level: string;
+    message: unknown;
+    extra?: unknown;
+  };
+  return formatLine(label, level, new Date(), String(message), extra);
+});
+
+let root: winston.Logger | undefined;
+
+/** The folder of the daily log files. */
+export function getLogFolder(): string {
+  return path.join(getUserDataPath(), 'logs');
+}
+
+function rootLogger(): winston.Logger {
+  if (root) return root;
+  const transports: winston.transport[] = [
+    new winston.transports.Console({ level: 'verbose', format: lineFormat }),
+  ];
+  try {
+    const file = new DailyRotateFile({
+      level: 'info',
+      dirname: getLogFolder(),
+      filename: 'mirvo-hw-%DATE%.log',
+      datePattern: 'YYYY-MM-DD',
+      maxSize: '10m',
+      maxFiles: '14d',
+      zippedArchive: true,
+      format: lineFormat,
+    });
+    // A failing file output (full disk, no permission) must never end the program.
+    file.on('error', () => undefined);
+    transports.push(file);
+  } catch {
+    // Keep logging to the console only.
+  }
+  root = winston.createLogger({ levels: LEVELS, level: 'verbose', transports, exitOnError: false });
+  root.on('error', () => undefined);
+  return root;
+}
+
+/** A child logger whose lines carry the label; one logger setup is shared by the whole process. */
+export function createLogger(label: string): Logger {
+  const write = (level: keyof typeof LEVELS) => (message: string, extra?: unknown) => {
+    try {
+      rootLogger().log({ level, message: String(message), label, extra });
+    } catch {
+      // The logger never ends the program.
+    }
+  };
+  return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
+}
+
+/** Wait until buffered file lines are written (used before a deliberate exit). */
+export function flushLogs(timeoutMs = 1000): Promise<void> {
+  const logger = root;
+  if (!logger) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    logger.on('finish', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    logger.end();
+  });
+}

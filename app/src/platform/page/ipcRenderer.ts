@@ -1,0 +1,130 @@
+// The page's side of the window channels. It runs in the page before the page's own scripts (it is
+// bundled into the window bridge) and talks to the main process over the app origin:
+// - one-way messages and asynchronous requests are POSTs to /__ipc/send and /__ipc/invoke;
+// - synchronous requests are a synchronous XHR to /__ipc/sync, which blocks the page until answered;
+// - the main process delivers its messages by calling __mirvoIpcDeliver with the values as arguments.
+// Every message carries a sequence number, so the main process handles a synchronous request only
+// after every one-way message the page sent before it.
+
+export type IpcRendererListener = (event: { sender: 'main' }, ...args: any[]) => void;
+
+export class IpcRendererError extends Error {
+  constructor(message: string, name = 'Error') {
+    super(message);
+    this.name = name;
+  }
+}
+
+type Result = { ok: true; value: unknown } | { ok: false; error: { name: string; message: string } };
+
+const IPC_PATH = '/__ipc';
+
+export class IpcRenderer {
+  private sequence = 0;
+  private readonly listeners = new Map<string, IpcRendererListener[]>();
+
+  constructor(private readonly origin: string) {}
+
+  private body(channel: string, args: unknown[]): string {
+    this.sequence += 1;
+    return JSON.stringify({ seq: this.sequence, channel, args });
+  }
+
+  send(channel: string, ...args: unknown[]): void {
+    void fetch(`${this.origin}${IPC_PATH}/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: this.body(channel, args),
+      keepalive: true,
+    }).catch(() => undefined);
+  }
+
+  sendSync(channel: string, ...args: unknown[]): unknown {
+    const request = new XMLHttpRequest();
+    request.open('POST', `${this.origin}${IPC_PATH}/sync`, false);
+    request.setRequestHeader('content-type', 'application/json');
+    request.send(this.body(channel, args));
+    const result = JSON.parse(request.responseText) as Result;
+    if (!result.ok) throw new IpcRendererError(result.error.message, result.error.name);
+    return result.value;
+  }
+
+  async invoke(channel: string, ...args: unknown[]): Promise<any> {
+    const response = await fetch(`${this.origin}${IPC_PATH}/invoke`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: this.body(channel, args),
+    });
+    const result = (await response.json()) as Result;
+    if (!result.ok) throw new IpcRendererError(result.error.message, result.error.name);
+    return result.value;
+  }
+
+  on(channel: string, listener: IpcRendererListener): this {
+    const list = this.listeners.get(channel) ?? [];
+    list.push(listener);
+    this.listeners.set(channel, list);
+    return this;
+  }
+
+  once(channel: string, listener: IpcRendererListener): this {
+    const wrapper: IpcRendererListener = (event, ...args) => {
+      this.removeListener(channel, wrapper);
+      listener(event, ...args);
+    };
+    return this.on(channel, wrapper);
+  }
+
+  removeListener(channel: string, listener: IpcRendererListener): this {
+    const list = this.listeners.get(channel);
+    if (list) {
+      const index = list.indexOf(listener);
+      if (index >= 0) list.splice(index, 1);
+      if (list.length === 0) this.listeners.delete(channel);
+    }
+    return this;
+  }
+
+  removeAllListeners(channel?: string): this {
+    if (channel === undefined) this.listeners.clear();
+    else this.listeners.delete(channel);
+    return this;
+  }
+
+  listenerCount(channel: string): number {
+    return this.listeners.get(channel)?.length ?? 0;
+  }
+
+  /** Called by the main process (through __mirvoIpcDeliver) for each of its messages. */
+  deliver(channel: string, args: unknown[]): void {
+    for (const listener of [...(this.listeners.get(channel) ?? [])]) {
+      try {
+        listener({ sender: 'main' }, ...args);
+      } catch (error) {
+        console.error(`listener of ${channel} failed`, error);
+      }
+    }
+  }
+}
+
+declare global {
+  interface Window {
+    __mirvoIpcDeliver?: (channel: string, args: unknown[]) => void;
+  }
+}
+
+let instance: IpcRenderer | undefined;
+
+/** The page's one channel object; installs the delivery hook on first use. */
+export function getIpcRenderer(): IpcRenderer {
+  if (instance) return instance;
+  const ipc = new IpcRenderer(window.location.origin);
+  Object.defineProperty(window, '__mirvoIpcDeliver', {
+    value: (channel: string, args: unknown[]) => ipc.deliver(channel, Array.isArray(args) ? args : []),
+    writable: false,
+    configurable: false,
+    enumerable: false,
+  });
+  instance = ipc;
+  return ipc;
+}

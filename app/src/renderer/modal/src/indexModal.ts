@@ -1,0 +1,2 @@
+// The modal dialog library's start module.
+export {};

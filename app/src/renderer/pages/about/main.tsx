@@ -1,0 +1,4 @@
+// The about window's page.
+const root = document.getElementById('app');
+if (root) root.textContent = 'Mirvo Hardware';
+export {};

@@ -1,0 +1,80 @@
+// Builds the program into app/build (main process, window bridge, pages, modal library, language
+// packs) and the stand-in server program into app/server/{win,mac}. Run by `npm run build`.
+import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const app = path.join(root, 'app');
+const out = path.join(app, 'build');
+const watchless = { logLevel: 'warning', sourcemap: 'linked', legalComments: 'none' };
+
+fs.rmSync(out, { recursive: true, force: true });
+fs.mkdirSync(path.join(out, 'views'), { recursive: true });
+
+const node = {
+  ...watchless,
+  bundle: true,
+  platform: 'node',
+  target: 'node20',
+  format: 'cjs',
+  packages: 'external',
+};
+const page = {
+  ...watchless,
+  bundle: true,
+  platform: 'browser',
+  target: 'chrome120',
+  format: 'iife',
+  jsx: 'automatic',
+  define: { 'process.env.NODE_ENV': '"production"' },
+  loader: { '.png': 'dataurl', '.svg': 'dataurl', '.module.css': 'local-css', '.css': 'css' },
+};
+
+const jobs = [
+  build({ ...node, entryPoints: [path.join(app, 'src/main/shell/index.ts')], outfile: path.join(out, 'main.js') }),
+  build({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
+  build({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
+  build({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
+  build({ ...page, entryPoints: [path.join(app, 'src/renderer/modal/src/indexModal.ts')], outfile: path.join(out, 'views/modal.js') }),
+];
+
+// The stand-in server program: an executable Node script at the path the program starts it from.
+const serverEntry = path.join(app, 'server/src/server.ts');
+if (fs.existsSync(serverEntry)) {
+  const serverOut = path.join(os.tmpdir(), `mirvo-server-${process.pid}.js`);
+  jobs.push(
+    build({ ...node, sourcemap: false, entryPoints: [serverEntry], outfile: serverOut, banner: { js: '#!/usr/bin/env node' } }).then(() => {
+      for (const [folder, name] of [['win', 'server.exe'], ['mac', 'server.txt']]) {
+        const target = path.join(app, 'server', folder, name);
+        fs.mkdirSync(path.dirname(target), { recursive: true });
+        fs.copyFileSync(serverOut, target);
+        fs.chmodSync(target, 0o755);
+      }
+      fs.rmSync(serverOut, { force: true });
+    }),
+  );
+}
+
+await Promise.all(jobs);
+
+for (const name of fs.readdirSync(path.join(app, 'src/views'))) {
+  fs.copyFileSync(path.join(app, 'src/views', name), path.join(out, 'views', name));
+}
+
+// Language packs: generated from their one source into app/build/bridge/lang.
+const generator = path.join(app, 'src/bridge/lang/generate.ts');
+if (fs.existsSync(generator)) {
+  const generatorOut = path.join(os.tmpdir(), `mirvo-lang-${process.pid}.cjs`);
+  await build({ ...node, sourcemap: false, entryPoints: [generator], outfile: generatorOut });
+  try {
+    execFileSync(process.execPath, [generatorOut, path.join(out, 'bridge/lang')], { stdio: 'inherit' });
+  } finally {
+    fs.rmSync(generatorOut, { force: true });
+  }
+}
+
+console.log('built into', path.relative(root, out));
