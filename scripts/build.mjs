@@ -78,3 +78,4 @@ if (fs.existsSync(generator)) {
 }
 
 console.log('built into', path.relative(root, out));
+execFileSync(process.execPath, [path.join(root, 'scripts/opensource.mjs')], { stdio: 'inherit' });
