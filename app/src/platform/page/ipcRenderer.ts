@@ -21,13 +21,15 @@ const IPC_PATH = '/__ipc';
 
 export class IpcRenderer {
   private sequence = 0;
+  /** Distinguishes this document's numbering from the previous page's after a reload. */
+  private readonly documentId = Math.random().toString(36).slice(2) + Date.now().toString(36);
   private readonly listeners = new Map<string, IpcRendererListener[]>();
 
   constructor(private readonly origin: string) {}
 
   private body(channel: string, args: unknown[]): string {
     this.sequence += 1;
-    return JSON.stringify({ seq: this.sequence, channel, args });
+    return JSON.stringify({ seq: this.sequence, doc: this.documentId, channel, args });
   }
 
   send(channel: string, ...args: unknown[]): void {

@@ -1,0 +1,172 @@
+import { spawn, execFile } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { closeBrowser, killBrowserNow, profileDirFor, startBrowser } from './host';
+import { getAppDataPath, getLocale, getUserDataPath } from './paths';
+import { acquireSingleInstanceLock, type SingleInstanceLock } from './singleInstance';
+import { BrowserWindow } from './window';
+
+type PathName = 'appData' | 'userData' | 'home' | 'temp' | 'logs';
+
+/**
+ * The program's lifecycle: single instance, start of the browser that shows its windows, launch
+ * scheme registration, quitting, relaunching.
+ *
+ * Events: 'second-instance' (argv, cwd), 'open-url' (url; only macOS delivers addresses this way),
+ * 'window-all-closed'.
+ */
+export class App extends EventEmitter {
+  private readonly switches: string[] = [];
+  private lock: SingleInstanceLock | undefined;
+  private readyPromise: Promise<void> | undefined;
+  private relaunchArgs: string[] | undefined;
+  private exiting = false;
+
+  constructor() {
+    super();
+    BrowserWindow.allClosed.on('window-all-closed', () => this.emit('window-all-closed'));
+  }
+
+  /** A switch for the page engine; only switches given before `whenReady` take effect. */
+  appendSwitch(name: string, value?: string): void {
+    this.switches.push(value === undefined ? `--${name}` : `--${name}=${value}`);
+  }
+
+  async requestSingleInstanceLock(argv: string[] = process.argv): Promise<boolean> {
+    if (this.lock) return true;
+    const lock = await acquireSingleInstanceLock(this.getPath('userData'), argv, (handed, cwd) =>
+      this.emit('second-instance', handed, cwd),
+    );
+    if (!lock) return false;
+    this.lock = lock;
+    return true;
+  }
+
+  /** Starts the browser once; completes when windows can be made. */
+  whenReady(): Promise<void> {
+    if (!this.readyPromise) {
+      this.readyPromise = startBrowser({
+        profileDir: profileDirFor(this.getPath('userData')),
+        switches: this.switches,
+      }).then((browser) => {
+        browser.on('disconnected', () => {
+          // The browser ended (crash, or its last window closed): every window is gone.
+          for (const window of BrowserWindow.getAllWindows()) window.destroy();
+        });
+      });
+    }
+    return this.readyPromise;
+  }
+
+  getPath(name: PathName): string {
+    switch (name) {
+      case 'appData':
+        return getAppDataPath();
+      case 'userData':
+        return getUserDataPath();
+      case 'logs':
+        return path.join(getUserDataPath(), 'logs');
+      case 'home':
+        return os.homedir();
+      case 'temp':
+        return os.tmpdir();
+    }
+  }
+
+  getLocale(): string {
+    return getLocale();
+  }
+
+  /**
+   * Registers the program as the system's handler of `scheme:` addresses. The address reaches the
+   * program as one argument after "--", so nothing in it can be read as a switch.
+   */
+  setAsDefaultProtocolClient(scheme: string, mainScript = process.argv[1]): boolean {
+    if (!/^[a-z][a-z0-9+.-]*$/.test(scheme)) return false;
+    try {
+      if (process.platform === 'linux') {
+        registerLinuxScheme(scheme, process.execPath, mainScript);
+        return true;
+      }
+      if (process.platform === 'win32') {
+        registerWindowsScheme(scheme, process.execPath, mainScript);
+        return true;
+      }
+      // macOS takes its scheme handlers from the application bundle's Info.plist.
+      return false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Starts the program again with the same arguments once this process has ended. */
+  relaunch(): void {
+    this.relaunchArgs = process.argv.slice(1);
+  }
+
+  /** Ends the program: windows are not asked, the browser is stopped. */
+  exit(code = 0): never {
+    this.exiting = true;
+    killBrowserNow();
+    this.lock?.release();
+    this.lock = undefined;
+    if (this.relaunchArgs) {
+      const child = spawn(process.execPath, this.relaunchArgs, {
+        detached: true,
+        stdio: 'ignore',
+        env: process.env,
+        cwd: process.cwd(),
+      });
+      child.unref();
+    }
+    process.exit(code);
+  }
+
+  /** Quits after closing the browser gracefully. */
+  async quit(code = 0): Promise<void> {
+    if (this.exiting) return;
+    this.exiting = true;
+    await closeBrowser();
+    this.lock?.release();
+    this.lock = undefined;
+    process.exit(code);
+  }
+}
+
+function desktopEntry(scheme: string, node: string, mainScript: string): string {
+  const quote = (value: string) => `"${value.replace(/(["`$\\])/g, '\\$1')}"`;
+  return [
+    '[Desktop Entry]',
+    'Type=Application',
+    'Name=Mirvo Hardware',
+    `Exec=${quote(node)} ${quote(mainScript)} -- %u`,
+    'Terminal=false',
+    'NoDisplay=true',
+    `MimeType=x-scheme-handler/${scheme};`,
+    '',
+  ].join('\n');
+}
+
+function registerLinuxScheme(scheme: string, node: string, mainScript: string): void {
+  const dataHome = process.env.XDG_DATA_HOME && path.isAbsolute(process.env.XDG_DATA_HOME)
+    ? process.env.XDG_DATA_HOME
+    : path.join(os.homedir(), '.local', 'share');
+  const folder = path.join(dataHome, 'applications');
+  const name = `mirvo-hw-${scheme}.desktop`;
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, name), desktopEntry(scheme, node, mainScript));
+  execFile('xdg-mime', ['default', name, `x-scheme-handler/${scheme}`], { timeout: 5000 }, () => undefined);
+}
+
+function registerWindowsScheme(scheme: string, node: string, mainScript: string): void {
+  const key = `HKCU\\Software\\Classes\\${scheme}`;
+  const command = `"${node}" "${mainScript}" -- "%1"`;
+  const run = (args: string[]) => execFile('reg', args, { timeout: 5000, windowsHide: true }, () => undefined);
+  run(['add', key, '/ve', '/d', `URL:${scheme}`, '/f']);
+  run(['add', key, '/v', 'URL Protocol', '/d', '', '/f']);
+  run(['add', `${key}\\shell\\open\\command`, '/ve', '/d', command, '/f']);
+}
+
+export const app = new App();

@@ -1,0 +1,117 @@
+import path from 'node:path';
+import type { Browser, Page } from 'puppeteer-core';
+import { isHeadless, launchBrowser } from './browser';
+import type { Mounts } from './protocol';
+
+/** What the windows need to know about the program's files. */
+export interface HostResources {
+  /** The built window bridge, injected into every program page before its own scripts. */
+  bridgeScript: string;
+  /** Address prefixes of the app origin and the folders they are served from. */
+  mounts: Mounts;
+}
+
+let resources: HostResources | undefined;
+let browserPromise: Promise<Browser> | undefined;
+let launched: Browser | undefined;
+let initialPageClaimed = false;
+const disconnectListeners: Array<() => void> = [];
+
+export function configureResources(value: HostResources): void {
+  resources = value;
+}
+
+export function getResources(): HostResources {
+  if (!resources) throw new Error('the window resources are not configured');
+  return resources;
+}
+
+export interface StartOptions {
+  profileDir: string;
+  switches: string[];
+}
+
+/** Starts the browser once; every window of the program lives in it. */
+export function startBrowser(options: StartOptions): Promise<Browser> {
+  if (!browserPromise) {
+    browserPromise = launchBrowser({
+      profileDir: options.profileDir,
+      switches: options.switches,
+      headless: isHeadless(),
+      width: 800,
+      height: 670,
+    }).then((browser) => {
+      launched = browser;
+      browser.on('disconnected', () => {
+        for (const listener of disconnectListeners.splice(0)) listener();
+      });
+      return browser;
+    });
+  }
+  return browserPromise;
+}
+
+export function getBrowser(): Promise<Browser> {
+  if (!browserPromise) throw new Error('the browser has not been started');
+  return browserPromise;
+}
+
+export function hasBrowser(): boolean {
+  return browserPromise !== undefined;
+}
+
+export function onBrowserDisconnected(listener: () => void): void {
+  disconnectListeners.push(listener);
+}
+
+/**
+ * A page for a new window: the first window takes the page the browser opened with (the app window),
+ * later ones open a window of their own.
+ */
+export async function createWindowPage(size: { width: number; height: number }): Promise<Page> {
+  const browser = await getBrowser();
+  if (!initialPageClaimed) {
+    initialPageClaimed = true;
+    const [first] = await browser.pages();
+    if (first) return first;
+  }
+  if (isHeadless()) return browser.newPage();
+  const session = await browser.target().createCDPSession();
+  try {
+    const { targetId } = await session.send('Target.createTarget', {
+      url: 'about:blank',
+      newWindow: true,
+      width: size.width,
+      height: size.height,
+    });
+    const target = await browser.waitForTarget((t) => (t as unknown as { _targetId: string })._targetId === targetId);
+    const page = await target.page();
+    if (!page) throw new Error('the new window has no page');
+    return page;
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
+/** Kills the browser at once (used when the process ends). */
+export function killBrowserNow(): void {
+  const child = launched?.process();
+  if (child && child.exitCode === null) child.kill('SIGKILL');
+}
+
+/** Closes the browser gracefully, within a bound. */
+export async function closeBrowser(timeoutMs = 3000): Promise<void> {
+  if (!browserPromise) return;
+  const browser = await browserPromise.catch(() => undefined);
+  if (!browser) return;
+  await Promise.race([
+    browser.close().catch(() => undefined),
+    new Promise((resolve) => setTimeout(resolve, timeoutMs)),
+  ]);
+  const child = browser.process();
+  if (child && child.exitCode === null) child.kill('SIGKILL');
+}
+
+export function profileDirFor(userData: string): string {
+  return path.join(userData, 'browser-profile');
+}

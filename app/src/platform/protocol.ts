@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** The one origin every program page is served from; *.localhost is a secure context. */
+export const APP_ORIGIN = 'http://mirvo-hw.localhost';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.md': 'text/plain; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+export const PAGE_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // styled-components and the modal library insert style elements at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+  "form-action 'none'",
+].join('; ');
+
+export interface StaticResponse {
+  status: number;
+  contentType: string;
+  body: Buffer | string;
+  headers?: Record<string, string>;
+}
+
+/** Mounts: address prefix -> folder (a getter, so a folder set later is honoured). */
+export type Mounts = Record<string, () => string>;
+
+/**
+ * Resolves a path below a folder and refuses anything that leaves it (encoded dots, backslashes,
+ * absolute parts): answers undefined then.
+ */
+export function resolveInside(folder: string, relative: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relative);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  const base = path.resolve(folder);
+  const target = path.resolve(base, `.${path.posix.sep}${decoded}`);
+  if (target !== base && !target.startsWith(base + path.sep)) return undefined;
+  return target;
+}
+
+/** Serves a GET on the app origin from the mounted folders. */
+export function serveStatic(url: URL, mounts: Mounts): StaticResponse {
+  for (const [prefix, folder] of Object.entries(mounts)) {
+    if (!url.pathname.startsWith(prefix)) continue;
+    const file = resolveInside(folder(), url.pathname.slice(prefix.length));
+    if (!file) return notFound();
+    try {
+      const stat = fs.statSync(file);
+      if (!stat.isFile()) return notFound();
+      const body = fs.readFileSync(file);
+      const contentType = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' };
+      if (contentType.startsWith('text/html')) headers['content-security-policy'] = PAGE_CSP;
+      return { status: 200, contentType, body, headers };
+    } catch {
+      return notFound();
+    }
+  }
+  return notFound();
+}
+
+function notFound(): StaticResponse {
+  return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not Found' };
+}

@@ -1,0 +1,482 @@
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import type { CDPSession, Dialog, HTTPRequest, Page } from 'puppeteer-core';
+import { isChannelAllowed, type WindowKind } from '../common/channels';
+import { createLogger } from '../main/shell/logger';
+import { isHeadless } from './browser';
+import { createWindowPage, getResources } from './host';
+import { ipcMain, type IpcResult, type IpcSender } from './ipcMain';
+import { MessageOrder } from './messageOrder';
+import { APP_ORIGIN, serveStatic } from './protocol';
+import type { AppWindowLike, AppWindowOptions, WebContentsLike, WindowCloseEvent } from './types';
+
+const log = createLogger('platform/window');
+
+interface PageMessage {
+  seq: number;
+  doc: string;
+  channel: string;
+  args: unknown[];
+}
+
+function parseMessage(body: string | undefined): PageMessage | undefined {
+  if (!body) return undefined;
+  try {
+    const value = JSON.parse(body) as Partial<PageMessage>;
+    if (
+      typeof value !== 'object' || value === null ||
+      typeof value.channel !== 'string' || typeof value.doc !== 'string' ||
+      typeof value.seq !== 'number' || !Array.isArray(value.args)
+    ) {
+      return undefined;
+    }
+    return value as PageMessage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Media that pages may load from other origins (hardware pictures from the module service). */
+const OUTSIDE_RESOURCE_TYPES = new Set(['image', 'media', 'font']);
+
+/**
+ * The script installed before every document of a program window. It runs the window bridge only in
+ * the top frame of the app origin, and guards against closing: the browser then asks through a
+ * beforeunload prompt, which the main process answers after its own close handling.
+ */
+function documentScript(bridgeSource: string): string {
+  return `(() => {
+  if (window.top !== window || location.origin !== ${JSON.stringify(APP_ORIGIN)}) return;
+  window.addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = ''; });
+${bridgeSource}
+})();`;
+}
+
+let nextWindowId = 1;
+
+class WindowWebContents implements WebContentsLike {
+  constructor(private readonly owner: BrowserWindow) {}
+  send(channel: string, ...args: unknown[]): void {
+    this.owner.deliver(channel, args);
+  }
+  isDestroyed(): boolean {
+    return this.owner.isDestroyed();
+  }
+  openDevTools(): void {
+    this.owner.devTools('open');
+  }
+  closeDevTools(): void {
+    this.owner.devTools('close');
+  }
+  toggleDevTools(): void {
+    this.owner.devTools('toggle');
+  }
+  isDevToolsOpened(): boolean {
+    return this.owner.devToolsOpen;
+  }
+}
+
+/**
+ * A program window: a browser window that shows one page of the app origin. Page requests are served
+ * by interception (no server listens anywhere); messages from the page are accepted only from this
+ * window's top frame on the app origin and only on the channels meant for its kind.
+ */
+export class BrowserWindow extends EventEmitter implements AppWindowLike {
+  private static readonly windows = new Set<BrowserWindow>();
+  private static focused: BrowserWindow | undefined;
+
+  readonly id = nextWindowId++;
+  readonly kind: WindowKind;
+  readonly webContents: WebContentsLike;
+  /** Completes once the page exists and is set up; the window's operations wait for it. */
+  readonly ready: Promise<Page>;
+  devToolsOpen = false;
+
+  private page: Page | undefined;
+  private session: CDPSession | undefined;
+  private destroyed = false;
+  private visible: boolean;
+  private minimized = false;
+  private title: string;
+  private loaded = false;
+  private readonly queued: Array<[string, unknown[]]> = [];
+  private delivery: Promise<unknown> = Promise.resolve();
+  private readonly order = new MessageOrder();
+  private readonly children = new Set<BrowserWindow>();
+  private readonly sender: IpcSender;
+
+  constructor(private readonly options: AppWindowOptions) {
+    super();
+    this.kind = options.kind;
+    this.visible = options.show !== false;
+    this.title = options.title ?? '';
+    this.webContents = new WindowWebContents(this);
+    this.sender = {
+      send: (channel, ...args) => this.deliver(channel, args),
+      isDestroyed: () => this.isDestroyed(),
+      kind: this.kind,
+    };
+    const parent = options.parent as BrowserWindow | undefined;
+    parent?.children.add(this);
+    BrowserWindow.windows.add(this);
+    this.ready = this.attach();
+    this.ready.catch((error) => log.error('window could not be created', error));
+  }
+
+  static getAllWindows(): BrowserWindow[] {
+    return [...BrowserWindow.windows];
+  }
+
+  static getFocusedWindow(): BrowserWindow | undefined {
+    return BrowserWindow.focused && !BrowserWindow.focused.destroyed ? BrowserWindow.focused : undefined;
+  }
+
+  /** The window's page, for the platform layer's own hooks (Bluetooth chooser, tests). */
+  getPage(): Page | undefined {
+    return this.page;
+  }
+
+  private async attach(): Promise<Page> {
+    const page = await createWindowPage({ width: this.options.width, height: this.options.height });
+    this.page = page;
+    if (this.destroyed) {
+      await page.close({ runBeforeUnload: false }).catch(() => undefined);
+      return page;
+    }
+    const { bridgeScript } = getResources();
+    const bridgeSource = fs.readFileSync(bridgeScript, 'utf8');
+    page.on('request', (request) => this.onRequest(request));
+    page.on('dialog', (dialog) => this.onDialog(dialog));
+    page.on('close', () => this.onPageClosed());
+    page.on('console', (message) => {
+      if (process.env.MIRVO_HW_PAGE_CONSOLE === '1') log.verbose(`[page ${this.kind}] ${message.text()}`);
+    });
+    page.on('pageerror', (error) => log.warn(`page error in ${this.kind} window`, error));
+    await page.setRequestInterception(true);
+    await page.evaluateOnNewDocument(documentScript(bridgeSource));
+    this.session = await page.createCDPSession();
+    if (isHeadless()) {
+      await page.setViewport({ width: this.options.width, height: this.options.height });
+    } else {
+      await this.setBounds({ width: this.options.width, height: this.options.height });
+      if (!this.visible) await this.setWindowState('minimized');
+    }
+    return page;
+  }
+
+  private async setBounds(bounds: { width?: number; height?: number; windowState?: 'normal' | 'minimized' }) {
+    if (!this.session || isHeadless()) return;
+    try {
+      const { windowId } = await this.session.send('Browser.getWindowForTarget');
+      if (bounds.windowState) {
+        await this.session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: bounds.windowState } });
+      } else {
+        await this.session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+        await this.session.send('Browser.setWindowBounds', {
+          windowId,
+          bounds: { width: bounds.width, height: bounds.height },
+        });
+      }
+    } catch (error) {
+      log.verbose(`window bounds not set: ${(error as Error).message}`);
+    }
+  }
+
+  private setWindowState(state: 'normal' | 'minimized'): Promise<void> {
+    return this.setBounds({ windowState: state });
+  }
+
+  async loadPage(name: 'index' | 'about'): Promise<void> {
+    const page = await this.ready;
+    if (this.destroyed) return;
+    this.loaded = false;
+    await page.goto(`${APP_ORIGIN}/views/${name}.html`, { waitUntil: 'domcontentloaded' });
+    if (this.title) await this.applyTitle();
+    this.loaded = true;
+    this.flushQueue();
+  }
+
+  /** Sends a message to the page; values cross as arguments, never as script text. */
+  deliver(channel: string, args: unknown[]): void {
+    if (this.destroyed) return;
+    if (!this.loaded || !this.page) {
+      this.queued.push([channel, args]);
+      return;
+    }
+    const page = this.page;
+    this.delivery = this.delivery
+      .then(() =>
+        page.evaluate(
+          (ch: string, values: unknown[]) => {
+            const deliverFn = (window as unknown as { __mirvoIpcDeliver?: (c: string, v: unknown[]) => void })
+              .__mirvoIpcDeliver;
+            if (deliverFn) deliverFn(ch, values);
+          },
+          channel,
+          args,
+        ),
+      )
+      .catch((error) => {
+        if (!this.destroyed) log.verbose(`message ${channel} not delivered: ${(error as Error).message}`);
+      });
+  }
+
+  private flushQueue(): void {
+    for (const [channel, args] of this.queued.splice(0)) this.deliver(channel, args);
+  }
+
+  private onRequest(request: HTTPRequest): void {
+    if (request.isInterceptResolutionHandled()) return;
+    let url: URL;
+    try {
+      url = new URL(request.url());
+    } catch {
+      void request.abort('blockedbyclient').catch(() => undefined);
+      return;
+    }
+    if (url.origin === APP_ORIGIN) {
+      if (url.pathname.startsWith('/__ipc/')) {
+        this.onIpcRequest(request, url);
+        return;
+      }
+      if (request.method() !== 'GET') {
+        void request.respond({ status: 405, contentType: 'text/plain', body: 'Method Not Allowed' }).catch(() => undefined);
+        return;
+      }
+      const response = serveStatic(url, getResources().mounts);
+      void request
+        .respond({ status: response.status, contentType: response.contentType, body: response.body, headers: response.headers })
+        .catch(() => undefined);
+      return;
+    }
+    if (request.isNavigationRequest()) {
+      // A program window never leaves the app origin; links are opened with the system browser.
+      log.warn(`navigation away from the app refused: ${url.origin}`);
+      void request.abort('blockedbyclient').catch(() => undefined);
+      return;
+    }
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && OUTSIDE_RESOURCE_TYPES.has(request.resourceType())) {
+      void request.continue().catch(() => undefined);
+      return;
+    }
+    void request.abort('blockedbyclient').catch(() => undefined);
+  }
+
+  private refuse(request: HTTPRequest, reason: string): void {
+    log.warn(`window message refused (${this.kind} window): ${reason}`);
+    const body: IpcResult = { ok: false, error: { name: 'IpcError', message: 'message refused' } };
+    void request.respond({ status: 403, contentType: 'application/json', body: JSON.stringify(body) }).catch(() => undefined);
+  }
+
+  private onIpcRequest(request: HTTPRequest, url: URL): void {
+    const frame = request.frame();
+    const page = this.page;
+    if (request.method() !== 'POST') return this.refuse(request, 'not a POST');
+    if (!page || !frame || frame !== page.mainFrame()) return this.refuse(request, 'not from the top frame');
+    let frameOrigin = '';
+    try {
+      frameOrigin = new URL(frame.url()).origin;
+    } catch {
+      // about:blank and the like have no usable origin
+    }
+    if (frameOrigin !== APP_ORIGIN) return this.refuse(request, `sender origin ${frameOrigin || frame.url()}`);
+    const message = parseMessage(request.postData());
+    if (!message) return this.refuse(request, 'malformed message');
+    if (!isChannelAllowed(this.kind, message.channel)) return this.refuse(request, `channel ${message.channel}`);
+    const kind = url.pathname.slice('/__ipc/'.length);
+    const respond = (result: IpcResult | undefined) => {
+      void request
+        .respond({
+          status: result ? 200 : 204,
+          contentType: 'application/json',
+          body: result ? JSON.stringify(result, (_key, value) => (value === undefined ? null : value)) : '',
+        })
+        .catch(() => undefined);
+    };
+    switch (kind) {
+      case 'send':
+        respond(undefined);
+        this.order.submit(message.doc, message.seq, () => ipcMain.dispatchSend(this.sender, message.channel, message.args));
+        return;
+      case 'sync':
+        this.order.submit(message.doc, message.seq, () => respond(ipcMain.dispatchSync(this.sender, message.channel, message.args)));
+        return;
+      case 'invoke':
+        this.order.submit(message.doc, message.seq, () => {
+          void ipcMain.dispatchInvoke(this.sender, message.channel, message.args).then(respond);
+        });
+        return;
+      default:
+        this.refuse(request, `unknown message kind ${kind}`);
+    }
+  }
+
+  /** A close the user started (window button, keyboard) arrives as a beforeunload prompt. */
+  private onDialog(dialog: Dialog): void {
+    if (dialog.type() !== 'beforeunload') {
+      void dialog.dismiss().catch(() => undefined);
+      return;
+    }
+    if (this.runCloseListeners()) {
+      void dialog.dismiss().catch(() => undefined);
+    } else {
+      this.destroyed = true;
+      void dialog.accept().catch(() => undefined);
+    }
+  }
+
+  /** Runs the 'close' listeners; true when one of them refused the close. */
+  private runCloseListeners(): boolean {
+    let prevented = false;
+    const event: WindowCloseEvent = {
+      preventDefault: () => {
+        prevented = true;
+      },
+      get defaultPrevented() {
+        return prevented;
+      },
+    };
+    this.emit('close', event);
+    return prevented;
+  }
+
+  close(): void {
+    if (this.destroyed) return;
+    if (this.runCloseListeners()) return;
+    this.destroy();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const child of this.children) child.destroy();
+    const page = this.page;
+    if (page) void page.close({ runBeforeUnload: false }).catch(() => undefined);
+    else void this.ready.then((p) => p.close({ runBeforeUnload: false })).catch(() => undefined);
+    this.finish();
+  }
+
+  private onPageClosed(): void {
+    this.destroyed = true;
+    for (const child of this.children) child.destroy();
+    this.finish();
+  }
+
+  private finishedOnce = false;
+  private finish(): void {
+    if (this.finishedOnce) return;
+    this.finishedOnce = true;
+    this.order.dispose();
+    this.queued.length = 0;
+    BrowserWindow.windows.delete(this);
+    if (BrowserWindow.focused === this) BrowserWindow.focused = undefined;
+    const parent = this.options.parent as BrowserWindow | undefined;
+    parent?.children.delete(this);
+    if (parent && this.options.modal) void parent.setInert(false);
+    this.emit('closed');
+    if (BrowserWindow.windows.size === 0) BrowserWindow.allClosed.emit('window-all-closed');
+  }
+
+  /** Emits 'window-all-closed' when the last window has gone. */
+  static readonly allClosed = new EventEmitter();
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  show(): void {
+    if (this.destroyed) return;
+    this.visible = true;
+    this.minimized = false;
+    const parent = this.options.parent as BrowserWindow | undefined;
+    if (parent && this.options.modal) void parent.setInert(true);
+    void this.ready.then(async (page) => {
+      await this.setWindowState('normal');
+      await page.bringToFront().catch(() => undefined);
+    });
+    BrowserWindow.focused = this;
+  }
+
+  hide(): void {
+    if (this.destroyed) return;
+    this.visible = false;
+    const parent = this.options.parent as BrowserWindow | undefined;
+    if (parent && this.options.modal) void parent.setInert(false);
+    void this.ready.then(() => this.setWindowState('minimized'));
+  }
+
+  /** While a modal child is shown, the parent's page takes no input. */
+  private async setInert(inert: boolean): Promise<void> {
+    const page = this.page;
+    if (!page || this.destroyed) return;
+    await page
+      .evaluate((value: boolean) => {
+        document.documentElement.inert = value;
+      }, inert)
+      .catch(() => undefined);
+  }
+
+  focus(): void {
+    if (this.destroyed) return;
+    BrowserWindow.focused = this;
+    void this.ready.then((page) => page.bringToFront()).catch(() => undefined);
+  }
+
+  restore(): void {
+    if (this.destroyed) return;
+    this.minimized = false;
+    this.visible = true;
+    void this.ready.then(() => this.setWindowState('normal'));
+  }
+
+  minimize(): void {
+    if (this.destroyed) return;
+    this.minimized = true;
+    void this.ready.then(() => this.setWindowState('minimized'));
+  }
+
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+
+  isVisible(): boolean {
+    return this.visible && !this.destroyed;
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+    if (this.loaded) void this.applyTitle();
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  private async applyTitle(): Promise<void> {
+    const page = this.page;
+    if (!page || this.destroyed) return;
+    await page
+      .evaluate((value: string) => {
+        document.title = value;
+      }, this.title)
+      .catch(() => undefined);
+  }
+
+  /** Opens, closes or toggles the browser's developer tools for this window's page. */
+  devTools(action: 'open' | 'close' | 'toggle'): void {
+    void this.ready
+      .then(async (page) => {
+        const open = await page.hasDevTools().catch(() => this.devToolsOpen);
+        const wantOpen = action === 'toggle' ? !open : action === 'open';
+        if (wantOpen && !open) {
+          await page.openDevTools();
+          this.devToolsOpen = true;
+        } else if (!wantOpen && open) {
+          const tools = await page.openDevTools();
+          await tools.close();
+          this.devToolsOpen = false;
+        }
+      })
+      .catch((error) => log.verbose(`developer tools unavailable: ${(error as Error).message}`));
+  }
+}
