@@ -65,6 +65,8 @@ export type WindowKind = 'main' | 'about';
 export const AboutWindowChannels: readonly string[] = [
   'getSharedObject',
   'getLanguagePackSync',
+  'getCurrentServerModeSync',
+  'getCurrentCloudModeSync',
   'checkUpdate',
   'closeAboutWindow',
   'openExternal',

@@ -22,7 +22,7 @@ export function getUserDataPath(env: NodeJS.ProcessEnv = process.env): string {
 export function getLocale(env: NodeJS.ProcessEnv = process.env): string {
   for (const name of ['LC_ALL', 'LC_MESSAGES', 'LANG', 'LANGUAGE']) {
     const value = env[name];
-    if (value && value !== 'C' && value !== 'POSIX') {
+    if (value && !/^(C|POSIX)([._@]|$)/.test(value)) {
       return value.split(':')[0].split('.')[0].replace('_', '-');
     }
   }

@@ -1,2 +1,202 @@
-// Main process start-up.
-console.log('Mirvo HW');
+// The main process: single instance, launch scheme, start-up in a fixed order once the browser that
+// shows the windows is ready, the few window channels of the shell, and the box for errors nobody
+// caught.
+import fs from 'node:fs';
+import path from 'node:path';
+import { app, BrowserWindow, configureResources, dialog, ipcMain, isWebAddress, shell } from '../../platform';
+import type { AppWindowLike } from '../../platform/types';
+import { folderPaths } from '../core/folderPaths';
+import { ParseCommandLine } from './commandLine';
+import { appPaths, applicationFolder, ConfigInitialize, getSharedObject, rootAppPath } from './config';
+import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
+import { createLogger } from './logger';
+import { loadShellLanguagePack } from './languagePack';
+import { MirvoServer } from './server';
+import { WindowManager } from './windowManager';
+
+const logger = createLogger('shell/index');
+
+/** What the shell calls on the router once it exists. */
+export interface ShellRouter {
+  addRoomId(roomId: string): void;
+  selectHardware(hardwareId: string): Promise<void> | void;
+}
+
+const windowManager = new WindowManager(
+  (options) => new BrowserWindow(options),
+  () => getSharedObject(),
+);
+
+let mainWindow: AppWindowLike | undefined;
+let router: ShellRouter | undefined;
+let server: MirvoServer | undefined;
+let pendingHardwareId = '';
+let roomIds: string[] = [];
+
+const HARDWARE_LOOKUP_DELAY_MS = 1000;
+const ROUTER_POLL_MS = 500;
+
+function showUnexpectedError(error: unknown): void {
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  void dialog
+    .showMessageBox({
+      type: 'error',
+      title: 'Unexpected Error',
+      message: 'Unexpected Error',
+      detail,
+      buttons: ['ignore', 'exit'],
+    })
+    .then(({ response }) => {
+      logger.error('Mirvo HW uncaughtException occurred', {
+        message: error instanceof Error ? error.message : String(error),
+        stack: error instanceof Error ? error.stack : undefined,
+      });
+      if (response === 1) app.exit(-1);
+    })
+    .catch(() => app.exit(-1));
+}
+
+function onSecondInstance(argv: string[]): void {
+  const address = findLaunchAddress(argv);
+  const { roomId, openHardwareId } = address ? getArgsParseData(address) : { roomId: '', openHardwareId: '' };
+  const window = windowManager.mainWindow;
+  if (!window || window.isDestroyed()) return;
+  logger.verbose('[second-instance] mainWindow restored');
+  if (window.isMinimized()) window.restore();
+  window.focus();
+  if (!router) return;
+  if (!roomIds.includes(roomId)) {
+    logger.info(`[second-instance] roomId ${roomId} pushed`);
+    roomIds.push(roomId);
+  }
+  router.addRoomId(roomId);
+  if (openHardwareId) void Promise.resolve(router.selectHardware(openHardwareId)).catch(() => undefined);
+}
+
+/** macOS hands launch addresses to the running program, at its first start too. */
+function onOpenUrl(url: string): void {
+  const { openHardwareId } = getArgsParseData(url);
+  setTimeout(function waitForRouter() {
+    if (!router) {
+      setTimeout(waitForRouter, ROUTER_POLL_MS);
+      return;
+    }
+    void Promise.resolve(router.selectHardware(openHardwareId)).catch(() => undefined);
+  }, HARDWARE_LOOKUP_DELAY_MS);
+}
+
+function registerEarlyChannels(): void {
+  ipcMain.on('reload', () => {
+    logger.info('Mirvo HW reload.');
+    server?.close();
+    app.relaunch();
+    app.exit(0);
+  });
+}
+
+function registerShellChannels(): void {
+  ipcMain.on('hardwareForceClose', () => {
+    windowManager.mainWindowCloseConfirmed = true;
+    windowManager.mainWindow?.close();
+  });
+  ipcMain.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
+  ipcMain.on('openAboutWindow', () => windowManager.aboutWindow?.show());
+  ipcMain.handle('checkUpdate', async () => runUpdateCheck());
+  ipcMain.handle('getOpenSourceText', async () => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
+  // Pages never navigate away: an outside link is opened with the system browser, http(s) only.
+  ipcMain.on('openExternal', (_event, url: unknown) => {
+    if (typeof url !== 'string' || !isWebAddress(url)) {
+      logger.warn(`link not opened (only http and https are): ${String(url)}`);
+      return;
+    }
+    shell.openExternal(url).catch((error) => logger.warn('link could not be opened', error));
+  });
+  ipcMain.on('getLanguagePackSync', (event, code: unknown) => {
+    event.returnValue = loadShellLanguagePack(path.join(applicationFolder, 'build', 'bridge', 'lang'), code);
+  });
+}
+
+let runUpdateCheck: () => Promise<unknown> = async () => ({});
+
+async function startUp(): Promise<void> {
+  // 2.2 command line, 2.3 configuration
+  const args = process.argv.slice(2);
+  const parsed = ParseCommandLine(args);
+  const shared = ConfigInitialize(parsed);
+  roomIds = shared.roomIds ?? [];
+
+  // 2.4 a launch address among the start's own arguments
+  const address = findLaunchAddress(args);
+  if (address) {
+    const { roomId, openHardwareId } = getArgsParseData(address);
+    if (roomId) {
+      logger.info(`roomId ${roomId} detected`);
+      roomIds.push(roomId);
+    }
+    if (openHardwareId) pendingHardwareId = openHardwareId;
+  }
+
+  // 2.5, 2.6 windows
+  mainWindow = windowManager.createMainWindow({ debug: parsed.debug === true });
+  windowManager.createAboutWindow(mainWindow);
+
+  // 2.7 The developer-tools shortcut (Control+Shift+I, Command+Alt+I on macOS) is served by the
+  // browser itself in every program window and toggles the tools of the focused one.
+
+  // 2.8 the server program
+  server = new MirvoServer();
+
+  // 2.9 the router
+  router = createRouter(mainWindow, server, rootAppPath);
+  if (!router) {
+    logger.info('start-up ended after the server program bridge: no connection engine in this build');
+    return;
+  }
+
+  // 2.10 the hardware of a launch address given with the start
+  if (pendingHardwareId) {
+    const id = pendingHardwareId;
+    setTimeout(() => void Promise.resolve(router?.selectHardware(id)).catch(() => undefined), HARDWARE_LOOKUP_DELAY_MS);
+  }
+}
+
+let createRouter: (window: AppWindowLike, bridge: MirvoServer, root: string) => ShellRouter | undefined = () =>
+  undefined;
+
+async function main(): Promise<void> {
+  process.on('uncaughtException', showUnexpectedError);
+  process.on('unhandledRejection', showUnexpectedError);
+
+  if (!(await app.requestSingleInstanceLock())) {
+    logger.verbose('App is already running');
+    app.exit(0);
+  }
+  logger.info('Mirvo HW started.');
+
+  app.on('window-all-closed', () => void app.quit());
+  app.on('open-url', onOpenUrl);
+  app.on('second-instance', onSecondInstance);
+  registerEarlyChannels();
+
+  app.appendSwitch('enable-experimental-web-platform-features');
+  app.appendSwitch('disable-renderer-backgrounding');
+  app.appendSwitch('disable-background-timer-throttling');
+  app.appendSwitch('disable-backgrounding-occluded-windows');
+  app.appendSwitch('enable-features', 'WebBluetooth');
+
+  app.setAsDefaultProtocolClient(LAUNCH_SCHEME);
+
+  configureResources({
+    bridgeScript: path.join(applicationFolder, 'build', 'bridge', 'bridge.js'),
+    mounts: {
+      '/views/': () => appPaths.views,
+      '/modules/': () => folderPaths.modules,
+    },
+  });
+  registerShellChannels();
+
+  await app.whenReady();
+  await startUp();
+}
+
+void main();

@@ -1,0 +1,76 @@
+import type { AppWindowLike, AppWindowOptions } from '../../platform/types';
+import { createLogger } from './logger';
+
+const logger = createLogger('shell/windowManager');
+
+export type WindowFactory = (options: AppWindowOptions) => AppWindowLike;
+
+/** The main window's title: Korean for "ko", English otherwise, directly followed by the version. */
+export function mainWindowTitle(language: string, version: string): string {
+  return language === 'ko' ? `Mirvo 하드웨어 v${version}` : `Mirvo Hardware v${version}`;
+}
+
+/**
+ * Creates and holds the two windows. The main window refuses every close until its page confirmed it
+ * (`mainWindowCloseConfirmed`), so a click on the close button never drops an open connection.
+ */
+export class WindowManager {
+  mainWindowCloseConfirmed = false;
+  mainWindow: AppWindowLike | undefined;
+  aboutWindow: AppWindowLike | undefined;
+
+  constructor(
+    private readonly createWindow: WindowFactory,
+    private readonly shared: () => { language: string; hardwareVersion: string },
+  ) {}
+
+  createMainWindow(options: { debug?: boolean }): AppWindowLike {
+    const { language, hardwareVersion } = this.shared();
+    const title = mainWindowTitle(language, hardwareVersion);
+    const window = this.createWindow({
+      kind: 'main',
+      width: 800,
+      height: 670,
+      minWidth: 420,
+      frame: true,
+      title,
+      show: true,
+    });
+    void window.loadPage('index').catch((error) => logger.error('main window page failed to load', error));
+    if (options.debug) window.webContents.openDevTools();
+    window.on('close', (event) => {
+      if (this.mainWindowCloseConfirmed) return;
+      event.preventDefault();
+      logger.verbose('MirvoHW close rejected. confirm connection close');
+      if (!window.isDestroyed()) window.webContents.send('hardwareCloseConfirm');
+    });
+    window.on('closed', () => {
+      if (this.mainWindow === window) this.mainWindow = undefined;
+    });
+    this.mainWindow = window;
+    logger.verbose(`main window created. title: ${title}`);
+    return window;
+  }
+
+  createAboutWindow(parent: AppWindowLike): AppWindowLike {
+    logger.verbose('about window created');
+    const window = this.createWindow({
+      kind: 'about',
+      width: 380,
+      height: 290,
+      resizable: false,
+      movable: false,
+      center: true,
+      frame: false,
+      parent,
+      modal: true,
+      show: false,
+    });
+    void window.loadPage('about').catch((error) => logger.error('about window page failed to load', error));
+    window.on('closed', () => {
+      if (this.aboutWindow === window) this.aboutWindow = undefined;
+    });
+    this.aboutWindow = window;
+    return window;
+  }
+}
