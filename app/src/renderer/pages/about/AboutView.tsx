@@ -1,0 +1,151 @@
+// The about window's view: the logo band, the version with the web site's link, and either the
+// download button or the line that the version is the latest. Any click in the window hides it.
+import { useEffect, useState, type MouseEvent } from 'react';
+import styled, { createGlobalStyle } from 'styled-components';
+import { DOWNLOAD_PAGE_URL, PROGRAM_SITE_URL } from '../../../bridge/links';
+import type { CheckUpdateResult } from '../../../bridge/types';
+import { FONT_FACE } from '../components/frame/fontFace';
+import { colors, logo, logoBand } from '../components/images';
+
+export interface AboutServices {
+  translator: { translate(text: string): string };
+  rendererRouter: { openExternalUrl(url: string): void; closeAboutWindow(): void };
+  mainChannel: { invoke(channel: string, ...args: unknown[]): Promise<unknown> };
+}
+
+export interface AboutModel {
+  version: string;
+  hasNewVersion: boolean;
+}
+
+export const INITIAL_ABOUT: AboutModel = { version: '0.0.0', hasNewVersion: false };
+
+/** The view's two values from an update check result. */
+export function aboutModelFrom(result: unknown): AboutModel {
+  const record = (result && typeof result === 'object' ? result : {}) as CheckUpdateResult;
+  const version = typeof record.currentVersion === 'string' && record.currentVersion !== '' ? record.currentVersion : '0.0.0';
+  return { version, hasNewVersion: record.hasNewVersion === true };
+}
+
+export const AboutGlobalStyle = createGlobalStyle`
+  ${FONT_FACE}
+  * {
+    font-family: 'UlmekGothic', serif;
+    user-select: none;
+    cursor: default;
+    box-sizing: border-box;
+  }
+  html, body, #__main {
+    height: 100%;
+    margin: 0;
+    padding: 0;
+    background-color: ${colors.background};
+    overflow: hidden;
+  }
+`;
+
+const Column = styled.div`
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  text-align: center;
+  height: 100%;
+`;
+
+const Band = styled.div`
+  width: 100%;
+  height: 142px;
+  flex: none;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  background-image: url("${logoBand}");
+  background-repeat: repeat-x;
+`;
+
+const Logo = styled.img`
+  width: 204px;
+  height: 42px;
+`;
+
+const VersionText = styled.div`
+  margin-top: 16px;
+  font-size: 16px;
+  line-height: 24px;
+  color: ${colors.ink};
+`;
+
+const SiteLink = styled.a`
+  color: ${colors.blue};
+  text-decoration: underline;
+  cursor: pointer;
+`;
+
+const DownloadButton = styled.button`
+  margin-top: 16px;
+  padding: 0 20px;
+  height: 36px;
+  border: none;
+  border-radius: 7px;
+  background-color: ${colors.blue};
+  color: #ffffff;
+  font-size: 14px;
+  font-weight: bold;
+  cursor: pointer;
+`;
+
+const LatestLine = styled.div`
+  margin-top: 16px;
+  font-size: 14px;
+  font-weight: bold;
+  color: ${colors.ink};
+`;
+
+export function AboutView({ translator, rendererRouter, mainChannel }: AboutServices) {
+  const [model, setModel] = useState<AboutModel>(INITIAL_ABOUT);
+
+  useEffect(() => {
+    let live = true;
+    mainChannel.invoke('checkUpdate').then(
+      (result) => {
+        if (live) setModel(aboutModelFrom(result));
+      },
+      // A failed check keeps the default version and the "latest version" line.
+      (error: unknown) => console.error('update check failed', error),
+    );
+    const hide = () => rendererRouter.closeAboutWindow();
+    document.body.addEventListener('click', hide);
+    return () => {
+      live = false;
+      document.body.removeEventListener('click', hide);
+    };
+  }, [mainChannel, rendererRouter]);
+
+  const openSite = (event: MouseEvent) => {
+    event.preventDefault();
+    rendererRouter.openExternalUrl(PROGRAM_SITE_URL);
+  };
+
+  return (
+    <Column>
+      <Band className="logo_wrapper">
+        <Logo className="logo" src={logo} alt="logo" />
+      </Band>
+      <VersionText id="version_text">
+        {'Version '}
+        <span id="version_number">{model.version}</span>
+        <br />
+        <SiteLink id="site_link" href={PROGRAM_SITE_URL} onClick={openSite}>
+          {PROGRAM_SITE_URL}
+        </SiteLink>
+      </VersionText>
+      {model.hasNewVersion ? (
+        <DownloadButton id="download_button" type="button" onClick={() => rendererRouter.openExternalUrl(DOWNLOAD_PAGE_URL)}>
+          {translator.translate('Download the latest version')}
+        </DownloadButton>
+      ) : (
+        <LatestLine id="latest_line">{translator.translate('You are running the latest version.')}</LatestLine>
+      )}
+    </Column>
+  );
+}

@@ -1,0 +1,32 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it, vi } from 'vitest';
+import { AboutView, aboutModelFrom } from '../../../../app/src/renderer/pages/about/AboutView';
+
+describe('about window', () => {
+  it.each([
+    { title: 'a new version', result: { hasNewVersion: true, recentVersion: '2.0.0', currentVersion: '1.9.78' }, expected: { version: '1.9.78', hasNewVersion: true } },
+    { title: 'the latest version', result: { hasNewVersion: false, currentVersion: '1.9.78' }, expected: { version: '1.9.78', hasNewVersion: false } },
+    { title: 'no current version', result: { hasNewVersion: true }, expected: { version: '0.0.0', hasNewVersion: true } },
+    { title: 'an empty current version', result: { currentVersion: '' }, expected: { version: '0.0.0', hasNewVersion: false } },
+    { title: 'a flag that is not true', result: { hasNewVersion: 'yes', currentVersion: '1.0.0' }, expected: { version: '1.0.0', hasNewVersion: false } },
+    { title: 'the empty record of an unreadable answer', result: {}, expected: { version: '0.0.0', hasNewVersion: false } },
+    { title: 'no record at all', result: null, expected: { version: '0.0.0', hasNewVersion: false } },
+  ])('$title', ({ result, expected }) => {
+    expect(aboutModelFrom(result)).toEqual(expected);
+  });
+
+  it('first shows the default version, the site link and the translated "latest version" line', () => {
+    const html = renderToStaticMarkup(
+      <AboutView
+        translator={{ translate: (text: string) => `[${text}]` }}
+        rendererRouter={{ openExternalUrl: vi.fn(), closeAboutWindow: vi.fn() }}
+        mainChannel={{ invoke: vi.fn(() => new Promise(() => undefined)) }}
+      />,
+    );
+    expect(html).toContain('Version <span id="version_number">0.0.0</span>');
+    expect(html).toContain('[You are running the latest version.]');
+    expect(html).toMatch(/class="[^"]*logo_wrapper/);
+    expect(html).toMatch(/<img[^>]*class="[^"]*logo[^"]*"[^>]*alt="logo"|<img[^>]*alt="logo"[^>]*class="[^"]*logo/);
+    expect(html).not.toContain('download_button');
+  });
+});
