@@ -1,4 +1,58 @@
-// The window bridge: runs in every program window before the page's own scripts.
+// The window bridge: runs in every program window, in the page's own global scope, before the page's
+// own scripts. It makes the window router, the translator (which publishes the language pack as
+// `Lang`) and the request manager, then publishes the five page-wide services in one step. Nothing
+// here catches: a failure before the last step leaves the page without any of the five.
 import { getIpcRenderer } from '../platform/page/ipcRenderer';
+import { createClipboard } from './clipboard';
+import { resolveOsName } from './osName';
+import type { WindowServices } from './pageGlobals';
+import { RendererIpcManager } from './RendererIpcManager';
+import { RendererRouter } from './RendererRouter';
+import { Translator } from './Translator';
 
-getIpcRenderer();
+function pageStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+const mainChannel = getIpcRenderer();
+
+const rendererRouter = new RendererRouter({
+  channel: mainChannel,
+  storage: pageStorage(),
+  confirm: (message) => window.confirm(message),
+  console,
+  isOnline: () => navigator.onLine,
+  getModal: () => globalThis.Modal,
+  getTranslator: () => globalThis.translator,
+});
+
+const shared = rendererRouter.sharedObject;
+const language = typeof shared.language === 'string' ? shared.language : '';
+
+const translator = new Translator(language, {
+  // The main process reads the pack file of one of the fixed codes and hands over its record, so no
+  // script text is evaluated here.
+  loadPack: (code) => mainChannel.sendSync('getLanguagePackSync', code),
+});
+
+// The window's request manager; the Bluetooth LE bridge registers its handlers on it.
+new RendererIpcManager(mainChannel);
+
+const userAgentData = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
+const services: WindowServices = {
+  mainChannel,
+  clipboard: createClipboard(),
+  translator,
+  os: resolveOsName(shared, {
+    userAgentDataPlatform: userAgentData?.platform,
+    platform: navigator.platform,
+    userAgent: navigator.userAgent,
+  }),
+  rendererRouter,
+};
+
+Object.assign(globalThis, services);

@@ -1,0 +1,37 @@
+// The main window's access to the page-wide services that the window bridge publishes. They are taken
+// once, when the page script loads, and the same record is returned on every call.
+import type { ClipboardService } from '../../bridge/clipboard';
+import type { RendererRouter } from '../../bridge/RendererRouter';
+import type { Translator } from '../../bridge/Translator';
+import type { MainChannel } from '../../bridge/types';
+import '../../bridge/pageGlobals';
+
+export interface WindowGlobals {
+  mainChannel: MainChannel;
+  translator: Translator;
+  rendererRouter: RendererRouter;
+  clipboard: ClipboardService;
+  os: string;
+}
+
+function capture(scope: Record<string, any>): WindowGlobals {
+  return {
+    mainChannel: scope.mainChannel,
+    translator: scope.translator,
+    rendererRouter: scope.rendererRouter,
+    clipboard: scope.clipboard,
+    os: scope.os,
+  };
+}
+
+let captured: WindowGlobals = capture(globalThis as unknown as Record<string, any>);
+
+export function getWindowGlobals(): WindowGlobals {
+  return captured;
+}
+
+/** Takes the services again from `scope` (tests that build their own page scope use it). */
+export function captureWindowGlobals(scope: Record<string, any> = globalThis as unknown as Record<string, any>): WindowGlobals {
+  captured = capture(scope);
+  return captured;
+}

@@ -1,0 +1,100 @@
+// Every action of the main window's store, with its exact type text ("area/NAME") and its creator.
+import type { FirmwareDescriptor, HardwareConfig, PortListItem } from '../../../bridge/types';
+import type { CloudModeTypes } from '../../../common/enums';
+import type { CategoryTypeEnum, HardwarePageStateEnum } from './enums';
+import { makeAction, makePayloadAction } from './makeAction';
+
+export interface AlertMessage {
+  message: string;
+  /** Marks a message that hides by itself. */
+  duration?: number;
+}
+
+export const ConnectionActionTypes = {
+  HARDWARE_SELECTED: 'connection/HARDWARE_SELECTED',
+  PORTLIST_CHANGED: 'connection/PORTLIST_CHANGED',
+  PORTLIST_VISIBLE_CHANGED: 'connection/PORTLIST_VISIBLE_CHANGED',
+  PORT_SELECTED: 'connection/PORT_SELECTED',
+  HANDSHAKE_PAYLOAD_SET: 'connection/HANDSHAKE_PAYLOAD_SET',
+  FIRMWARE_INSTALL_REQUESTED: 'connection/FIRMWARE_INSTALL_REQUESTED',
+} as const;
+
+export const CommonActionTypes = {
+  LICENSE_VIEW_TOGGLE: 'common/LICENSE_VIEW_TOGGLE',
+  STATE_TITLE_CHANGED: 'common/STATE_TITLE_CHANGED',
+  CURRENT_PAGE_STATE_CHANGED: 'common/CURRENT_PAGE_STATE_CHANGED',
+  CLOUD_MODE_CHANGED: 'common/CLOUD_MODE_CHANGED',
+  ALERT_MESSAGE_CHANGED: 'common/ALERT_MESSAGE_CHANGED',
+  MODULE_STATE_CHANGED: 'common/MODULE_STATE_CHANGED',
+  SOCKET_CONNECT_STATE_CHANGED: 'common/SOCKET_CONNECT_STATE_CHANGED',
+} as const;
+
+export const HardwareActionTypes = {
+  HARDWARE_MODULE_DOWNLOAD_REQUESTED: 'hardware/HARDWARE_MODULE_DOWNLOAD_REQUESTED',
+  HARDWARE_SEARCH_KEYWORD_CHANGED: 'hardware/HARDWARE_SEARCH_KEYWORD_CHANGED',
+  CATEGORY_CHANGED: 'hardware/CATEGORY_CHANGED',
+  HARDWARE_LIST_CHANGED: 'hardware/HARDWARE_LIST_CHANGED',
+  HARDWARE_LIST_RESET: 'hardware/HARDWARE_LIST_RESET',
+} as const;
+
+// Area connection
+export const selectHardware = makePayloadAction<HardwareConfig, typeof ConnectionActionTypes.HARDWARE_SELECTED>(
+  ConnectionActionTypes.HARDWARE_SELECTED,
+);
+export const changePortList = makePayloadAction<PortListItem[], typeof ConnectionActionTypes.PORTLIST_CHANGED>(
+  ConnectionActionTypes.PORTLIST_CHANGED,
+);
+export const changeVisiblePortList = makePayloadAction<boolean, typeof ConnectionActionTypes.PORTLIST_VISIBLE_CHANGED>(
+  ConnectionActionTypes.PORTLIST_VISIBLE_CHANGED,
+);
+/** The payload is the chosen item's `path`. */
+export const selectPort = makePayloadAction<string, typeof ConnectionActionTypes.PORT_SELECTED>(
+  ConnectionActionTypes.PORT_SELECTED,
+);
+export const setHandshakePayload = makePayloadAction<string, typeof ConnectionActionTypes.HANDSHAKE_PAYLOAD_SET>(
+  ConnectionActionTypes.HANDSHAKE_PAYLOAD_SET,
+);
+/** A firmware name, a firmware record or an address. */
+export const requestFirmwareInstall = makePayloadAction<FirmwareDescriptor, typeof ConnectionActionTypes.FIRMWARE_INSTALL_REQUESTED>(
+  ConnectionActionTypes.FIRMWARE_INSTALL_REQUESTED,
+);
+
+// Area common
+export const toggleLicenseView = makePayloadAction<boolean, typeof CommonActionTypes.LICENSE_VIEW_TOGGLE>(
+  CommonActionTypes.LICENSE_VIEW_TOGGLE,
+);
+export const changeStateTitle = makePayloadAction<string, typeof CommonActionTypes.STATE_TITLE_CHANGED>(
+  CommonActionTypes.STATE_TITLE_CHANGED,
+);
+export const changeCurrentPageState = makePayloadAction<HardwarePageStateEnum, typeof CommonActionTypes.CURRENT_PAGE_STATE_CHANGED>(
+  CommonActionTypes.CURRENT_PAGE_STATE_CHANGED,
+);
+export const changeCloudMode = makePayloadAction<CloudModeTypes, typeof CommonActionTypes.CLOUD_MODE_CHANGED>(
+  CommonActionTypes.CLOUD_MODE_CHANGED,
+);
+export const changeAlertMessage = makePayloadAction<AlertMessage, typeof CommonActionTypes.ALERT_MESSAGE_CHANGED>(
+  CommonActionTypes.ALERT_MESSAGE_CHANGED,
+);
+/** A connection state text (a `HardwareStatement`, or any other text the main process forwards). */
+export const changeHardwareModuleState = makePayloadAction<string, typeof CommonActionTypes.MODULE_STATE_CHANGED>(
+  CommonActionTypes.MODULE_STATE_CHANGED,
+);
+export const changeSocketConnectionState = makePayloadAction<boolean, typeof CommonActionTypes.SOCKET_CONNECT_STATE_CHANGED>(
+  CommonActionTypes.SOCKET_CONNECT_STATE_CHANGED,
+);
+
+// Area hardware
+/** The payload is a module name. */
+export const requestHardwareModuleDownload = makePayloadAction<string, typeof HardwareActionTypes.HARDWARE_MODULE_DOWNLOAD_REQUESTED>(
+  HardwareActionTypes.HARDWARE_MODULE_DOWNLOAD_REQUESTED,
+);
+export const changeHardwareSearchKeyword = makePayloadAction<string, typeof HardwareActionTypes.HARDWARE_SEARCH_KEYWORD_CHANGED>(
+  HardwareActionTypes.HARDWARE_SEARCH_KEYWORD_CHANGED,
+);
+export const changeHardwareCategory = makePayloadAction<CategoryTypeEnum, typeof HardwareActionTypes.CATEGORY_CHANGED>(
+  HardwareActionTypes.CATEGORY_CHANGED,
+);
+export const changeHardwareList = makePayloadAction<HardwareConfig[], typeof HardwareActionTypes.HARDWARE_LIST_CHANGED>(
+  HardwareActionTypes.HARDWARE_LIST_CHANGED,
+);
+export const resetHardwareList = makeAction<typeof HardwareActionTypes.HARDWARE_LIST_RESET>(HardwareActionTypes.HARDWARE_LIST_RESET);
