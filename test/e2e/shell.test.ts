@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { recordPageChannels, recordedPageMessages, startProgram, waitFor, type Program } from './harness';
+
+let program: Program | undefined;
+afterEach(async () => {
+  await program?.stop();
+  program = undefined;
+});
+
+describe('start-up of the program', () => {
+  it('opens the main window and answers getSharedObject with the record in field order', async () => {
+    program = await startProgram({ config: { moduleResourceUrl: 'http://127.0.0.1:9/modules' }, lang: 'en' });
+    const page = await program.mainPage();
+    const shared = await page.evaluate(() => (window as any).mainChannel.sendSync('getSharedObject'));
+    expect(Object.keys(shared)).toEqual(['appName', 'hardwareVersion', 'roomIds', 'language', 'updateCheckUrl', 'moduleResourceUrl']);
+    expect(shared).toMatchObject({ appName: 'hardware', hardwareVersion: '1.9.78', language: 'en', moduleResourceUrl: 'http://127.0.0.1:9/modules' });
+    expect(await page.title()).toBe('Mirvo Hardware v1.9.78');
+  });
+
+  it.each([
+    { name: 'a missing configuration file', config: null },
+    { name: 'a malformed configuration file', config: '{ not json' },
+  ])('$name shows the Unexpected Error box, and exit ends with -1', async ({ config }) => {
+    program = await startProgram({ config, waitForMainPage: false });
+    const box = await program.dialogPage();
+    const text = await box.evaluate(() => document.body.innerText);
+    expect(text).toContain('Unexpected Error');
+    const browser = await program.browser();
+    const urls = (await browser.pages()).map((p) => p.url());
+    expect(urls.some((u) => u.includes('/views/'))).toBe(false);
+    await box.evaluate(() => (document.querySelector('button[data-index="1"]') as HTMLButtonElement).click());
+    const { code } = await program.exited;
+    expect(code).toBe(255);
+  });
+
+  it('a configuration name outside letters, digits, "_" and "-" stops start-up with the box', async () => {
+    program = await startProgram({ waitForMainPage: false, args: ['--config=../evil'] });
+    const box = await program.dialogPage();
+    expect(await box.evaluate(() => document.body.innerText)).toMatch(/configuration name/i);
+  });
+
+  it('writes the day log file with lines in the line form, verbose lines on the console only', async () => {
+    program = await startProgram({});
+    const now = new Date();
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const file = path.join(program.appData, 'mirvo-hw', 'logs', `mirvo-hw-${day}.log`);
+    const content = await waitFor(() => {
+      const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+      return text.includes('Mirvo HW started.') && text.includes('MirvoServer spawned successfully') ? text : undefined;
+    });
+    const lines = content.split('\n').filter(Boolean);
+    for (const line of lines) expect(line).toMatch(/^\[[^\]]+\]?\]?\[(error|warn|info)\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\]: /);
+    expect(content).not.toContain('[verbose]');
+    expect(program.output()).toMatch(/\[shell\/windowManager\]\[verbose\]\[[^\]]+\]: main window created\. title: /);
+  });
+});
+
+describe('window manager', () => {
+  it('refuses a close of the main window once per attempt until hardwareForceClose', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    await recordPageChannels(page, ['hardwareCloseConfirm']);
+    // The user's close button reaches the page as a beforeunload prompt, which needs a user gesture.
+    await page.mouse.click(5, 5);
+    await page.close({ runBeforeUnload: true });
+    await page.close({ runBeforeUnload: true });
+    await waitFor(async () => ((await recordedPageMessages(page)).length >= 2 ? true : undefined));
+    expect(await recordedPageMessages(page)).toEqual([['hardwareCloseConfirm'], ['hardwareCloseConfirm']]);
+    expect(page.isClosed()).toBe(false);
+    await page.evaluate(() => (window as any).mainChannel.send('hardwareForceClose', true));
+    const { code } = await program.exited;
+    expect(code).toBe(0);
+  });
+
+  it('shows and hides the about window, keeping its page', async () => {
+    program = await startProgram({});
+    const main = await program.mainPage();
+    const about = await program.aboutPage();
+    await about.evaluate(() => ((window as any).__kept = 'yes'));
+    await main.evaluate(() => (window as any).mainChannel.send('openAboutWindow'));
+    await waitFor(async () => ((await main.evaluate(() => document.documentElement.inert)) ? true : undefined));
+    await about.evaluate(() => (window as any).mainChannel.send('closeAboutWindow'));
+    await waitFor(async () => ((await main.evaluate(() => !document.documentElement.inert)) ? true : undefined));
+    expect(await about.evaluate(() => (window as any).__kept)).toBe('yes');
+  });
+});
+
+describe('single instance', () => {
+  it('a second start hands over its address and ends with code 0 within 2 s', async () => {
+    program = await startProgram({});
+    const started = Date.now();
+    const second = program.startAnother(['mirvohw:openHardwareId:abc&roomId:r1/']);
+    const code = await new Promise<number | null>((resolve) => second.once('exit', (c) => resolve(c)));
+    expect(code).toBe(0);
+    expect(Date.now() - started).toBeLessThan(2000);
+    await program.waitForOutput(/\[second-instance\] mainWindow restored/);
+  });
+});
