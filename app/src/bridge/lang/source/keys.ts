@@ -1,0 +1,81 @@
+// The keys of every table, in the order every pack holds them. This list is the one place that
+// fixes which keys a pack has and in which order; each language only supplies texts for them.
+//
+// The tables hold the keys that the program's dialogs read. Tables that no dialog reads are still
+// members of every pack, as empty records, so that the form of a pack is complete.
+import type { TableName } from './form';
+
+export const TABLE_KEYS = {
+  Command: [],
+  CommandTooltip: [],
+  Blocks: [],
+  Buttons: [
+    'previous',
+    'get_started',
+    'next_lesson',
+    'course_submit',
+    'course_done',
+    'cancel',
+    'confirm',
+    'list_save',
+    'duplication',
+    'export_to_excel',
+    'lecture_finish_popup_reset_lecture',
+    'lecture_finish_popup_show_output',
+  ],
+  Menus: [
+    'list_import_title',
+    'list_import_placeholder',
+    'list_import_notice_1',
+    'list_import_notice_2',
+    'list_export_title',
+    'list_export_notice',
+    'select_email_unauthenticated_user',
+    'select_user',
+    'guidance',
+    'wait',
+    'hint',
+    'concept_guide',
+    'in_progress',
+    'completed',
+    'submitted',
+    'submission_closed',
+    'progress',
+    'lecture_finish_popup_title',
+    'lecture_finish_popup_content_1',
+    'lecture_finish_popup_content_2',
+    'next',
+    'send',
+    'group_username',
+    'replay',
+    'go_to_next_level',
+    'maple_cert_input_title',
+    'jr_down_cert',
+    'popup_notice',
+    'course_done_study',
+  ],
+  Msgs: [
+    'not_install_title',
+    'hw_download_text1',
+    'hw_download_text2',
+    'hw_download_text3',
+    'hw_download_text4',
+    'hw_download_btn',
+  ],
+  Users: [],
+  Workspace: ['project'],
+  MirvoStatic: [],
+  Helper: [],
+  Category: [],
+  Device: [],
+  General: ['alert_title', 'confirm_title', 'dont_show_again'],
+  Fonts: [],
+  Hw: [],
+  template: [],
+  TextCoding: [],
+  PythonHelper: [],
+  Painter: [],
+} as const satisfies Record<TableName, readonly string[]>;
+
+export type TableKeys = typeof TABLE_KEYS;
+export type TableKey<T extends TableName> = TableKeys[T][number];

@@ -1,0 +1,122 @@
+// The generated pack files, loaded as the main process loads them for the windows, keep every rule of
+// the pack form; altered copies of them break the rule they alter, by name.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { builtinLang } from '../../../app/src/bridge/lang/builtinLang';
+import { loadLanguagePack } from '../../../app/src/bridge/lang/loadPack';
+import { writePackFiles } from '../../../app/src/bridge/lang/packFile';
+import type { PackLanguage } from './expectedTexts';
+import { checkAllPacks, formatProblems, type RuleName } from './packRules';
+
+const LANGS: PackLanguage[] = ['en', 'jp', 'ko'];
+const BUILT_FOLDER = path.resolve(__dirname, '../../../app/build/bridge/lang');
+
+let tmp: string;
+let generated: string;
+const texts: Record<string, string> = {};
+
+beforeAll(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-lang-'));
+  generated = path.join(tmp, 'generated');
+  writePackFiles(generated);
+  for (const lang of LANGS) texts[lang] = fs.readFileSync(path.join(generated, `${lang}.js`), 'utf8');
+});
+
+afterAll(() => {
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+function loadAll(folder: string): Record<PackLanguage, unknown> {
+  const errors: string[] = [];
+  const packs = Object.fromEntries(
+    LANGS.map((lang) => [lang, loadLanguagePack(folder, lang, (e) => errors.push(e.message))]),
+  ) as Record<PackLanguage, unknown>;
+  expect(errors).toEqual([]);
+  return packs;
+}
+
+describe('generated pack files', () => {
+  it('keep every rule, and the built-in pack equals the English file', () => {
+    const problems = checkAllPacks(loadAll(generated), builtinLang);
+    expect(formatProblems(problems)).toEqual([]);
+  });
+
+  it.runIf(fs.existsSync(path.join(BUILT_FOLDER, 'en.js')))('keep every rule as the build wrote them beside the bridge', () => {
+    const problems = checkAllPacks(loadAll(BUILT_FOLDER), builtinLang);
+    expect(formatProblems(problems)).toEqual([]);
+  });
+
+  it('are UTF-8 without a byte-order mark and end with the export', () => {
+    for (const lang of LANGS) {
+      const bytes = fs.readFileSync(path.join(generated, `${lang}.js`));
+      expect(bytes.subarray(0, 3).equals(Buffer.from([0xef, 0xbb, 0xbf]))).toBe(false);
+      expect(new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toBe(texts[lang]);
+      expect(texts[lang].trimEnd().endsWith('exports.Lang = Lang;\n}')).toBe(true);
+    }
+  });
+});
+
+// Each alteration edits one generated file as text, the way a careless hand edit or a faulty generator
+// would, and names the rule that must then be reported.
+interface Alteration {
+  name: string;
+  lang: PackLanguage;
+  alter: (text: string) => string;
+  rules: RuleName[];
+}
+
+function replaceOnce(text: string, from: string, to: string): string {
+  const at = text.indexOf(from);
+  if (at < 0 || text.indexOf(from, at + from.length) >= 0) throw new Error(`"${from}" does not stand exactly once`);
+  return text.slice(0, at) + to + text.slice(at + from.length);
+}
+
+function swapLines(text: string, a: string, b: string): string {
+  const lines = text.split('\n');
+  const i = lines.findIndex((l) => l.startsWith(a));
+  const j = lines.findIndex((l) => l.startsWith(b));
+  if (i < 0 || j < 0) throw new Error('lines to swap not found');
+  [lines[i], lines[j]] = [lines[j], lines[i]];
+  return lines.join('\n');
+}
+
+function dropLine(text: string, start: string): string {
+  const lines = text.split('\n');
+  const i = lines.findIndex((l) => l.startsWith(start));
+  if (i < 0) throw new Error('line to drop not found');
+  lines.splice(i, 1);
+  return lines.join('\n');
+}
+
+const alterations: Alteration[] = [
+  { name: 'two Buttons keys swapped in en', lang: 'en', alter: (t) => swapLines(t, '  "previous":', '  "get_started":'), rules: ['readOrder', 'builtinEqualsEn', 'sameKeys'] },
+  { name: 'two Menus keys swapped in ko', lang: 'ko', alter: (t) => swapLines(t, '  "wait":', '  "hint":'), rules: ['readOrder', 'sameKeys'] },
+  { name: 'two Msgs keys swapped in jp', lang: 'jp', alter: (t) => swapLines(t, '  "hw_download_text1":', '  "hw_download_text2":'), rules: ['readOrder', 'sameKeys'] },
+  { name: 'the trailing space of Buttons.previous dropped in en', lang: 'en', alter: (t) => replaceOnce(t, '"Previous "', '"Previous"'), rules: ['readTexts', 'builtinEqualsEn'] },
+  { name: 'one character of Msgs.hw_download_btn changed in jp', lang: 'jp', alter: (t) => replaceOnce(t, "ダウンロード<span class='download_icon'>", "ダウンロード<span class='download_icom'>"), rules: ['readTexts'] },
+  { name: 'one character of General.dont_show_again changed in ko', lang: 'ko', alter: (t) => replaceOnce(t, '"다시보지 않기"', '"다시보지 않가"'), rules: ['readTexts'] },
+  { name: 'a line break of Menus.list_import_placeholder made a space in jp', lang: 'jp', alter: (t) => replaceOnce(t, '例）\\n', '例） '), rules: ['readTexts'] },
+  { name: 'the empty Msgs.hw_download_text2 given a space in en', lang: 'en', alter: (t) => replaceOnce(t, '"hw_download_text2": "",', '"hw_download_text2": " ",'), rules: ['readTexts', 'builtinEqualsEn'] },
+  { name: 'the member Hw missing in ko', lang: 'ko', alter: (t) => dropLine(t, 'Lang.Hw ='), rules: ['members'] },
+  { name: 'the member code missing in en', lang: 'en', alter: (t) => dropLine(t, 'Lang.code ='), rules: ['members', 'identity', 'builtinEqualsEn'] },
+  { name: 'Menus.in_progress2 added in jp', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "in_progress2": "進行中",\n'), rules: ['absentKeys', 'sameKeys'] },
+  { name: 'Menus.lecture_quiz_popup_title added in en', lang: 'en', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "lecture_quiz_popup_title": "Quiz",\n'), rules: ['absentKeys', 'builtinEqualsEn', 'sameKeys'] },
+  { name: 'an integer-like key added to General in ko', lang: 'ko', alter: (t) => replaceOnce(t, 'Lang.General = {\n', 'Lang.General = {\n  "7": "x",\n'), rules: ['integerKeys', 'sameKeys'] },
+  { name: 'the type of jp changed to en', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.type = "jp";', 'Lang.type = "en";'), rules: ['identity'] },
+  { name: 'Support reordered in ko', lang: 'ko', alter: (t) => replaceOnce(t, '["ko", "en", "vn", "jp"]', '["ko", "en", "jp", "vn"]'), rules: ['identity'] },
+  { name: 'two members swapped in en', lang: 'en', alter: (t) => swapLines(t, 'Lang.Users =', 'Lang.code ='), rules: ['members', 'builtinEqualsEn'] },
+];
+
+describe('altered copies of the pack files', () => {
+  it.each(alterations)('$name: reports $rules', ({ lang, alter, rules }) => {
+    const folder = fs.mkdtempSync(path.join(tmp, 'altered-'));
+    for (const code of LANGS) {
+      fs.writeFileSync(path.join(folder, `${code}.js`), code === lang ? alter(texts[code]) : texts[code], 'utf8');
+    }
+    const problems = checkAllPacks(loadAll(folder), builtinLang);
+    expect([...new Set(problems.map((p) => p.rule))].sort()).toEqual([...rules].sort());
+    for (const line of formatProblems(problems)) expect(line).toMatch(/^\w+ \(.+\): (en|jp|ko|built-in): /);
+  });
+});
