@@ -1,0 +1,176 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { getLocale } from '../../platform/paths';
+import type { CommandLineOptions } from './commandLine';
+import { createLogger } from './logger';
+
+const logger = createLogger('ConfigInitialize');
+
+/** The host of the maker's online service; the default endpoints below live on it. */
+export const DEFAULT_SERVICE_HOST = 'https://hardware.mirvo.app';
+export const DEFAULT_UPDATE_CHECK_PATH = '/api/checkVersion';
+export const DEFAULT_MODULE_RESOURCE_PATH = '/modules';
+export const DEFAULT_UPDATE_CHECK_URL = `${DEFAULT_SERVICE_HOST}${DEFAULT_UPDATE_CHECK_PATH}`;
+export const DEFAULT_MODULE_RESOURCE_URL = `${DEFAULT_SERVICE_HOST}${DEFAULT_MODULE_RESOURCE_PATH}`;
+
+export const DEFAULT_CONFIG_NAME = 'mirvo';
+
+/** The configuration name becomes part of a file name, so it is held to a plain word. */
+export const CONFIG_NAME_PATTERN = /^[A-Za-z0-9_-]+$/;
+
+/** The shared configuration record; its fields are built in this order. */
+export interface SharedObject {
+  appName: string;
+  hardwareVersion: string;
+  roomIds: string[];
+  language: string;
+  /** From the configuration file when it holds the key (the file's value as it stands), else the default. */
+  updateCheckUrl: string;
+  moduleResourceUrl: string;
+}
+
+/** Where the pages, the configuration folder and the server program lie. */
+export interface AppPaths {
+  views: string;
+  config: string;
+  server: string;
+}
+
+export interface AppLayout {
+  /** The folder that holds the built program ("build"), the server program and "OPENSOURCE.md". */
+  applicationFolder: string;
+  /** The folder that holds "config", "modules", "drivers" and "firmwares". */
+  rootAppPath: string;
+  appPaths: AppPaths;
+}
+
+/** The server program's name and folder word: "mac"/"server.txt" on macOS, "win"/"server.exe" elsewhere. */
+export function serverProgramName(systemType: string): { folder: string; name: string } {
+  return systemType.includes('Darwin') ? { folder: 'mac', name: 'server.txt' } : { folder: 'win', name: 'server.exe' };
+}
+
+/**
+ * The layout of this checkout: the built main script lies in `<application folder>/build`; the root is
+ * `MIRVO_HW_ROOT` when set, else the folder above the application folder.
+ */
+export function resolveAppLayout(
+  mainScriptDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+  systemType: string = os.type(),
+): AppLayout {
+  const applicationFolder = path.resolve(mainScriptDir, '..');
+  const rootAppPath = env.MIRVO_HW_ROOT ? path.resolve(env.MIRVO_HW_ROOT) : path.resolve(applicationFolder, '..');
+  const server = serverProgramName(systemType);
+  return {
+    applicationFolder,
+    rootAppPath,
+    appPaths: {
+      views: path.join(applicationFolder, 'build', 'views'),
+      config: path.join(rootAppPath, 'config'),
+      server: path.join(applicationFolder, 'server', server.folder, server.name),
+    },
+  };
+}
+
+// Bundled, this module runs inside app/build/main.js. Run from its source (unit tests) it lies in
+// app/src/main/shell, and the built main script's folder is app/build all the same.
+const mainScriptDir = __filename.endsWith('.ts') ? path.resolve(__dirname, '..', '..', '..', 'build') : __dirname;
+const layout = resolveAppLayout(mainScriptDir);
+
+export const applicationFolder: string = layout.applicationFolder;
+export const rootAppPath: string = layout.rootAppPath;
+export const appPaths: Readonly<AppPaths> = Object.freeze(layout.appPaths);
+
+/** The `version` of the program's manifest, the package.json beside the application folder. */
+export function readProgramVersion(manifestPath: string = path.join(applicationFolder, '..', 'package.json')): string {
+  let manifest: unknown;
+  try {
+    manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8'));
+  } catch (error) {
+    throw new Error(`Cannot read the program version from ${manifestPath}: ${(error as Error).message}`);
+  }
+  const version = (manifest as { version?: unknown } | null)?.version;
+  if (typeof version !== 'string' || version === '') {
+    throw new Error(`The program manifest ${manifestPath} has no version`);
+  }
+  return version;
+}
+
+/** The command line's language, else the locale's; its first two characters, with "ja" read as "jp". */
+export function resolveLanguage(lang: string | undefined, locale: () => string = getLocale): string {
+  const code = (lang ?? locale()).slice(0, 2);
+  return code === 'ja' ? 'jp' : code;
+}
+
+export interface ConfigSources {
+  /** The configuration folder; `appPaths.config` unless given. */
+  configFolder?: string;
+  /** The user-interface locale. */
+  locale?: () => string;
+  /** The program's version. */
+  version?: () => string;
+  readFile?: (file: string) => string;
+}
+
+let published: SharedObject | undefined;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the configuration file named by the command line (default "mirvo"), builds the shared
+ * configuration record and publishes it process-wide. Fails when the name is not a plain word, or the
+ * file cannot be read or is not JSON.
+ */
+export function ConfigInitialize(options: CommandLineOptions, sources: ConfigSources = {}): SharedObject {
+  const {
+    configFolder = appPaths.config,
+    locale = getLocale,
+    version = readProgramVersion,
+    readFile = (file: string) => fs.readFileSync(file, 'utf8'),
+  } = sources;
+
+  const name = options.config ?? DEFAULT_CONFIG_NAME;
+  if (typeof name !== 'string' || !CONFIG_NAME_PATTERN.test(name)) {
+    throw new Error(
+      `Invalid configuration name ${JSON.stringify(name)}: use only letters, digits, "_" and "-"`,
+    );
+  }
+  const file = path.resolve(configFolder, `config.${name}.json`);
+  logger.info(`load configuration file ${file}...`);
+
+  const parsed: unknown = JSON.parse(readFile(file));
+  const endpoints = { updateCheckUrl: DEFAULT_UPDATE_CHECK_URL, moduleResourceUrl: DEFAULT_MODULE_RESOURCE_URL };
+  if (isRecord(parsed)) {
+    for (const key of Object.keys(endpoints) as (keyof typeof endpoints)[]) {
+      // The file's value is taken as it stands; every other key of the file is ignored.
+      if (Object.hasOwn(parsed, key)) endpoints[key] = parsed[key] as string;
+    }
+  }
+
+  const shared: SharedObject = {
+    appName: 'hardware',
+    hardwareVersion: version(),
+    roomIds: [],
+    language: resolveLanguage(options.lang, locale),
+    updateCheckUrl: endpoints.updateCheckUrl,
+    moduleResourceUrl: endpoints.moduleResourceUrl,
+  };
+
+  logger.info('configuration applied');
+  const lines = Object.entries(shared).map(
+    ([field, value]) => `\n${field}: ${Array.isArray(value) ? value.join(',') : String(value)}`,
+  );
+  logger.verbose(`configuration properties is..${lines.join('')}`);
+
+  published = shared;
+  return shared;
+}
+
+/** The published shared configuration record; only `roomIds` changes after start-up. */
+export function getSharedObject(): SharedObject {
+  if (!published) throw new Error('The configuration has not been initialized yet');
+  return published;
+}

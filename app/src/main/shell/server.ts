@@ -1,0 +1,208 @@
+import { spawn as spawnChild, type SpawnOptions } from 'node:child_process';
+import fs from 'node:fs';
+import { CloudModeTypes, RunningModeTypes } from '../../common/enums';
+import { appPaths } from './config';
+import { createLogger } from './logger';
+
+const logger = createLogger('shell/server');
+
+export const SPAWN_FAILED_MESSAGE = 'Error occurred while spawn Server Process. make sure it exists same dir path';
+
+/** One record on the server program's channel. A message without value has no `value` field. */
+export interface ServerMessage {
+  key: string;
+  value?: unknown;
+}
+
+/** The value of a `data` message: the editor's JSON text. */
+export interface ServerDataValue {
+  data: string;
+}
+
+/** What the bridge calls on the router for the server program's messages. */
+export interface ServerRouter {
+  notifyCloudModeChanged(mode: CloudModeTypes): void;
+  notifyServerRunningModeChanged(mode: RunningModeTypes): void;
+  handleServerData(value: ServerDataValue): void;
+  handleServerSocketConnected(): void;
+  handleServerSocketClosed(): void;
+}
+
+/** The part of a child process that the bridge uses. */
+export interface ServerChildProcess {
+  readonly pid?: number;
+  readonly killed: boolean;
+  readonly connected: boolean;
+  send(message: ServerMessage, callback: (error: Error | null) => void): boolean;
+  kill(signal?: NodeJS.Signals): boolean;
+  on(event: 'message', listener: (message: unknown) => void): this;
+  on(event: 'error', listener: (error: Error) => void): this;
+  on(event: 'exit', listener: (code: number | null, signal: NodeJS.Signals | null) => void): this;
+}
+
+export type SpawnServer = (command: string, args: readonly string[], options: SpawnOptions) => ServerChildProcess;
+
+const CLOUD_MODES = new Set<unknown>(Object.values(CloudModeTypes).filter((v) => typeof v === 'number'));
+const RUNNING_MODES = new Set<unknown>(Object.values(RunningModeTypes).filter((v) => typeof v === 'number'));
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * The bridge to the server program: starts it as a child process with a message channel, sends it
+ * records while it lives and hands the records it sends to the router.
+ */
+export class MirvoServer {
+  childProcess?: ServerChildProcess;
+  router?: ServerRouter;
+  currentRoomId?: string;
+  private _dispatchRegistered = false;
+
+  /**
+   * Starts the server program. Fails with SPAWN_FAILED_MESSAGE when the program is missing, not
+   * executable or cannot be started.
+   */
+  constructor(
+    router?: ServerRouter,
+    spawn: SpawnServer = spawnChild as unknown as SpawnServer,
+    serverPath: string = appPaths.server,
+  ) {
+    logger.info(`MirvoServer try to spawn.. ${serverPath}`);
+    let child: ServerChildProcess;
+    try {
+      fs.accessSync(serverPath, process.platform === 'win32' ? fs.constants.F_OK : fs.constants.X_OK);
+      child = spawn(serverPath, [], {
+        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+        detached: true,
+      });
+      // A start that the system refused leaves the child without a process id; its 'error' event
+      // follows on a later tick and is logged by the listener below.
+      child.on('error', (error) => logger.error('server program error', error));
+      if (child.pid === undefined) throw new Error('the server program did not start');
+    } catch (error) {
+      logger.error('Error occurred while spawn Server Process.', error);
+      throw new Error(SPAWN_FAILED_MESSAGE);
+    }
+    child.on('exit', (code, signal) => {
+      logger.info(`server program exited (code ${String(code)}, signal ${String(signal)})`);
+    });
+    this.childProcess = child;
+    logger.info('MirvoServer spawned successfully');
+    this.router = router;
+  }
+
+  setRouter(router: ServerRouter): void {
+    this.router = router;
+  }
+
+  /** Registers the dispatch of the program's records, then sends `open`. Called once by the router. */
+  open(): void {
+    this._receiveFromChildEventRegister();
+    this._sendToChild('open', 'production');
+  }
+
+  addRoomIdsOnSecondInstance(roomId: string): void {
+    this.currentRoomId = roomId;
+    this._sendToChild('addRoomId', roomId);
+  }
+
+  connectHardwareSuccess(hardwareId: string): void {
+    this._sendToChild('connectHardwareSuccess', hardwareId);
+  }
+
+  connectHardwareFailed(): void {
+    this._sendToChild('connectHardwareFailed');
+  }
+
+  disconnectHardware(): void {
+    this._sendToChild('disconnectHardware');
+  }
+
+  send(data: unknown): void {
+    this._sendToChild('send', data);
+  }
+
+  /** Stops the server program; only a reload does this, quitting leaves it running. */
+  close(): void {
+    if (this.childProcess && !this.childProcess.killed) {
+      this.childProcess.kill();
+    }
+  }
+
+  _sendToChild(key: string, value?: unknown): void {
+    const child = this.childProcess;
+    if (!child || !this._isProcessLive()) return;
+    const message: ServerMessage = value === undefined ? { key } : { key, value };
+    try {
+      // With a callback a failed write (the channel closing under us) is not an 'error' event; such
+      // a message is dropped like any message to a program that has gone.
+      child.send(message, () => undefined);
+    } catch (error) {
+      // A value that cannot be serialised (a cycle, for example) must not break the caller's work.
+      logger.error(`message "${key}" to the server program could not be sent`, error);
+    }
+  }
+
+  _receiveFromChildEventRegister(): void {
+    if (!this.childProcess || this._dispatchRegistered) return;
+    this._dispatchRegistered = true;
+    this.childProcess.on('message', (message) => this._dispatch(message));
+  }
+
+  _isProcessLive(): boolean {
+    const child = this.childProcess;
+    return !!child && !child.killed && child.connected;
+  }
+
+  private _dispatch(message: unknown): void {
+    if (!isRecord(message)) {
+      logger.warn(`malformed server program message dropped: ${describe(message)}`);
+      return;
+    }
+    const { key, value } = message;
+    const router = this.router;
+    if (!router) {
+      logger.warn(`server program message "${describe(key)}" dropped: no router`);
+      return;
+    }
+    switch (key) {
+      case 'cloudModeChanged':
+        if (!CLOUD_MODES.has(value)) return this._dropShape(key, value);
+        router.notifyCloudModeChanged(value as CloudModeTypes);
+        return;
+      case 'runningModeChanged':
+        if (!RUNNING_MODES.has(value)) return this._dropShape(key, value);
+        router.notifyServerRunningModeChanged(value as RunningModeTypes);
+        return;
+      case 'data':
+        if (!isRecord(value) || typeof value.data !== 'string') return this._dropShape(key, value);
+        router.handleServerData(value as unknown as ServerDataValue);
+        return;
+      case 'connection':
+        router.handleServerSocketConnected();
+        return;
+      case 'close':
+        if (typeof value !== 'string') return this._dropShape(key, value);
+        // Only the editor of the room this instance was last given may close it.
+        if (this.currentRoomId && this.currentRoomId !== value) return;
+        router.handleServerSocketClosed();
+        return;
+      default:
+        // Written as JSON so that a line break in the program's text cannot start a line of its own.
+        console.error('unhandled pkg server message', describe(key), describe(value));
+    }
+  }
+
+  private _dropShape(key: string, value: unknown): void {
+    logger.warn(`server program message "${key}" with a malformed value dropped: ${describe(value)}`);
+  }
+}

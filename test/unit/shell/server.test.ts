@@ -1,0 +1,322 @@
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const logged = vi.hoisted(() => [] as { level: string; message: string }[]);
+vi.mock('../../../app/src/main/shell/logger', () => ({
+  createLogger: () => {
+    const write = (level: string) => (message: string) => logged.push({ level, message });
+    return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
+  },
+}));
+
+import {
+  MirvoServer,
+  SPAWN_FAILED_MESSAGE,
+  type ServerChildProcess,
+  type ServerMessage,
+  type ServerRouter,
+  type SpawnServer,
+} from '../../../app/src/main/shell/server';
+
+/** An executable file stands for the server program; the double below is what gets started. */
+const PROGRAM = process.execPath;
+
+class FakeChild extends EventEmitter implements ServerChildProcess {
+  pid: number | undefined = 4242;
+  killed = false;
+  connected = true;
+  sent: ServerMessage[] = [];
+  send(message: ServerMessage, callback: (error: Error | null) => void): boolean {
+    // The real channel serialises the record as JSON.
+    JSON.stringify(message);
+    this.sent.push(message);
+    callback(null);
+    return true;
+  }
+  kill(): boolean {
+    this.killed = true;
+    return true;
+  }
+}
+
+function makeRouter() {
+  return {
+    notifyCloudModeChanged: vi.fn(),
+    notifyServerRunningModeChanged: vi.fn(),
+    handleServerData: vi.fn(),
+    handleServerSocketConnected: vi.fn(),
+    handleServerSocketClosed: vi.fn(),
+  } satisfies ServerRouter;
+}
+
+function routerCalls(router: ReturnType<typeof makeRouter>): [string, unknown[]][] {
+  return Object.entries(router).flatMap(([name, fn]) => fn.mock.calls.map((args) => [name, args] as [string, unknown[]]));
+}
+
+function started(child = new FakeChild()) {
+  const spawn = vi.fn<SpawnServer>(() => child);
+  const server = new MirvoServer(undefined, spawn, PROGRAM);
+  const router = makeRouter();
+  server.setRouter(router);
+  return { server, child, spawn, router };
+}
+
+function opened() {
+  const parts = started();
+  parts.server.open();
+  parts.child.sent.length = 0;
+  return parts;
+}
+
+let consoleError: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  logged.length = 0;
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  consoleError.mockRestore();
+});
+
+describe('starting the server program', () => {
+  it('spawns the program with no arguments and a message channel as the fourth stream', () => {
+    const { spawn } = started();
+    expect(spawn).toHaveBeenCalledTimes(1);
+    expect(spawn).toHaveBeenCalledWith(PROGRAM, [], {
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      detached: true,
+    });
+    expect(logged.map((line) => line.message)).toEqual([
+      `MirvoServer try to spawn.. ${PROGRAM}`,
+      'MirvoServer spawned successfully',
+    ]);
+  });
+
+  it('keeps a router given to the constructor', () => {
+    const router = makeRouter();
+    const child = new FakeChild();
+    const server = new MirvoServer(router, () => child, PROGRAM);
+    server.open();
+    child.emit('message', { key: 'connection' });
+    expect(router.handleServerSocketConnected).toHaveBeenCalledTimes(1);
+  });
+
+  describe('failures', () => {
+    let folder: string;
+    beforeEach(() => {
+      folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-server-'));
+    });
+    afterEach(() => {
+      fs.rmSync(folder, { recursive: true, force: true });
+    });
+
+    it.each([
+      { title: 'a missing program', setup: (dir: string) => path.join(dir, 'server.exe'), spawns: false },
+      {
+        title: 'a program that may not be run',
+        setup: (dir: string) => {
+          const file = path.join(dir, 'server.exe');
+          fs.writeFileSync(file, '', { mode: 0o644 });
+          return file;
+        },
+        spawns: process.platform === 'win32',
+      },
+    ])('fails the construction for $title', ({ setup, spawns }) => {
+      const spawn = vi.fn<SpawnServer>(() => new FakeChild());
+      expect(() => new MirvoServer(undefined, spawn, setup(folder))).toThrow(SPAWN_FAILED_MESSAGE);
+      expect(spawn).toHaveBeenCalledTimes(spawns ? 1 : 0);
+      expect(logged.at(-1)).toMatchObject({ level: 'error', message: 'Error occurred while spawn Server Process.' });
+    });
+  });
+
+  it('fails the construction when spawning throws', () => {
+    const spawn = vi.fn<SpawnServer>(() => {
+      throw Object.assign(new Error('spawn EINVAL'), { code: 'EINVAL' });
+    });
+    expect(() => new MirvoServer(undefined, spawn, PROGRAM)).toThrow(new Error(SPAWN_FAILED_MESSAGE));
+  });
+
+  it('fails the construction when the system refused the start, and swallows the later error event', () => {
+    const child = new FakeChild();
+    child.pid = undefined;
+    expect(() => new MirvoServer(undefined, () => child, PROGRAM)).toThrow(SPAWN_FAILED_MESSAGE);
+    // Without a listener this event would end the process.
+    expect(() => child.emit('error', Object.assign(new Error('spawn EACCES'), { code: 'EACCES' }))).not.toThrow();
+  });
+
+  it('fails through the real spawn for a program that the system cannot run', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-server-'));
+    try {
+      const file = path.join(folder, 'server.exe');
+      // Executable bits, but an interpreter that does not exist.
+      fs.writeFileSync(file, '#!/nonexistent/interpreter\n', { mode: 0o755 });
+      expect(() => new MirvoServer(undefined, undefined, file)).toThrow(SPAWN_FAILED_MESSAGE);
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('logs the exit of the program', () => {
+    const { child } = started();
+    child.emit('exit', 3, null);
+    expect(logged.at(-1)).toEqual({ level: 'info', message: 'server program exited (code 3, signal null)' });
+  });
+});
+
+describe('messages to the server program', () => {
+  it('opens with "production"', () => {
+    const { server, child } = started();
+    server.open();
+    expect(child.sent).toStrictEqual([{ key: 'open', value: 'production' }]);
+  });
+
+  it.each([
+    { op: 'addRoomIdsOnSecondInstance', args: ['r1'], message: { key: 'addRoomId', value: 'r1' } },
+    { op: 'addRoomIdsOnSecondInstance', args: [''], message: { key: 'addRoomId', value: '' } },
+    { op: 'connectHardwareSuccess', args: ['maker.board.1'], message: { key: 'connectHardwareSuccess', value: 'maker.board.1' } },
+    { op: 'connectHardwareFailed', args: [], message: { key: 'connectHardwareFailed' } },
+    { op: 'disconnectHardware', args: [], message: { key: 'disconnectHardware' } },
+    { op: 'send', args: [{ action: 'init', data: [1, 2] }], message: { key: 'send', value: { action: 'init', data: [1, 2] } } },
+    { op: 'send', args: [0], message: { key: 'send', value: 0 } },
+  ] as const)('$op sends $message.key', ({ op, args, message }) => {
+    const { server, child } = opened();
+    (server[op] as (...a: unknown[]) => void)(...args);
+    expect(child.sent).toStrictEqual([message]);
+    if (!('value' in message)) expect(Object.hasOwn(child.sent[0], 'value')).toBe(false);
+  });
+
+  it('sets currentRoomId with addRoomIdsOnSecondInstance', () => {
+    const { server } = opened();
+    expect(server.currentRoomId).toBeUndefined();
+    server.addRoomIdsOnSecondInstance('r9');
+    expect(server.currentRoomId).toBe('r9');
+  });
+
+  it.each([
+    { title: 'the program has exited', end: (child: FakeChild, _server: MirvoServer) => { child.connected = false; child.emit('exit', 0, null); } },
+    { title: 'the channel closed', end: (child: FakeChild, _server: MirvoServer) => { child.connected = false; } },
+    { title: 'close stopped it', end: (_child: FakeChild, server: MirvoServer) => server.close() },
+  ])('drops every message without a word once $title', ({ end }) => {
+    const { server, child } = opened();
+    end(child, server);
+    logged.length = 0;
+    server.send({ a: 1 });
+    server.connectHardwareFailed();
+    server.disconnectHardware();
+    server.connectHardwareSuccess('x');
+    server.addRoomIdsOnSecondInstance('r1');
+    expect(child.sent).toEqual([]);
+    expect(logged).toEqual([]);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('close terminates the program once', () => {
+    const { server, child } = opened();
+    const kill = vi.spyOn(child, 'kill');
+    server.close();
+    server.close();
+    expect(kill).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs and drops a value that cannot be serialised, without failing the caller', () => {
+    const { server, child } = opened();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => server.send(cyclic)).not.toThrow();
+    expect(child.sent).toEqual([]);
+    expect(logged.at(-1)).toMatchObject({ level: 'error', message: 'message "send" to the server program could not be sent' });
+  });
+});
+
+describe('messages from the server program', () => {
+  it.each([
+    { key: 'cloudModeChanged', value: 1, call: ['notifyCloudModeChanged', [1]] },
+    { key: 'cloudModeChanged', value: 0, call: ['notifyCloudModeChanged', [0]] },
+    { key: 'runningModeChanged', value: 2, call: ['notifyServerRunningModeChanged', [2]] },
+    { key: 'runningModeChanged', value: 3, call: ['notifyServerRunningModeChanged', [3]] },
+    { key: 'data', value: { data: '{"a":1}' }, call: ['handleServerData', [{ data: '{"a":1}' }]] },
+    { key: 'connection', value: undefined, call: ['handleServerSocketConnected', []] },
+    { key: 'connection', value: 'anything', call: ['handleServerSocketConnected', []] },
+    { key: 'close', value: 'r1', call: ['handleServerSocketClosed', []] },
+  ])('$key $value calls the router', ({ key, value, call }) => {
+    const { child, router } = opened();
+    child.emit('message', value === undefined ? { key } : { key, value });
+    expect(routerCalls(router)).toEqual([call]);
+  });
+
+  it('dispatches in arrival order and passes the value on unchanged', () => {
+    const { child, router } = opened();
+    const value = { data: 'x', extra: [1] };
+    child.emit('message', { key: 'data', value });
+    child.emit('message', { key: 'connection' });
+    expect(routerCalls(router).map(([name]) => name)).toEqual(['handleServerData', 'handleServerSocketConnected']);
+    expect(router.handleServerData.mock.calls[0][0]).toBe(value);
+  });
+
+  it('dispatches nothing before open', () => {
+    const { child, router } = started();
+    child.emit('message', { key: 'connection' });
+    expect(routerCalls(router)).toEqual([]);
+  });
+
+  it('registers its dispatch once however often open runs', () => {
+    const { server, child, router } = opened();
+    server.open();
+    child.emit('message', { key: 'connection' });
+    expect(router.handleServerSocketConnected).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { title: 'before any addRoomId, any room', rooms: [], value: 'r2', passes: true },
+    { title: 'before any addRoomId, the empty room', rooms: [], value: '', passes: true },
+    { title: 'after r1, another room', rooms: ['r1'], value: 'r2', passes: false },
+    { title: 'after r1, the empty room', rooms: ['r1'], value: '', passes: false },
+    { title: 'after r1, r1', rooms: ['r1'], value: 'r1', passes: true },
+    { title: 'after r1 and then the empty text, another room', rooms: ['r1', ''], value: 'r2', passes: true },
+    { title: 'after r1 and then r2, r1', rooms: ['r1', 'r2'], value: 'r1', passes: false },
+    { title: 'after r1 and then r2, r2', rooms: ['r1', 'r2'], value: 'r2', passes: true },
+  ])('close: $title', ({ rooms, value, passes }) => {
+    const { server, child, router } = opened();
+    for (const room of rooms) server.addRoomIdsOnSecondInstance(room);
+    child.emit('message', { key: 'close', value });
+    expect(router.handleServerSocketClosed).toHaveBeenCalledTimes(passes ? 1 : 0);
+  });
+
+  it.each([
+    { title: 'no record', message: null },
+    { title: 'a text', message: 'connection' },
+    { title: 'a list', message: [{ key: 'connection' }] },
+    { title: 'data without a record', message: { key: 'data', value: '{"a":1}' } },
+    { title: 'data whose data is no text', message: { key: 'data', value: { data: 5 } } },
+    { title: 'data without value', message: { key: 'data' } },
+    { title: 'close with a number', message: { key: 'close', value: 1 } },
+    { title: 'close without value', message: { key: 'close' } },
+    { title: 'a cloud mode that is a text', message: { key: 'cloudModeChanged', value: '1' } },
+    { title: 'an unknown cloud mode', message: { key: 'cloudModeChanged', value: 7 } },
+    { title: 'an unknown running mode', message: { key: 'runningModeChanged', value: 0 } },
+  ])('logs and drops a record of the wrong shape: $title', ({ message }) => {
+    const { child, router } = opened();
+    logged.length = 0;
+    child.emit('message', message);
+    expect(routerCalls(router)).toEqual([]);
+    expect(logged).toHaveLength(1);
+    expect(logged[0].level).toBe('warn');
+    expect(logged[0].message).not.toMatch(/\n/);
+  });
+
+  it.each([
+    { title: 'an unknown key', message: { key: 'hello', value: { a: 1 } }, args: ['"hello"', '{"a":1}'] },
+    { title: 'no key', message: { value: 3 }, args: [undefined, '3'] },
+    { title: 'a key with a line break', message: { key: 'a\nb' }, args: ['"a\\nb"', undefined] },
+  ])('writes one console error line for $title', ({ message, args }) => {
+    const { child, router } = opened();
+    child.emit('message', message);
+    expect(routerCalls(router)).toEqual([]);
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    const [first, ...rest] = consoleError.mock.calls[0];
+    expect(first).toBe('unhandled pkg server message');
+    expect(rest.map((part) => (part === 'undefined' ? undefined : part))).toEqual(args);
+  });
+});
