@@ -13,7 +13,7 @@ import type { IncomingMessage } from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
 import { CloudModeTypes, RunningModeTypes } from '../../src/common/enums';
 
-interface Record {
+interface ChannelRecord {
   key: string;
   value?: unknown;
 }
@@ -89,9 +89,9 @@ const allowedOrigins = process.env.MIRVO_HW_SERVER_ORIGINS
 const runningMode: RunningModeTypes = RunningModeTypes.server;
 const cloudMode: CloudModeTypes = CloudModeTypes.singleServer;
 let opened = false;
-const pending: Record[] = [];
+const pending: ChannelRecord[] = [];
 
-function post(message: Record): void {
+function post(message: ChannelRecord): void {
   if (!process.connected) return;
   recordMessage('out', message);
   process.send!(message, undefined, {}, (error) => {
@@ -99,7 +99,7 @@ function post(message: Record): void {
   });
 }
 
-function toMain(message: Record): void {
+function toMain(message: ChannelRecord): void {
   // The main process reads records only once it has said `open`; hold earlier ones until then.
   if (opened) {
     post(message);
