@@ -9,7 +9,7 @@ export type LangTable = Record<string, string>;
  * A language pack: the page-wide `Lang` of a window. Its 28 members stand in this order in every pack.
  * Every table value is a text, except `PROJECTDEFAULTNAME` of `Workspace`, a list of texts.
  */
-export interface LangPack {
+export type LangPack = {
   category: { name: string };
   type: string;
   fallbackType: string;
@@ -38,7 +38,7 @@ export interface LangPack {
   PythonHelper: LangTable;
   Painter: LangTable;
   Support: string[];
-}
+};
 
 /** A value in a language's source: a text, or (only `Workspace.PROJECTDEFAULTNAME`) a list of texts. */
 export type SourceValue = string | readonly string[];
