@@ -1,7 +1,7 @@
 // The window's translator: turns the program's English sentences into the window's language and, when
 // it is made, publishes the language pack of that language as the page-wide `Lang`.
 import { getBuiltinLang } from './builtinPack';
-import { MessageDictionary } from './MessageDictionary';
+import { type DictionaryItem, MessageDictionary } from './MessageDictionary';
 import type { LangPack } from './types';
 
 /** The only language codes that have a pack; no other code is ever asked for. */
@@ -24,6 +24,14 @@ function defaultEnvironment(): TranslatorEnvironment {
     loadPack: () => null,
     console,
   };
+}
+
+/** The text of `text` in `lang` from `dictionary`, else the text itself (an exact, keyed read). */
+export function lookUpSentence(dictionary: Readonly<Record<string, DictionaryItem>>, lang: string, text: string): string {
+  if (!Object.hasOwn(dictionary, text)) return text;
+  const item = dictionary[text];
+  const member = Object.hasOwn(item, lang) ? item[lang] : undefined;
+  return typeof member === 'string' && member !== '' ? member : text;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -76,12 +84,7 @@ export class Translator {
   translate(text: string): string;
   translate(text: unknown): string | undefined;
   translate(text: unknown): string | undefined {
-    if (typeof text === 'string') {
-      if (!Object.hasOwn(MessageDictionary, text)) return text;
-      const item = MessageDictionary[text];
-      const member = Object.hasOwn(item, this.lang) ? item[this.lang] : undefined;
-      return typeof member === 'string' && member !== '' ? member : text;
-    }
+    if (typeof text === 'string') return lookUpSentence(this.data, this.lang, text);
     if (text === undefined || text === null) return '';
     if (typeof text === 'object') {
       const record = text as Record<string, unknown>;
