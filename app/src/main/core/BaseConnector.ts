@@ -1,0 +1,47 @@
+// The base of every transport's connector: the device script, the options record, the flags the
+// router reads, and the state report that tells the device script first and the router second.
+
+import type { HardwareOptions } from '../../common/hardwareConfig';
+import { DEFAULT_CONNECT_LOST_MILLS, DEFAULT_SLAVE_DURATION } from './connectionOptions';
+import { callModule, type HardwareModule } from './hardwareModule';
+
+/** What a connector needs of the router once the scan has handed it over. */
+export interface ConnectorRouter {
+  sendState(state: string, ...values: unknown[]): void;
+  setHandlerData(): void;
+  sendEncodedDataToServer(data?: unknown): void;
+}
+
+export abstract class BaseConnector {
+  static readonly DEFAULT_CONNECT_LOST_MILLS = DEFAULT_CONNECT_LOST_MILLS;
+  static readonly DEFAULT_SLAVE_DURATION = DEFAULT_SLAVE_DURATION;
+
+  hwModule: HardwareModule;
+  options: HardwareOptions;
+  connected = false;
+  received = false;
+  executeFlash = false;
+  router: ConnectorRouter | undefined;
+  [key: string]: unknown;
+
+  constructor(hwModule: HardwareModule, options: HardwareOptions) {
+    this.hwModule = hwModule;
+    this.options = options;
+  }
+
+  setRouter(router: ConnectorRouter): void {
+    this.router = router;
+  }
+
+  /** Tells the device script (`eventController`) first, then the router when one is set. */
+  _sendState(state: string): void {
+    callModule(this.hwModule, 'eventController', [state]);
+    this.router?.sendState(state);
+  }
+
+  abstract open(path?: string): Promise<unknown>;
+  abstract initialize(getPayload?: () => string | undefined): Promise<void>;
+  abstract connect(): void;
+  abstract send(data: unknown, onDrained?: () => void): unknown;
+  abstract close(): unknown;
+}

@@ -1,0 +1,120 @@
+// The base of every transport's scanner and the scan loop that the serial and USB HID scanners share.
+
+import type { HardwareConfig } from '../../common/hardwareConfig';
+import type { CloudModeTypes } from '../../common/enums';
+import type { AppWindowLike } from '../../platform/types';
+import type { BaseConnector } from './BaseConnector';
+import type { HardwareModule } from './hardwareModule';
+
+/** What a scanner needs of the router. */
+export interface ScannerRouter {
+  readonly selectedPort: string | undefined;
+  readonly selectedPayload: string | undefined;
+  readonly currentCloudMode: CloudModeTypes;
+  readonly browser: AppWindowLike | undefined;
+  sendEventToMainWindow(channel: string, ...values: unknown[]): void;
+  setConnector(connector: BaseConnector): void;
+  sendState(state: string, ...values: unknown[]): void;
+}
+
+export const SCAN_INTERVAL_MILLS = 1500;
+
+export interface Scanner {
+  startScan(hwModule: HardwareModule, config: HardwareConfig): Promise<BaseConnector | undefined>;
+  stopScan(): void;
+}
+
+export abstract class BaseScanner implements Scanner {
+  static readonly SCAN_INTERVAL_MILLS = SCAN_INTERVAL_MILLS;
+
+  router: ScannerRouter;
+  config: HardwareConfig | undefined;
+  hwModule: HardwareModule | undefined;
+
+  constructor(router: ScannerRouter) {
+    this.router = router;
+  }
+
+  async startScan(hwModule: HardwareModule, config: HardwareConfig): Promise<BaseConnector | undefined> {
+    this.stopScan();
+    this.config = config;
+    this.hwModule = hwModule;
+    return this.intervalScan();
+  }
+
+  stopScan(): void {
+    this.hwModule = undefined;
+    this.config = undefined;
+  }
+
+  abstract intervalScan(): Promise<BaseConnector | undefined>;
+}
+
+/**
+ * The pause between passes, ended early by `cancel` so a stopped loop does not linger.
+ */
+export function cancellableDelay(ms: number): { promise: Promise<void>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let done!: () => void;
+  const promise = new Promise<void>((resolve) => {
+    done = resolve;
+    timer = setTimeout(resolve, ms);
+  });
+  return {
+    promise,
+    cancel() {
+      if (timer) clearTimeout(timer);
+      done();
+    },
+  };
+}
+
+/**
+ * A scanner with a pass-by-pass loop. Each loop has its own generation: a `stopScan` ends it at its
+ * next test, and it stays ended even when a new scan starts before its pause is over. A connector that
+ * a pass yields after its loop was stopped is closed, never handed over. A pass does not stop the scan
+ * itself when it yields a connector: the loop does, once it knows the pass still counts.
+ */
+export abstract class LoopingScanner extends BaseScanner {
+  isScanning = false;
+  private generation = 0;
+  private pause: { cancel(): void } | undefined;
+
+  protected onBeforePass(): void {}
+  protected onAfterPass(_result: unknown): void {}
+
+  /** One pass; `isCurrent` tells whether its loop still runs (for the pass's own long waits). */
+  abstract scan(isCurrent?: () => boolean): Promise<BaseConnector | undefined>;
+
+  stopScan(): void {
+    this.generation += 1;
+    this.isScanning = false;
+    this.pause?.cancel();
+    this.pause = undefined;
+  }
+
+  async intervalScan(): Promise<BaseConnector | undefined> {
+    const generation = ++this.generation;
+    this.isScanning = true;
+    const isCurrent = () => this.generation === generation;
+    while (this.isScanning && isCurrent()) {
+      this.onBeforePass();
+      const connector = await this.scan(isCurrent);
+      this.onAfterPass(connector);
+      if (connector) {
+        if (!isCurrent()) {
+          await Promise.resolve(connector.close());
+          return undefined;
+        }
+        this.stopScan();
+        return connector;
+      }
+      if (!this.isScanning || !isCurrent()) break;
+      const pause = cancellableDelay(SCAN_INTERVAL_MILLS);
+      this.pause = pause;
+      await pause.promise;
+      if (this.pause === pause) this.pause = undefined;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,120 @@
+// Requests from the main process that only the main window's page can serve (Bluetooth LE through
+// the page). Each request names a one-time reply channel on which the page answers once.
+
+import { ipcMain as defaultIpcMain, type IpcMain } from '../../platform/ipcMain';
+import type { AppWindowLike } from '../../platform/types';
+
+export const MAIN_WINDOW_MISSING_MESSAGE = 'request failed: the main window does not exist';
+
+export class MainWindowMissingError extends Error {
+  readonly code = 'MAIN_WINDOW_MISSING';
+  constructor(message = MAIN_WINDOW_MISSING_MESSAGE) {
+    super(message);
+    this.name = 'MainWindowMissingError';
+  }
+}
+
+interface Pending {
+  replyChannel: string;
+  reject(error: Error): void;
+}
+
+/**
+ * The reply channel of a request: the channel, "_" and the sending millisecond; a second request on
+ * the same channel in the same millisecond adds "_" and a counter, so no two requests share one.
+ */
+export class ReplyChannelNamer {
+  private last = new Map<string, { ms: number; count: number }>();
+
+  next(channel: string, now: number): string {
+    const previous = this.last.get(channel);
+    if (previous && previous.ms === now) {
+      previous.count += 1;
+      return `${channel}_${now}_${previous.count}`;
+    }
+    this.last.set(channel, { ms: now, count: 0 });
+    return `${channel}_${now}`;
+  }
+}
+
+export class MainIpcManager {
+  static instance: MainIpcManager | undefined;
+
+  mainWindow: AppWindowLike | undefined;
+  private readonly ipc!: IpcMain;
+  private readonly now!: () => number;
+  private readonly namer = new ReplyChannelNamer();
+  private readonly pending = new Set<Pending>();
+
+  /**
+   * One manager per process: the first construction fixes the main window; every later one returns
+   * that first object whatever it is given.
+   */
+  constructor(mainWindow?: AppWindowLike, ipc: IpcMain = defaultIpcMain, now: () => number = Date.now) {
+    if (MainIpcManager.instance) return MainIpcManager.instance;
+    this.mainWindow = mainWindow;
+    this.ipc = ipc;
+    this.now = now;
+    MainIpcManager.instance = this;
+    mainWindow?.once('closed', () => this.failPending());
+  }
+
+  /** Forgets the process's manager; for tests, which build one per case. */
+  static resetInstance(): void {
+    MainIpcManager.instance?.failPending();
+    MainIpcManager.instance = undefined;
+  }
+
+  private windowAlive(): boolean {
+    const window = this.mainWindow;
+    return !!window && !window.isDestroyed() && !window.webContents.isDestroyed();
+  }
+
+  /** Sends a request to the main window's page and completes with the first value of its answer. */
+  invoke<T = unknown>(channel: string, ...args: unknown[]): Promise<T> {
+    if (!this.windowAlive()) return Promise.reject(new MainWindowMissingError());
+    const replyChannel = this.namer.next(channel, this.now());
+    return new Promise<T>((resolve, reject) => {
+      const entry: Pending = {
+        replyChannel,
+        reject: (error) => {
+          cleanup();
+          reject(error);
+        },
+      };
+      const cleanup = () => {
+        this.pending.delete(entry);
+        this.ipc.removeHandler(replyChannel);
+        this.ipc.removeAllListeners(replyChannel);
+      };
+      this.pending.add(entry);
+      this.ipc.handle(replyChannel, (_event, answer: unknown) => {
+        cleanup();
+        resolve(answer as T);
+        return undefined;
+      });
+      try {
+        this.mainWindow!.webContents.send(channel, replyChannel, ...args);
+      } catch (error) {
+        entry.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  handle(channel: string, handler: Parameters<IpcMain['handle']>[1]): void {
+    this.ipc.handle(channel, handler);
+  }
+
+  removeHandler(channel: string): void {
+    this.ipc.removeHandler(channel);
+  }
+
+  /** Requests still waiting when the main window goes fail instead of waiting forever. */
+  private failPending(): void {
+    for (const entry of [...this.pending]) entry.reject(new MainWindowMissingError());
+  }
+
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+}

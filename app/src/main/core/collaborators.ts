@@ -1,0 +1,44 @@
+// The operations the connection engine calls on its neighbours: the firmware flasher, the hardware
+// list and the module download. The router and the serial scanner code against these shapes and
+// receive the real objects through factories.
+
+import type { FirmwareDescriptor, HardwareConfig } from '../../common/hardwareConfig';
+
+/** The flash options the router gives from the description. */
+export interface FlashOptions {
+  baudRate?: string | number;
+  MCUType?: string;
+}
+
+/** A tool run's result: [failure, standard output, error output]; a copy gives an empty list. */
+export type ToolResult = unknown[];
+
+export interface FlasherLike {
+  /** Writes the firmware; completes with the tool result, fails for a copy that failed or an unknown descriptor. */
+  flash(descriptor: FirmwareDescriptor, portPath: string | undefined, options: FlashOptions): Promise<ToolResult>;
+  /** Reads the OpenCM7 board's firmware version and tells the user when a newer one exists. */
+  checkOpenCM7Version(portPath: string, latestVersion?: number): Promise<unknown>;
+  /** Ends the tool started last. */
+  kill(): void;
+}
+
+export interface HardwareListLike {
+  readonly allHardwareList: HardwareConfig[];
+  updateHardwareList(extraItems?: HardwareConfig[]): Promise<void>;
+  getHardwareById(id: string): HardwareConfig | undefined;
+}
+
+export type FlasherFactory = () => FlasherLike;
+export type HardwareListFactory<R> = (router: R) => HardwareListLike;
+export type ModuleDownloader = (moduleName: string) => Promise<HardwareConfig>;
+
+let registeredFlasherFactory: FlasherFactory | undefined;
+
+/** Points the connection engine at the program's firmware flasher. */
+export function setFlasherFactory(factory: FlasherFactory): void {
+  registeredFlasherFactory = factory;
+}
+
+export function getFlasherFactory(): FlasherFactory | undefined {
+  return registeredFlasherFactory;
+}

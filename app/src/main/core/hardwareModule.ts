@@ -1,0 +1,179 @@
+// The device script interface: the operations a device script may offer, loading a script from the
+// modules folder, and the guard that every call into a script goes through.
+
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import lodash from 'lodash';
+import type { HardwareConfig, HardwareOptions } from '../../common/hardwareConfig';
+import type { DataHandler } from './DataHandler';
+import { createLogger, type Logger } from '../shell/logger';
+
+/** A state report function handed to a device script (the router's `sendState`). */
+export type StateReporter = (state: string, ...values: unknown[]) => void;
+
+/** The connector as a device script sees it. */
+export interface ModuleConnector {
+  send(data: unknown, onDrained?: () => void): unknown;
+  close(): unknown;
+  connected: boolean;
+  [key: string]: unknown;
+}
+
+/** The operations a device script may offer; every one is optional unless its caller says so. */
+export interface HardwareModule {
+  getScanOptions?(): unknown;
+  requestInitialData?(port?: unknown, payload?: string): unknown;
+  checkInitialData?(data: unknown, options: HardwareOptions): unknown;
+  setSerialPort?(port: unknown): void;
+  resetProperty?(): unknown;
+  registerIntervalSend?(register: (producer: () => unknown, ms: number) => void): void;
+  getProfiles?(): unknown;
+  eventController?(state: string): void;
+  init?(handler: DataHandler, config: HardwareConfig): void;
+  setSocket?(server: unknown): void;
+  setHandler?(handler: DataHandler): void;
+  socketReconnection?(): void;
+  reset?(): void;
+  connect?(): void;
+  afterConnect?(connector: ModuleConnector, report?: StateReporter): void;
+  lostController?(connector: ModuleConnector, report: StateReporter): void;
+  validateLocalData?(data: unknown): unknown;
+  handleLocalData?(data: unknown): void;
+  requestRemoteData?(handler: DataHandler): void;
+  requestLocalData?(queueOrNothing?: unknown): unknown;
+  getProperty?(): unknown;
+  handleRemoteData?(handler: DataHandler): void;
+  disconnect?(connector: ModuleConnector): unknown;
+  canShowCustomButton?(): unknown;
+  customButtonClicked?(key: string): void;
+  [key: string]: unknown;
+}
+
+export type ModuleOperation = Extract<keyof HardwareModule, string>;
+
+const logger = createLogger('core/hardwareModule');
+
+/** Resolves a path from outside against a folder; undefined when it would lie outside the folder. */
+export function resolveInside(folder: string, relative: unknown): string | undefined {
+  if (typeof relative !== 'string' || relative === '' || relative.includes('\0')) return undefined;
+  const base = path.resolve(folder);
+  const target = path.resolve(base, relative);
+  if (!isWithin(base, target)) return undefined;
+  // A link inside the folder may still point out of it: judge the real paths when both exist.
+  let realBase: string;
+  let realTarget: string;
+  try {
+    realBase = fs.realpathSync(base);
+    realTarget = fs.realpathSync(target);
+  } catch {
+    return target;
+  }
+  return isWithin(realBase, realTarget) ? target : undefined;
+}
+
+function isWithin(base: string, target: string): boolean {
+  const relative = path.relative(base, target);
+  return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
+}
+
+const loaded = new Map<string, HardwareModule>();
+const scriptNames = new WeakMap<object, string>();
+
+/** Device scripts expect the utility library as the global `$`. */
+export function installScriptGlobals(): void {
+  (globalThis as Record<string, unknown>).$ = lodash;
+}
+
+/**
+ * Loads the device script at an absolute path, once per path for the life of the process: a later
+ * scan of the same device gets the same object. Fails when the file cannot be loaded or does not
+ * export an object.
+ */
+export function loadModuleScript(scriptPath: string): HardwareModule {
+  const absolute = path.resolve(scriptPath);
+  const cached = loaded.get(absolute);
+  if (cached) return cached;
+  if ((globalThis as Record<string, unknown>).$ === undefined) installScriptGlobals();
+  const exported: unknown = createRequire(absolute)(absolute);
+  const script = (exported as { default?: unknown } | undefined)?.default ?? exported;
+  if ((typeof script !== 'object' && typeof script !== 'function') || script === null) {
+    throw new TypeError(`device script ${path.basename(absolute)} does not export an object`);
+  }
+  loaded.set(absolute, script as HardwareModule);
+  scriptNames.set(script as object, path.basename(absolute));
+  return script as HardwareModule;
+}
+
+/** The file name a loaded script came from, for log lines. */
+export function scriptNameOf(script: object | undefined): string {
+  return (script && scriptNames.get(script)) || 'device script';
+}
+
+export type GuardResult<T = unknown> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** Repeated failures of one operation are logged at most this often, with a count. */
+export const FAILURE_LOG_INTERVAL_MILLS = 5000;
+
+interface FailureRecord {
+  lastLogged: number;
+  suppressed: number;
+}
+const failures = new WeakMap<object, Map<string, FailureRecord>>();
+
+function reportFailure(script: object, operation: string, error: unknown, log: Logger, now: number): void {
+  let byOperation = failures.get(script);
+  if (!byOperation) {
+    byOperation = new Map();
+    failures.set(script, byOperation);
+  }
+  const record = byOperation.get(operation);
+  if (record && now - record.lastLogged < FAILURE_LOG_INTERVAL_MILLS) {
+    record.suppressed += 1;
+    return;
+  }
+  const suppressed = record?.suppressed ?? 0;
+  byOperation.set(operation, { lastLogged: now, suppressed: 0 });
+  const more = suppressed > 0 ? ` (${suppressed} more failures since the last report)` : '';
+  log.error(`device script ${scriptNameOf(script)} failed in ${operation}${more}`, error);
+}
+
+/**
+ * Calls one operation of a device script. An exception, or a rejected result, is logged with the
+ * script's name and the operation (repeats within a few seconds are counted, not each logged) and
+ * never reaches the caller's caller: the connection goes on where it can.
+ */
+export function callModule<T = unknown>(
+  script: HardwareModule | undefined,
+  operation: ModuleOperation,
+  args: unknown[] = [],
+  log: Logger = logger,
+): GuardResult<T | undefined> {
+  const fn = script?.[operation];
+  if (!script || typeof fn !== 'function') return { ok: true, value: undefined };
+  try {
+    const value = (fn as (...a: unknown[]) => unknown).apply(script, args);
+    if (value && typeof (value as PromiseLike<unknown>).then === 'function') {
+      Promise.resolve(value).catch((error) => reportFailure(script, operation, error, log, Date.now()));
+    }
+    return { ok: true, value: value as T };
+  } catch (error) {
+    reportFailure(script, operation, error, log, Date.now());
+    return { ok: false, error };
+  }
+}
+
+/** The operation's result, or undefined when the script lacks it or it failed. */
+export function callModuleValue<T = unknown>(
+  script: HardwareModule | undefined,
+  operation: ModuleOperation,
+  args: unknown[] = [],
+  log: Logger = logger,
+): T | undefined {
+  const result = callModule<T>(script, operation, args, log);
+  return result.ok ? result.value : undefined;
+}
+
+export function hasOperation(script: HardwareModule | undefined, operation: ModuleOperation): boolean {
+  return !!script && typeof script[operation] === 'function';
+}

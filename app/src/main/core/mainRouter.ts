@@ -1,0 +1,559 @@
+// The one object of the main process that drives a connection to one device at a time: it picks the
+// scanner for a description, loads the device script, attaches the connector a scan yields, relays
+// data between the device script and the server program, reports every state to the main window,
+// flashes firmware and serves the router's window channels.
+
+import { CloudModeTypes, HardwareStatement, MirvoMessageAction, MirvoStatePayload, RunningModeTypes } from '../../common/enums';
+import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
+import { ipcMain as defaultIpcMain, type IpcMain } from '../../platform/ipcMain';
+import { shell as defaultShell } from '../../platform/shell';
+import type { AppWindowLike, ShellLike } from '../../platform/types';
+import { createLogger } from '../shell/logger';
+import type { BaseConnector } from './BaseConnector';
+import type { Scanner } from './BaseScanner';
+import {
+  type FlasherFactory,
+  type FlasherLike,
+  type HardwareListFactory,
+  type HardwareListLike,
+  type ModuleDownloader,
+} from './collaborators';
+import { DataHandler } from './DataHandler';
+import { resolveCollaborators } from './routerDefaults';
+import { folderPaths } from './folderPaths';
+import {
+  callModule,
+  callModuleValue,
+  hasOperation,
+  installScriptGlobals,
+  loadModuleScript,
+  resolveInside,
+  scriptNameOf,
+  type HardwareModule,
+  type ModuleConnector,
+} from './hardwareModule';
+import { MainIpcManager } from './MainIpcManager';
+import { RendererConsole } from './RendererConsole';
+import { ScannerManager, type ScannerFactory } from './ScannerManager';
+import type { SerialScannerOptions } from './SerialScanner';
+
+const logger = createLogger('core/mainRouter');
+
+/** What the router uses of the server program bridge. */
+export interface RouterServer {
+  setRouter(router: mainRouter): void;
+  open(): void;
+  addRoomIdsOnSecondInstance(roomId: string): void;
+  connectHardwareSuccess(hardwareId: string): void;
+  connectHardwareFailed(): void;
+  disconnectHardware(): void;
+  send(data: unknown): void;
+}
+
+/** The record the router sends to the server program as the value of a `send` message. */
+export interface ServerActionMessage {
+  action: MirvoMessageAction;
+  data: Record<string, unknown>;
+}
+
+export interface MainRouterOptions {
+  /** The root of the modules, drivers and firmwares folders. */
+  rootAppPath?: string;
+  ipcMain?: IpcMain;
+  shell?: Pick<ShellLike, 'openPath'>;
+  /** The shared configuration record (answered on `getSharedObject`). */
+  getSharedObject?: () => unknown;
+  createFlasher?: FlasherFactory;
+  createHardwareList?: HardwareListFactory<mainRouter>;
+  downloadModule?: ModuleDownloader;
+  /** Scanners of the USB HID and Bluetooth LE transports. */
+  scannerFactories?: { hid?: ScannerFactory; ble?: ScannerFactory };
+  /** Serial port listing and connector making, for tests. */
+  serial?: Omit<SerialScannerOptions, 'flasher'>;
+  loadModule?: (scriptPath: string) => HardwareModule;
+  /** Milliseconds before each flash attempt and between attempts. */
+  flashDelays?: { beforeAttempt: number; afterFailure: number };
+}
+
+/** The channels the router serves; reset before they are registered. */
+export const ROUTER_CHANNELS = [
+  'startScan',
+  'selectPort',
+  'handshakePayload',
+  'stopScan',
+  'close',
+  'executeDriver',
+  'getCurrentServerModeSync',
+  'getBaseModulePath',
+  'getCurrentCloudModeSync',
+  'requestHardwareListSync',
+  'requestDownloadModule',
+  'requestFlash',
+  'getSharedObject',
+  'canShowCustomButton',
+  'customButtonClicked',
+] as const;
+
+const DEFAULT_FLASH_TRIES = 10;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function describeValue(value: unknown): string {
+  try {
+    return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+  } catch {
+    return String(value);
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name} ${error.message}`;
+  return describeValue(error);
+}
+
+export interface StopOptions {
+  saveSelectedPort?: boolean;
+}
+export interface CloseOptions extends StopOptions {
+  saveConfig?: boolean;
+}
+
+// The class keeps the lower-case name the rest of the program knows it by.
+// eslint-disable-next-line @typescript-eslint/naming-convention
+export class mainRouter {
+  browser: AppWindowLike;
+  server: RouterServer;
+  ipcManager: MainIpcManager;
+  hardwareListManager: HardwareListLike;
+  scannerManager: ScannerManager;
+  flasher: FlasherLike;
+  currentCloudMode: CloudModeTypes;
+  currentServerRunningMode: RunningModeTypes;
+  firmwareTryCount: number;
+  config: HardwareConfig | undefined;
+  scanner: Scanner | undefined;
+  hwModule: HardwareModule | undefined;
+  connector: BaseConnector | undefined;
+  handler: DataHandler | undefined;
+  selectedPort: string | undefined;
+  selectedPayload: string | undefined;
+
+  private readonly ipc: IpcMain;
+  private readonly shell: Pick<ShellLike, 'openPath'>;
+  private readonly sharedObject: () => unknown;
+  private readonly downloadModule: ModuleDownloader;
+  private readonly loadModule: (scriptPath: string) => HardwareModule;
+  private readonly flashDelays: { beforeAttempt: number; afterFailure: number };
+  /** Moves on at every scan, stop and close: a scan result for an older number is closed, not attached. */
+  private scanSession = 0;
+
+  constructor(browser: AppWindowLike, server: RouterServer, options: MainRouterOptions = {}) {
+    this.currentCloudMode = CloudModeTypes.singleServer;
+    this.currentServerRunningMode = RunningModeTypes.server;
+    this.firmwareTryCount = 0;
+
+    installScriptGlobals();
+    if (options.rootAppPath) folderPaths.setRoot(options.rootAppPath);
+
+    this.ipc = options.ipcMain ?? defaultIpcMain;
+    RendererConsole.initialize(browser);
+    this.ipcManager = new MainIpcManager(browser, this.ipc);
+
+    const collaborators = resolveCollaborators<mainRouter>(options);
+    this.shell = options.shell ?? defaultShell;
+    this.sharedObject = collaborators.getSharedObject;
+    this.downloadModule = collaborators.downloadModule;
+    this.loadModule = options.loadModule ?? loadModuleScript;
+    this.flashDelays = options.flashDelays ?? { beforeAttempt: 500, afterFailure: 100 };
+
+    this.browser = browser;
+    this.server = server;
+    this.hardwareListManager = collaborators.createHardwareList(this);
+    this.scannerManager = new ScannerManager(this, {
+      flasher: collaborators.createFlasher(),
+      serial: options.serial,
+      factories: options.scannerFactories,
+    });
+    this.flasher = collaborators.createFlasher();
+
+    this.server.setRouter(this);
+    this.server.open();
+
+    this.resetIpcEvents();
+    this.registerIpcEvents();
+
+    this.hardwareListManager.updateHardwareList().catch((error) => logger.error('hardware list update failed with error', error));
+    logger.verbose('mainRouter created');
+  }
+
+  /** The room ids of the shared configuration record. */
+  get roomIds(): string[] {
+    try {
+      const shared = this.sharedObject();
+      const ids = isRecord(shared) ? shared.roomIds : undefined;
+      return Array.isArray(ids) ? (ids as string[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  // ---- scanning and connecting -------------------------------------------------------------
+
+  async startScan(description: unknown): Promise<void> {
+    const session = ++this.scanSession;
+    try {
+      if (isRecord(description)) this.config = description as HardwareConfig;
+      const config = checkHardwareConfig(description);
+      const type = typeof config.hardware.type === 'string' && config.hardware.type ? config.hardware.type : 'serial';
+      this.scanner = this.scannerManager.getScanner(type);
+      const scriptPath = resolveInside(folderPaths.modules, config.module);
+      if (!scriptPath) {
+        throw new Error(`the device script "${config.module}" lies outside the modules folder; not loaded`);
+      }
+      this.hwModule = this.loadModule(scriptPath);
+      this.sendState(HardwareStatement.scan);
+      this.scanner.stopScan();
+      const connector = await this.scanner.startScan(this.hwModule, config);
+      if (session !== this.scanSession) {
+        // The scan was stopped or closed while its result was on its way: nobody holds it.
+        if (connector) await Promise.resolve(connector.close());
+        return;
+      }
+      if (!connector) return;
+      logger.info(`[Device Info] ${config.id} | ${displayName(config)}`);
+      this.connector = connector;
+      connector.setRouter(this);
+      this._connect(connector);
+    } catch (error) {
+      logger.error(`startScan Error, ${errorText(error)}`);
+      if (session !== this.scanSession) return;
+      this.sendState(HardwareStatement.scanFailed);
+      this.server.connectHardwareFailed();
+    }
+  }
+
+  /** Starts the exchange on a connector; a start that fails closes the connector and throws. */
+  _connect(connector: BaseConnector): void {
+    this.connector = connector;
+    const config = this.config;
+    if (config?.firmware && connector.executeFlash) {
+      this.sendState(HardwareStatement.flash);
+      connector.executeFlash = false;
+      logger.info('firmware flash requested by executeFlash');
+      // A list goes to the flasher as it is: it knows no list, and the scan then starts again.
+      this.flashFirmware(config.firmware as FirmwareDescriptor)
+        .catch((error) => logger.warn(`firmware flash by executeFlash failed: ${errorText(error)}`))
+        .finally(() => {
+          this.flasher.kill();
+          if (this.config) void this.startScan(this.config);
+        });
+      return;
+    }
+    if (this.hwModule && this.server && config && connector) {
+      logger.verbose('mirvoServer, connector connection');
+      this.handler = new DataHandler(config.id);
+      try {
+        this._connectToServer();
+        this.server.connectHardwareSuccess(config.id);
+        connector.connect();
+      } catch (error) {
+        void Promise.resolve(connector.close()).catch(() => undefined);
+        throw error;
+      }
+    }
+  }
+
+  _connectToServer(): void {
+    const hwModule = this.hwModule;
+    if (!hwModule || !this.server) throw new Error('hardwareModule or Server is not found!');
+    const init = callModule(hwModule, 'init', [this.handler, this.config]);
+    if (!init.ok) throw new Error(`device script ${scriptNameOf(hwModule)} failed in init`);
+    callModule(hwModule, 'setSocket', [this.server]);
+    callModule(hwModule, 'setHandler', [this.handler]);
+    this.handleServerSocketConnected();
+  }
+
+  setConnector(connector: BaseConnector): void {
+    this.connector = connector;
+    logger.info("mainRouter's connector is set");
+  }
+
+  stopScan({ saveSelectedPort = false }: StopOptions = {}): void {
+    logger.info(`scan stopped. selectedPort will be ${saveSelectedPort ? 'saved' : 'undefined'}`);
+    this.scanSession += 1;
+    this.server.disconnectHardware();
+    this.scanner?.stopScan();
+    this.scannerManager.stopAll();
+    const connector = this.connector;
+    if (connector) {
+      const hwModule = this.hwModule;
+      if (hasOperation(hwModule, 'disconnect')) {
+        const result = callModule(hwModule, 'disconnect', [connector as unknown as ModuleConnector]);
+        // A script whose disconnect failed cannot be trusted to close the port: close it here.
+        if (!result.ok) void Promise.resolve(connector.close()).catch(() => undefined);
+      } else {
+        void Promise.resolve(connector.close()).catch(() => undefined);
+      }
+      this.sendState(HardwareStatement.disconnected);
+    }
+    if (!saveSelectedPort) this.selectedPort = undefined;
+  }
+
+  close({ saveSelectedPort = false, saveConfig = false }: CloseOptions = {}): void {
+    logger.info(`scan stopped. selectedPort will be ${saveSelectedPort ? 'saved' : 'undefined'}`);
+    this.server.disconnectHardware();
+    this.stopScan({ saveSelectedPort });
+    if (!saveConfig) this.config = undefined;
+    this.hwModule = undefined;
+    this.handler = undefined;
+    if (!saveSelectedPort) this.selectedPort = undefined;
+  }
+
+  reconnect(): void {
+    logger.info('try to hardware reconnection..');
+    this.close({ saveConfig: true });
+    if (this.config) void this.startScan(this.config);
+    else logger.warn('hardware try to reconnect but hardwareConfig is undefined');
+  }
+
+  sendState(state: string, ...values: unknown[]): void {
+    logger.info(`hardware state changed ${state}`);
+    let forwarded = state;
+    const config = this.config;
+    if (config) {
+      if (state === HardwareStatement.lost) {
+        if (config.reconnect === true) {
+          this.reconnect();
+        } else {
+          forwarded = HardwareStatement.disconnected;
+          this.close();
+        }
+      } else if (state === HardwareStatement.connected && config.moduleName) {
+        this.sendActionDataToServer(MirvoMessageAction.init, { name: config.moduleName });
+      }
+    }
+    this.sendEventToMainWindow('state', forwarded, ...values);
+  }
+
+  // ---- data relay --------------------------------------------------------------------------
+
+  setHandlerData(): void {
+    callModule(this.hwModule, 'requestRemoteData', [this.handler]);
+  }
+
+  sendEncodedDataToServer(data?: unknown): void {
+    if (data !== undefined) {
+      this.server.send(data);
+      return;
+    }
+    const record = this.handler?.encode();
+    if (this.server && record) this.server.send(record);
+  }
+
+  sendActionDataToServer(action: MirvoMessageAction, data: Record<string, unknown>): void {
+    const message: ServerActionMessage = { action, data };
+    this.server.send(message);
+  }
+
+  handleServerData(value: unknown): void {
+    const handler = this.handler;
+    if (this.hwModule && handler && this.config) {
+      handler.decode(isRecord(value) ? value.data : undefined);
+      callModule(this.hwModule, 'handleRemoteData', [handler]);
+    } else {
+      logger.warn('hardware is not connected but mirvo server data is received');
+    }
+  }
+
+  handleServerSocketConnected(): void {
+    logger.info('server socket connected');
+    if (this.connector?.connected) callModule(this.hwModule, 'socketReconnection');
+    const moduleName = this.config?.moduleName;
+    if (moduleName) {
+      this.sendActionDataToServer(MirvoMessageAction.state, { statement: MirvoStatePayload.connected, name: moduleName });
+    }
+    this.sendEventToMainWindow('socketConnected', true);
+  }
+
+  handleServerSocketClosed(): void {
+    logger.info('server socket closed');
+    if (this.connector?.connected) callModule(this.hwModule, 'reset');
+    this.sendEventToMainWindow('socketConnected', false);
+  }
+
+  notifyCloudModeChanged(mode: CloudModeTypes): void {
+    this.sendEventToMainWindow('cloudMode', mode);
+    this.currentCloudMode = mode;
+  }
+
+  notifyServerRunningModeChanged(mode: RunningModeTypes): void {
+    this.sendEventToMainWindow('serverMode', mode);
+    this.currentServerRunningMode = mode;
+  }
+
+  sendEventToMainWindow(channel: string, ...values: unknown[]): void {
+    const window = this.browser;
+    if (!window || window.isDestroyed() || window.webContents.isDestroyed()) return;
+    try {
+      window.webContents.send(channel, ...values);
+    } catch (error) {
+      logger.warn(`message on ${channel} could not reach the main window`, error);
+    }
+  }
+
+  // ---- firmware ----------------------------------------------------------------------------
+
+  async flashFirmware(firmware: FirmwareDescriptor): Promise<FirmwareDescriptor> {
+    logger.info(`firmware flash requested. firmwareName: ${describeValue(firmware)}`);
+    const config = this.config;
+    const port = (this.connector as { serialPort?: { path?: string } } | undefined)?.serialPort;
+    const isCopy = isRecord(firmware) && firmware.type === 'copy';
+    if (!config || !(port || isCopy)) {
+      logger.warn(`[${describeValue(firmware)}] Hardware Device Is Not Connected. config: ${describeValue(config)}`);
+      throw new Error('Hardware Device Is Not Connected');
+    }
+    this.sendState(HardwareStatement.flash);
+    const options = { baudRate: config.firmwareBaudRate, MCUType: config.firmwareMCUType };
+    const tries =
+      Number.isInteger(config.tryFlasherNumber) && (config.tryFlasherNumber as number) >= 0
+        ? (config.tryFlasherNumber as number)
+        : DEFAULT_FLASH_TRIES;
+    const portPath = typeof port?.path === 'string' ? port.path : undefined;
+    this.firmwareTryCount = 0;
+    this.stopScan({ saveSelectedPort: true });
+
+    for (;;) {
+      await delay(this.flashDelays.beforeAttempt);
+      if (!isCopy && !portPath) throw new Error('COM Port is not selected');
+      const result = await this.flasher.flash(firmware, portPath, options);
+      const error = Array.isArray(result) ? result[0] : undefined;
+      if (!error) {
+        logger.info('firmware flash success');
+        return firmware;
+      }
+      RendererConsole.log('flashError', error);
+      this.firmwareTryCount += 1;
+      if (this.firmwareTryCount > tries) {
+        console.error(error);
+        throw new Error('Failed Firmware Upload');
+      }
+      await delay(this.flashDelays.afterFailure);
+    }
+  }
+
+  // ---- start-up and window requests --------------------------------------------------------
+
+  addRoomId(roomId: string): void {
+    logger.info(`roomId: ${roomId} is added`);
+    this.server.addRoomIdsOnSecondInstance(roomId);
+  }
+
+  async selectHardware(hardwareId: string): Promise<void> {
+    if (!hardwareId) return;
+    try {
+      const item = this.hardwareListManager.getHardwareById(hardwareId);
+      if (item) this.sendEventToMainWindow('selectHardware', item);
+    } catch (error) {
+      RendererConsole.error('startScan err : ', error);
+    }
+  }
+
+  executeDriver(relativePath: unknown): void {
+    if (!this.config) return;
+    const filePath = resolveInside(folderPaths.drivers, relativePath);
+    if (!filePath) {
+      logger.warn(`driver path ${describeValue(relativePath)} lies outside the drivers folder; not opened`);
+      return;
+    }
+    logger.info(`execute driver requested. filePath : ${filePath}`);
+    this.shell.openPath(filePath).then(
+      (problem) => problem && logger.warn(`driver ${filePath} could not be opened: ${problem}`),
+      (error) => logger.warn(`driver ${filePath} could not be opened`, error),
+    );
+  }
+
+  async requestHardwareModule(moduleName: string): Promise<void> {
+    logger.info(`hardware module requested from online, moduleName : ${moduleName}`);
+    const config = await this.downloadModule(moduleName);
+    await this.hardwareListManager.updateHardwareList([config]);
+  }
+
+  // ---- window channels ---------------------------------------------------------------------
+
+  resetIpcEvents(): void {
+    for (const channel of ROUTER_CHANNELS) {
+      this.ipc.removeAllListeners(channel);
+      this.ipc.removeHandler(channel);
+    }
+    logger.verbose('MirvoHW ipc event all cleared');
+  }
+
+  registerIpcEvents(): void {
+    const ipc = this.ipc;
+    const text = (channel: string, value: unknown): value is string => {
+      if (typeof value === 'string') return true;
+      logger.warn(`${channel} needs a text; ${describeValue(value)} ignored`);
+      return false;
+    };
+    /** A synchronous answer; a failure is logged and answered as an error, so the page never hangs. */
+    const sync = (channel: string, answer: () => unknown) =>
+      ipc.on(channel, (event) => {
+        try {
+          event.returnValue = answer();
+        } catch (error) {
+          logger.error(`${channel} failed`, error);
+          throw error;
+        }
+      });
+
+    ipc.on('startScan', (_event, config: unknown) => {
+      logger.info(`scan started. hardware config: ${describeValue(config)}`);
+      void this.startScan(config);
+    });
+    ipc.on('selectPort', (_event, portPath: unknown) => {
+      if (!text('selectPort', portPath)) return;
+      logger.info(`port select from port selection window : ${portPath}`);
+      this.selectedPort = portPath;
+    });
+    ipc.on('handshakePayload', (_event, payload: unknown) => {
+      if (!text('handshakePayload', payload)) return;
+      this.selectedPayload = payload;
+    });
+    ipc.on('stopScan', () => {
+      logger.info('scan stopped');
+      this.stopScan();
+    });
+    ipc.on('close', () => {
+      this.close();
+      logger.verbose('mainRouter closed');
+    });
+    ipc.on('executeDriver', (_event, relativePath: unknown) => this.executeDriver(relativePath));
+    ipc.on('customButtonClicked', (_event, key: unknown) => {
+      if (!text('customButtonClicked', key)) return;
+      callModule(this.hwModule, 'customButtonClicked', [key]);
+    });
+
+    sync('getCurrentServerModeSync', () => this.currentServerRunningMode);
+    sync('getCurrentCloudModeSync', () => this.currentCloudMode);
+    sync('getBaseModulePath', () => folderPaths.modules);
+    sync('requestHardwareListSync', () => this.hardwareListManager.allHardwareList);
+    sync('getSharedObject', () => this.sharedObject());
+    sync('canShowCustomButton', () => {
+      if (!hasOperation(this.hwModule, 'canShowCustomButton')) return false;
+      return Boolean(callModuleValue(this.hwModule, 'canShowCustomButton'));
+    });
+
+    ipc.handle('requestDownloadModule', async (_event, moduleName: unknown) => {
+      await this.requestHardwareModule(moduleName as string);
+    });
+    ipc.handle('requestFlash', async (_event, firmware: unknown) => {
+      if (typeof firmware !== 'string' && !isRecord(firmware)) throw new TypeError('requestFlash needs a firmware name or record');
+      await this.flashFirmware(firmware as FirmwareDescriptor);
+      this.flasher.kill();
+      if (this.config) void this.startScan(this.config);
+    });
+    logger.verbose('MirvoHW ipc event registered');
+  }
+}
