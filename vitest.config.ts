@@ -1,3 +1,5 @@
+import os from 'node:os';
+import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -9,6 +11,8 @@ export default defineConfig({
     // End-to-end suites each start their own program and browser; keep the number bounded.
     maxWorkers: 6,
     minWorkers: 1,
+    // Unit tests that log write their day files here, never into the user's own folder.
+    env: { XDG_CONFIG_HOME: path.join(os.tmpdir(), 'mirvo-vitest-appdata'), XDG_DATA_HOME: path.join(os.tmpdir(), 'mirvo-vitest-data') },
   },
   esbuild: { jsx: 'automatic' },
 });

@@ -71,19 +71,23 @@ async function programWindow() {
     try { text = fs.readFileSync(portFile, 'utf8'); } catch { /* not yet */ }
   }
   const [port, wsPath] = text.split('\n');
-  const browser = await puppeteer.connect({ browserWSEndpoint: `ws://127.0.0.1:${port.trim()}${wsPath.trim()}` });
-  const target = await browser.waitForTarget((t) => t.url().endsWith('/views/index.html'), { timeout: 30000 });
-  const page = await target.page();
-  await page.waitForFunction(() => document.querySelector('[data-hardware-list]') || document.querySelector('#app *'), { polling: 'raf', timeout: 30000 });
-  const elapsed = performance.now() - started;
-  await sleep(1000);
-  const rss = rssOf(child.pid);
-  await browser.disconnect();
-  child.kill('SIGKILL');
-  await new Promise((resolve) => child.once('exit', resolve));
-  await sleep(500);
-  fs.rmSync(root, { recursive: true, force: true });
-  return { elapsed, rss };
+  let browser;
+  try {
+    browser = await puppeteer.connect({ browserWSEndpoint: `ws://127.0.0.1:${port.trim()}${wsPath.trim()}` });
+    const target = await browser.waitForTarget((t) => t.url().endsWith('/views/index.html'), { timeout: 30000 });
+    const page = await target.page();
+    await page.waitForFunction(() => document.querySelector('[data-hardware-list]'), { polling: 'raf', timeout: 30000 });
+    const elapsed = performance.now() - started;
+    await sleep(1000);
+    return { elapsed, rss: rssOf(child.pid) };
+  } finally {
+    await browser?.disconnect().catch(() => undefined);
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGKILL');
+    await exited;
+    await sleep(500);
+    fs.rmSync(root, { recursive: true, force: true });
+  }
 }
 
 export default async function run() {

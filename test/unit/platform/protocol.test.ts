@@ -1,0 +1,85 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_ORIGIN, resolveInside, serveStatic } from '../../../app/src/platform/protocol';
+import { isChannelAllowed } from '../../../app/src/common/channels';
+import { isWebAddress, openerCommand } from '../../../app/src/platform/shell';
+
+let folder: string;
+beforeAll(() => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-protocol-'));
+  fs.mkdirSync(path.join(folder, 'views'));
+  fs.writeFileSync(path.join(folder, 'views', 'index.html'), '<p>hi</p>');
+  fs.writeFileSync(path.join(folder, 'secret.txt'), 'secret');
+});
+afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+describe('serving the app origin', () => {
+  it.each([
+    { request: 'a/b.png', inside: true },
+    { request: '../secret.txt', inside: false },
+    { request: '%2e%2e/secret.txt', inside: false },
+    { request: '..%2fsecret.txt', inside: false },
+    { request: 'a\\..\\..\\secret.txt', inside: false },
+    { request: '%5c..%5csecret.txt', inside: false },
+    { request: 'x%00.png', inside: false },
+    { request: '%E0%A4%A', inside: false },
+  ])('resolveInside($request) stays inside: $inside', ({ request, inside }) => {
+    const resolved = resolveInside(path.join(folder, 'views'), request);
+    expect(resolved !== undefined).toBe(inside);
+    if (resolved) expect(resolved.startsWith(path.join(folder, 'views') + path.sep)).toBe(true);
+  });
+
+  it('serves a page with its content type and a content security policy, and 404 outside the mounts', () => {
+    const mounts = { '/views/': () => path.join(folder, 'views') };
+    const page = serveStatic(new URL(`${APP_ORIGIN}/views/index.html`), mounts);
+    expect(page.status).toBe(200);
+    expect(page.contentType).toMatch(/^text\/html/);
+    expect(page.headers?.['content-security-policy']).toContain("script-src 'self'");
+    expect(serveStatic(new URL(`${APP_ORIGIN}/views/../secret.txt`), mounts).status).toBe(404);
+    expect(serveStatic(new URL(`${APP_ORIGIN}/other/secret.txt`), mounts).status).toBe(404);
+    expect(serveStatic(new URL(`${APP_ORIGIN}/views/`), mounts).status).toBe(404);
+  });
+});
+
+describe('window channel allowlist', () => {
+  it.each([
+    { kind: 'main', channel: 'startScan', allowed: true },
+    { kind: 'main', channel: 'getSharedObject', allowed: true },
+    { kind: 'main', channel: 'requestFlash', allowed: true },
+    { kind: 'main', channel: 'scanBleDevice_1700000000000', allowed: true },
+    { kind: 'main', channel: 'scanBleDevice_1700000000000_2', allowed: true },
+    { kind: 'main', channel: 'state', allowed: false },
+    { kind: 'main', channel: 'scanBleDevice', allowed: false },
+    { kind: 'main', channel: '__proto__', allowed: false },
+    { kind: 'about', channel: 'checkUpdate', allowed: true },
+    { kind: 'about', channel: 'closeAboutWindow', allowed: true },
+    { kind: 'about', channel: 'startScan', allowed: false },
+    { kind: 'about', channel: 'reload', allowed: false },
+    { kind: 'about', channel: 'connectBleDevice_1700000000000', allowed: false },
+  ] as const)('$kind window on $channel: $allowed', ({ kind, channel, allowed }) => {
+    expect(isChannelAllowed(kind, channel)).toBe(allowed);
+  });
+});
+
+describe('system opener', () => {
+  it.each([
+    { url: 'https://example.org/page', ok: true },
+    { url: 'http://127.0.0.1:8080/x', ok: true },
+    { url: 'file:///etc/passwd', ok: false },
+    { url: 'javascript:alert(1)', ok: false },
+    { url: '--help', ok: false },
+    { url: 'C:\\Windows\\system32\\calc.exe', ok: false },
+  ])('isWebAddress($url) is $ok', ({ url, ok }) => expect(isWebAddress(url)).toBe(ok));
+
+  it.each([
+    { platform: 'linux', command: 'xdg-open' },
+    { platform: 'darwin', command: 'open' },
+    { platform: 'win32', command: 'rundll32' },
+  ] as const)('opens with an argument list on $platform', ({ platform, command }) => {
+    const [cmd, args] = openerCommand('https://a.example/?q=1&x=$(id)', platform);
+    expect(cmd).toBe(command);
+    expect(args[args.length - 1]).toBe('https://a.example/?q=1&x=$(id)');
+  });
+});
