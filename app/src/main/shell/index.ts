@@ -36,7 +36,15 @@ let roomIds: string[] = [];
 const HARDWARE_LOOKUP_DELAY_MS = 1000;
 const ROUTER_POLL_MS = 500;
 
+let errorBoxOpen = false;
+
 function showUnexpectedError(error: unknown): void {
+  if (errorBoxOpen) {
+    // One box at a time: an error that repeats while the user reads the first would open box after box.
+    logger.error('Mirvo HW uncaughtException occurred', describeError(error));
+    return;
+  }
+  errorBoxOpen = true;
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   void dialog
     .showMessageBox({
@@ -47,13 +55,15 @@ function showUnexpectedError(error: unknown): void {
       buttons: ['ignore', 'exit'],
     })
     .then(({ response }) => {
-      logger.error('Mirvo HW uncaughtException occurred', {
-        message: error instanceof Error ? error.message : String(error),
-        stack: error instanceof Error ? error.stack : undefined,
-      });
+      errorBoxOpen = false;
+      logger.error('Mirvo HW uncaughtException occurred', describeError(error));
       if (response === 1) app.exit(-1);
     })
     .catch(() => app.exit(-1));
+}
+
+function describeError(error: unknown): { message: string; stack?: string } {
+  return error instanceof Error ? { message: error.message, stack: error.stack } : { message: String(error) };
 }
 
 function onSecondInstance(argv: string[]): void {
