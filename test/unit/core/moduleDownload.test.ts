@@ -1,0 +1,424 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Readable, Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
+vi.mock('../../../app/src/main/shell/logger', () => ({
+  createLogger: (label: string) => {
+    const write = (level: string) => (message: string) => logged.push({ label, level, message });
+    return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
+  },
+}));
+
+import { DownloadModule, ModuleRequestError, moduleArchiveAddress } from '../../../app/src/main/core/DownloadModule';
+import { FileUtils } from '../../../app/src/main/core/FileUtils';
+import { hardwareListManager } from '../../../app/src/main/core/hardwareListManager';
+import { confineArchivePath, networkZipHandleStream } from '../../../app/src/main/core/networkZipHandleStream';
+import { checkArchiveAddress } from '../../../app/src/main/core/onlineRequest';
+import { makeTar, startModuleService, type ModuleService } from '../../../tools/module-service/index.mjs';
+
+const PLATFORM = 'linux';
+
+let serviceFolder: string;
+let service: ModuleService;
+let root: string;
+let folders: { modules: string; drivers: string; firmwares: string };
+
+function writeTree(base: string, files: Record<string, string>): void {
+  for (const [relative, content] of Object.entries(files)) {
+    const file = path.join(base, relative);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+  }
+}
+
+function description(id: string, moduleName: string, fields: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    id,
+    moduleName,
+    version: '1.0.0',
+    name: { ko: moduleName, en: moduleName },
+    module: `${moduleName}.js`,
+    icon: `${moduleName}.png`,
+    platform: [PLATFORM],
+    hardware: { type: 'serial' },
+    ...fields,
+  });
+}
+
+/** A hash of every path, link and file content under `base`, leaving out one folder. */
+function treeHash(base: string, leaveOut: string): string {
+  const hash = crypto.createHash('sha256');
+  const walk = (folder: string) => {
+    for (const name of fs.readdirSync(folder).sort()) {
+      const full = path.join(folder, name);
+      if (full === leaveOut) continue;
+      const stat = fs.lstatSync(full);
+      hash.update(`${path.relative(base, full)}|${stat.mode}\n`);
+      if (stat.isSymbolicLink()) hash.update(fs.readlinkSync(full));
+      else if (stat.isDirectory()) walk(full);
+      else hash.update(fs.readFileSync(full));
+    }
+  };
+  walk(base);
+  return hash.digest('hex');
+}
+
+const sharedObject = () => ({ moduleResourceUrl: service.moduleResourceUrl });
+const download = (name: string, options: Parameters<typeof DownloadModule>[1] = {}) =>
+  DownloadModule(name, { getSharedObject: sharedObject, folders, ...options });
+
+beforeAll(async () => {
+  serviceFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-service-'));
+  writeTree(path.join(serviceFolder, 'demo'), {
+    'demo.json': description('0a0101', 'demo', { driver: { 'linux-x64': 'demo/setup.sh' } }),
+    'demo.js': 'module.exports = {};\n',
+    'demo.png': 'PNG',
+    'drivers/demo/setup.sh': '#!/bin/sh\necho driver\n',
+    'firmwares/demo.hex': ':00000001FF\n',
+  });
+  writeTree(path.join(serviceFolder, 'plain'), { 'plain.json': description('0a0102', 'plain'), 'plain.js': '' });
+  // A module whose archive lacks its description at the top.
+  writeTree(path.join(serviceFolder, 'headless'), { 'headless.json': description('0a0103', 'headless'), 'other.js': 'x' });
+  service = await startModuleService({ folder: serviceFolder });
+});
+
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(serviceFolder, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-root-'));
+  folders = {
+    modules: path.join(root, 'modules'),
+    drivers: path.join(root, 'drivers'),
+    firmwares: path.join(root, 'firmwares'),
+  };
+  writeTree(root, {
+    'modules/installed.json': description('0b0101', 'installed'),
+    'modules/installed.js': '',
+    'drivers/old/keep.txt': 'keep',
+    'firmwares/avrdude.conf': 'conf',
+    'outside/secret.txt': 'secret',
+  });
+  logged.length = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const name of Object.keys(hooks)) service.setModuleHook(name, undefined);
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+const hooks: Record<string, true> = {};
+function hook(name: string, value: Parameters<ModuleService['setModuleHook']>[1]): void {
+  hooks[name] = true;
+  service.setModuleHook(name, value);
+}
+
+describe('DownloadModule from the loopback module service', () => {
+  it('installs the description, script and picture and moves drivers and firmwares into place', async () => {
+    const config = await download('demo');
+    expect(config).toMatchObject({ id: '0a0101', moduleName: 'demo', availableType: 'available' });
+    expect(fs.readFileSync(path.join(folders.modules, 'demo.json'), 'utf8')).toBe(
+      fs.readFileSync(path.join(serviceFolder, 'demo', 'demo.json'), 'utf8'),
+    );
+    expect(fs.existsSync(path.join(folders.modules, 'demo.js'))).toBe(true);
+    expect(fs.readFileSync(path.join(folders.modules, 'demo.png'), 'utf8')).toBe('PNG');
+    expect(fs.readFileSync(path.join(folders.drivers, 'demo', 'setup.sh'), 'utf8')).toContain('echo driver');
+    expect(fs.readFileSync(path.join(folders.firmwares, 'demo.hex'), 'utf8')).toBe(':00000001FF\n');
+    // The folders inside the modules folder are gone; what the drivers and firmwares folders held stays.
+    expect(fs.existsSync(path.join(folders.modules, 'drivers'))).toBe(false);
+    expect(fs.existsSync(path.join(folders.modules, 'firmwares'))).toBe(false);
+    expect(fs.readFileSync(path.join(folders.drivers, 'old', 'keep.txt'), 'utf8')).toBe('keep');
+    expect(fs.readFileSync(path.join(folders.firmwares, 'avrdude.conf'), 'utf8')).toBe('conf');
+    expect(service.requests.at(-1)?.path).toBe('/modules/demo/files/module');
+    expect(logged.map((line) => line.message)).toEqual(
+      expect.arrayContaining([
+        `hardware module download from ${service.moduleResourceUrl}/demo/files/module`,
+        'zip extraction done',
+        'driver, firmware file move success',
+      ]),
+    );
+  });
+
+  it('lists the downloaded module as available next to the installed one', async () => {
+    const list = new hardwareListManager(undefined, {
+      getModuleList: async () => [],
+      modulesFolder: () => folders.modules,
+      platform: PLATFORM,
+    });
+    const config = await download('plain');
+    await list.updateHardwareList([config]);
+    expect(list.allHardwareList.map((entry) => [entry.id, entry.availableType])).toEqual([
+      ['0b0101', 'available'],
+      ['0a0102', 'available'],
+    ]);
+  });
+
+  it('replaces what an installed module of the same name left', async () => {
+    writeTree(folders.modules, { 'plain.js': 'old script', 'plain.json': '{}' });
+    await download('plain');
+    expect(fs.readFileSync(path.join(folders.modules, 'plain.js'), 'utf8')).toBe('');
+    expect(JSON.parse(fs.readFileSync(path.join(folders.modules, 'plain.json'), 'utf8')).id).toBe('0a0102');
+  });
+
+  it('fails with the read error when the archive holds no description of that name, after unpacking the rest', async () => {
+    hook('headless', { body: makeTar([{ path: 'other.js', body: 'x' }]) });
+    await expect(download('headless')).rejects.toMatchObject({ code: 'ENOENT' });
+    expect(fs.readFileSync(path.join(folders.modules, 'other.js'), 'utf8')).toBe('x');
+    expect(logged.some((line) => line.level === 'warn' && line.message.startsWith('hardware module config read failed. Error ENOENT'))).toBe(true);
+  });
+
+  it.each([
+    { title: 'not JSON', body: '{ broken', error: SyntaxError },
+    { title: 'JSON that is no record', body: '[1]', error: TypeError },
+  ])('fails when the description is $title', async ({ body, error }) => {
+    hook('plain', { body: makeTar([{ path: 'plain.json', body }]) });
+    await expect(download('plain')).rejects.toBeInstanceOf(error);
+  });
+
+  it('encodes the module name as one path segment of the address', async () => {
+    expect(moduleArchiveAddress('https://host/modules', 'a b#?%')).toBe('https://host/modules/a%20b%23%3F%25/files/module');
+    await expect(download('no such module')).rejects.toBeInstanceOf(ModuleRequestError);
+    expect(service.requests.at(-1)?.path).toBe('/modules/no%20such%20module/files/module');
+  });
+});
+
+describe('refused before any request', () => {
+  it.each([
+    { title: 'an empty name', name: '', message: 'must be present moduleName' },
+    { title: 'a name with a slash', name: 'a/b', message: /invalid module name/ },
+    { title: 'a name with a backslash', name: 'a\\b', message: /invalid module name/ },
+    { title: 'a name with ".."', name: '..', message: /invalid module name/ },
+    { title: 'a name of blanks', name: '  ', message: /invalid module name/ },
+    { title: 'a name with a line break', name: 'a\nb', message: /invalid module name/ },
+  ])('$title', async ({ name, message }) => {
+    const fetchDouble = vi.fn();
+    await expect(download(name, { fetch: fetchDouble })).rejects.toThrow(message);
+    expect(fetchDouble).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { address: 'http://modules.example/modules', allowed: false },
+    { address: 'ftp://modules.example/modules', allowed: false },
+    { address: 'http://10.0.0.5/modules', allowed: false },
+    { address: 'http://127.0.0.1.example/modules', allowed: false },
+    { address: 'https://modules.example/modules', allowed: true },
+    { address: 'http://127.0.0.1:8080/modules', allowed: true },
+    { address: 'http://localhost/modules', allowed: true },
+    { address: 'http://[::1]:9000/modules', allowed: true },
+  ])('archives from $address: allowed $allowed', async ({ address, allowed }) => {
+    const fetchDouble = vi.fn(async () => new Response('', { status: 404 }));
+    const result = download('plain', { fetch: fetchDouble, getSharedObject: () => ({ moduleResourceUrl: address }) });
+    if (allowed) {
+      await expect(result).rejects.toBeInstanceOf(ModuleRequestError);
+      expect(fetchDouble).toHaveBeenCalledWith(`${address}/plain/files/module`, expect.objectContaining({ method: 'GET' }));
+    } else {
+      await expect(result).rejects.toThrow(/only downloaded over HTTPS/);
+      expect(fetchDouble).not.toHaveBeenCalled();
+    }
+  });
+
+  it('refuses an archive that a redirect brought from plain http elsewhere', async () => {
+    const redirected = new Response(makeTar([{ path: 'plain.json', body: '{}' }]), { status: 200 });
+    Object.defineProperty(redirected, 'url', { value: 'http://modules.example/plain' });
+    await expect(download('plain', { fetch: async () => redirected })).rejects.toThrow(/only downloaded over HTTPS/);
+    expect(fs.existsSync(path.join(folders.modules, 'plain.json'))).toBe(false);
+  });
+
+  it('checkArchiveAddress refuses what is not an address', () => {
+    expect(() => checkArchiveAddress('not an address')).toThrow(TypeError);
+  });
+});
+
+describe('hostile archives and failing services', () => {
+  const outsideAbsolute = () => path.join(root, 'outside', 'absolute.txt');
+  const cases: Array<{ title: string; body?: () => Buffer; hook?: () => Parameters<ModuleService['setModuleHook']>[1]; error: RegExp | object }> = [
+    { title: '"../" paths', body: () => makeTar([{ path: '../escape.txt', body: 'x' }, { path: 'a/../../escape2.txt', body: 'x' }]), error: { code: 'ENOENT' } },
+    { title: 'an absolute path', body: () => makeTar([{ path: outsideAbsolute(), body: 'x' }]), error: { code: 'ENOENT' } },
+    { title: 'backslash paths', body: () => makeTar([{ path: '..\\escape.txt', body: 'x' }, { path: 'sub\\..\\..\\escape.txt', body: 'x' }]), error: { code: 'ENOENT' } },
+    { title: 'drive-letter paths', body: () => makeTar([{ path: 'C:\\escape.txt', body: 'x' }, { path: 'C:escape.txt', body: 'x' }, { path: 'c:/escape.txt', body: 'x' }]), error: { code: 'ENOENT' } },
+    {
+      title: 'a symbolic link and a file through it',
+      body: () => makeTar([{ path: 'link', type: 'symlink', linkpath: '../outside' }, { path: 'link/escape.txt', body: 'x' }]),
+      error: { code: 'ENOENT' },
+    },
+    { title: 'a hard link', body: () => makeTar([{ path: 'hard.txt', type: 'hardlink', linkpath: '../outside/secret.txt' }]), error: { code: 'ENOENT' } },
+    { title: 'a device and a fifo', body: () => makeTar([{ path: 'dev', type: 'chardev' }, { path: 'pipe', type: 'fifo' }]), error: { code: 'ENOENT' } },
+    {
+      title: 'a truncated stream',
+      hook: () => ({ body: makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'big.bin', body: Buffer.alloc(64 * 1024, 1) }]), truncateAt: 20 * 1024 }),
+      error: /^the module service at http:\/\/127\.0\.0\.1:\d+\/modules\/plain\/files\/module broke off its answer: /,
+    },
+    {
+      title: 'an archive cut inside an item',
+      body: () => makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'big.bin', body: Buffer.alloc(8192, 1) }], { end: false }).subarray(0, 3000),
+      error: /^the module archive is damaged or not a tar archive \(TAR_BAD_ARCHIVE: Truncated input/,
+    },
+    { title: 'a body that is not tar', body: () => Buffer.from('<html><body>Service unavailable</body></html>'.repeat(40)), error: /^the module archive is damaged or not a tar archive \(TAR_ENTRY_INVALID: checksum failure\)$/ },
+    { title: 'a short body that is not tar', body: () => Buffer.from('nope'), error: /^the module archive is damaged or not a tar archive \(TAR_BAD_ARCHIVE: Unrecognized archive format\)$/ },
+    { title: 'status 404', hook: () => ({ status: 404, body: 'not found' }), error: { message: 'module request get not ok status', status: 404 } },
+    { title: 'status 500', hook: () => ({ status: 500, body: makeTar([{ path: 'plain.json', body: '{}' }]) }), error: { message: 'module request get not ok status', status: 500 } },
+    { title: 'a service that never answers', hook: () => ({ hang: true }), error: /^the module service at .* sent nothing for 150 ms$/ },
+    { title: 'a service that stops in the middle', hook: () => ({ body: makeTar([{ path: 'big.bin', body: Buffer.alloc(65536) }]), hangAfter: 4096 }), error: /sent nothing for 150 ms$/ },
+  ];
+
+  it.each(cases)('$title: nothing outside the modules folder changes and the download fails', async ({ body, hook: makeHook, error }) => {
+    const list = new hardwareListManager(undefined, { getModuleList: async () => [], modulesFolder: () => folders.modules, platform: PLATFORM });
+    await list.updateHardwareList();
+    const listed = structuredClone(list.allHardwareList);
+    const before = treeHash(root, folders.modules);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    hook('plain', makeHook ? makeHook() : { body: body!() });
+
+    const result = download('plain', { idleTimeoutMs: 150 });
+    if (error instanceof RegExp) await expect(result).rejects.toThrow(error);
+    else await expect(result).rejects.toMatchObject(error);
+
+    expect(treeHash(root, folders.modules)).toBe(before);
+    expect(fs.existsSync(path.join(root, 'escape.txt'))).toBe(false);
+    expect(fs.lstatSync(path.join(folders.modules, 'link'), { throwIfNoEntry: false })?.isSymbolicLink() ?? false).toBe(false);
+    expect(fs.existsSync(path.join(folders.modules, 'hard.txt'))).toBe(false);
+    expect(fs.existsSync(path.join(folders.modules, 'dev'))).toBe(false);
+    expect(fs.existsSync(path.join(folders.modules, 'pipe'))).toBe(false);
+    // The list stays as it was, and the installed modules are still read from the disk.
+    expect(list.allHardwareList).toEqual(listed);
+    expect(list.getAllHardwareModulesFromDisk()).toEqual(expect.arrayContaining(listed));
+    // The service and the download still work afterwards.
+    service.setModuleHook('plain', undefined);
+    await expect(download('plain')).resolves.toMatchObject({ id: '0a0102' });
+  });
+
+  it('skips a hostile item in an otherwise good archive and installs the rest', async () => {
+    hook('plain', {
+      body: makeTar([
+        { path: '../escape.txt', body: 'x' },
+        { path: 'plain.json', body: description('0a0102', 'plain') },
+        { path: 'sub/', type: 'dir' },
+        { path: 'sub/inner.txt', body: 'inner' },
+      ]),
+    });
+    await expect(download('plain')).resolves.toMatchObject({ id: '0a0102' });
+    expect(fs.existsSync(path.join(root, 'escape.txt'))).toBe(false);
+    expect(fs.readFileSync(path.join(folders.modules, 'sub', 'inner.txt'), 'utf8')).toBe('inner');
+  });
+
+  it('does not write through a link that already stands in the modules folder', async () => {
+    fs.symlinkSync(path.join(root, 'outside'), path.join(folders.modules, 'linked'));
+    fs.symlinkSync(path.join(root, 'outside', 'secret.txt'), path.join(folders.modules, 'secret.txt'));
+    const before = treeHash(root, folders.modules);
+    hook('plain', {
+      body: makeTar([
+        { path: 'plain.json', body: description('0a0102', 'plain') },
+        { path: 'linked/escape.txt', body: 'x' },
+        { path: 'secret.txt', body: 'overwritten' },
+      ]),
+    });
+    await expect(download('plain')).rejects.toThrow(/leads out of/);
+    expect(treeHash(root, folders.modules)).toBe(before);
+    expect(fs.readFileSync(path.join(root, 'outside', 'secret.txt'), 'utf8')).toBe('secret');
+  });
+});
+
+describe('networkZipHandleStream', () => {
+  async function unpack(archive: Buffer, chunkSize = 700): Promise<{ names: string[]; passed: Buffer }> {
+    const unpacker = new networkZipHandleStream(folders.modules);
+    const parts: Buffer[] = [];
+    const chunks = Array.from({ length: Math.ceil(archive.length / chunkSize) }, (_, i) => archive.subarray(i * chunkSize, (i + 1) * chunkSize));
+    const done = new Promise<string[]>((resolve, reject) => {
+      unpacker.once('done', resolve);
+      unpacker.once('error', reject);
+    });
+    const [, names] = await Promise.all([
+      pipeline(Readable.from(chunks), unpacker, new Writable({ write: (chunk, _e, cb) => (parts.push(chunk), cb()) })),
+      done,
+    ]);
+    return { names, passed: Buffer.concat(parts) };
+  }
+
+  it('passes the bytes through unchanged and reports the written names in archive order', async () => {
+    const archive = makeTar([
+      { path: 'drivers/', type: 'dir' },
+      { path: 'drivers/a/setup.exe', body: 'A'.repeat(1500) },
+      { path: 'top.json', body: '{}' },
+      { path: 'tool', body: '#!/bin/sh\n', mode: 0o4755 },
+      { path: 'empty.txt', body: '' },
+    ]);
+    const { names, passed } = await unpack(archive);
+    expect(passed.equals(archive)).toBe(true);
+    expect(names).toEqual(['setup.exe', 'top.json', 'tool', 'empty.txt']);
+    expect(fs.readFileSync(path.join(folders.modules, 'drivers', 'a', 'setup.exe'), 'utf8')).toBe('A'.repeat(1500));
+    expect(fs.statSync(path.join(folders.modules, 'empty.txt')).size).toBe(0);
+    // The executable bit stays, the set-user-id bit does not.
+    expect(fs.statSync(path.join(folders.modules, 'tool')).mode & 0o7777).toBe(0o755);
+    expect(logged.map((line) => line.message)).toContain(`online module zip extraction requested : ${folders.modules}`);
+  });
+
+  it('writes the later of two items of one path last', async () => {
+    await unpack(makeTar([{ path: 'same.txt', body: 'first'.repeat(500) }, { path: 'same.txt', body: 'second' }]), 100);
+    expect(fs.readFileSync(path.join(folders.modules, 'same.txt'), 'utf8')).toBe('second');
+  });
+
+  it('reports a failed write as its error at the end of the archive', async () => {
+    fs.mkdirSync(path.join(folders.modules, 'taken.txt'));
+    await expect(unpack(makeTar([{ path: 'taken.txt', body: 'x' }, { path: 'after.txt', body: 'y' }]))).rejects.toMatchObject({ code: 'EISDIR' });
+    expect(fs.readFileSync(path.join(folders.modules, 'after.txt'), 'utf8')).toBe('y');
+    expect(logged.some((line) => line.level === 'error' && line.message.startsWith('error occurred while zip extraction '))).toBe(true);
+  });
+
+  it.each([
+    { item: 'a/b.txt', expected: 'a/b.txt' },
+    { item: './a/./b/', expected: 'a/b' },
+    { item: 'a/../b', expected: 'b' },
+    { item: 'a\\b', expected: 'a/b' },
+    { item: '.', expected: '.' },
+    { item: '../a', expected: undefined },
+    { item: 'a/../../b', expected: undefined },
+    { item: '/etc/passwd', expected: undefined },
+    { item: '\\\\server\\share\\x', expected: undefined },
+    { item: 'C:\\x', expected: undefined },
+    { item: 'd:x', expected: undefined },
+    { item: '', expected: undefined },
+    { item: 'a\0b', expected: undefined },
+  ])('confines the item path $item', ({ item, expected }) => {
+    expect(confineArchivePath(item)).toBe(expected);
+  });
+});
+
+describe('FileUtils', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it('moves a folder member by member into an existing one, leaving the source emptied', async () => {
+    writeTree(root, { 'src/a.txt': 'a', 'src/deep/b.txt': 'b', 'dst/a.txt': 'old', 'dst/c.txt': 'c' });
+    await FileUtils.moveFileOrDirectory(path.join(root, 'src'), path.join(root, 'dst'));
+    expect(fs.readFileSync(path.join(root, 'dst', 'a.txt'), 'utf8')).toBe('a');
+    expect(fs.readFileSync(path.join(root, 'dst', 'deep', 'b.txt'), 'utf8')).toBe('b');
+    expect(fs.readFileSync(path.join(root, 'dst', 'c.txt'), 'utf8')).toBe('c');
+    expect(fs.readdirSync(path.join(root, 'src'))).toEqual(['deep']);
+    expect(fs.readdirSync(path.join(root, 'src', 'deep'))).toEqual([]);
+  });
+
+  it('never fails a move, and fails copy and rmdir with the system error', async () => {
+    await expect(FileUtils.moveFileOrDirectory(path.join(root, 'missing'), path.join(root, 'x'))).resolves.toBeUndefined();
+    await expect(FileUtils.copyFile(path.join(root, 'missing'), path.join(root, 'x'))).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(FileUtils.rmdir(path.join(root, 'missing'))).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(FileUtils.ensureDirectoryExist(path.join(root, 'outside', 'secret.txt', 'x'))).resolves.toBeUndefined();
+    await FileUtils.ensureDirectoryExist(path.join(root, 'n', 'e', 'w'));
+    expect(fs.statSync(path.join(root, 'n', 'e', 'w')).isDirectory()).toBe(true);
+  });
+
+  it('leaves a link in a moved folder where it is', async () => {
+    writeTree(root, { 'src/a.txt': 'a' });
+    fs.symlinkSync(path.join(root, 'outside'), path.join(root, 'src', 'link'));
+    await FileUtils.moveFileOrDirectory(path.join(root, 'src'), path.join(root, 'dst'));
+    expect(fs.existsSync(path.join(root, 'dst', 'link'))).toBe(false);
+    expect(fs.readFileSync(path.join(root, 'dst', 'a.txt'), 'utf8')).toBe('a');
+  });
+});
