@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { DelimiterFramer } from '../../../app/src/main/core/DelimiterFramer';
+
+function frame(framer: DelimiterFramer, chunks: Array<string | Buffer>): string[] {
+  const packets: string[] = [];
+  framer.on('data', (packet: Buffer) => packets.push(packet.toString('latin1')));
+  for (const chunk of chunks) framer.write(typeof chunk === 'string' ? Buffer.from(chunk, 'latin1') : chunk);
+  return packets;
+}
+
+describe('DelimiterFramer', () => {
+  it.each([
+    { name: 'one chunk, two packets', chunks: ['a\nb\n'], include: false, packets: ['a', 'b'] },
+    { name: 'a packet split across chunks', chunks: ['ab', 'c\nd', 'e\n'], include: false, packets: ['abc', 'de'] },
+    { name: 'a delimiter split across chunks', chunks: ['ab\r', '\ncd\r\n'], include: false, delimiter: '\r\n', packets: ['ab', 'cd'] },
+    { name: 'bytes kept at the end', chunks: [Buffer.from([1, 2, 0xff, 3, 0xff])], include: true, delimiter: [0xff], packets: ['\x01\x02\xff', '\x03\xff'] },
+    { name: 'an empty packet between delimiters', chunks: ['\n\n'], include: false, packets: ['', ''] },
+  ])('$name', async ({ chunks, include, delimiter, packets }) => {
+    const framer = new DelimiterFramer({ delimiter: delimiter ?? '\n', includeDelimiter: include });
+    const out = frame(framer, chunks);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(out).toEqual(packets);
+  });
+
+  it('holds no more than its limit when no delimiter comes, and frames again afterwards', async () => {
+    const framer = new DelimiterFramer({ delimiter: '\r\n', maxPacketLength: 64 });
+    const out = frame(framer, ['x'.repeat(50), 'y'.repeat(50), 'z'.repeat(1000), '\r', '\nok\r\n']);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(framer.droppedBytes).toBeGreaterThan(1000);
+    expect(out.at(-1)).toBe('ok');
+    expect(out.every((packet) => packet.length <= 64)).toBe(true);
+  });
+
+  it('refuses an empty delimiter', () => {
+    expect(() => new DelimiterFramer({ delimiter: '' })).toThrow(TypeError);
+  });
+});
