@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { BaseComponent as ControlBase } from '../../../app/src/renderer/modal/src/components/CommonSet/BaseComponent';
+import { BaseComponent as KindBase, chooseStyle, themeOrDefault } from '../../../app/src/renderer/modal/src/components/ModalSet/BaseComponent';
+import themes, { lookupTheme, type ThemeTable } from '../../../app/src/renderer/modal/src/themes';
+
+// Distinct stand-in maps, so that every case can tell which map was chosen.
+const blueAlert = { alert: 'blue-alert' };
+const blueConfirm = { confirm: 'blue-confirm' };
+const vexoAlert = { alert: 'vexo-alert' };
+const mazeMap = { maze: 'za-maze' };
+const table: ThemeTable = { BLUE: { ALERT: blueAlert, CONFIRM: blueConfirm }, VEXO: { ALERT: vexoAlert }, ZA2017V2: { MAZE: mazeMap } };
+const own = { alert: 'own-alert' };
+
+describe('kinds choose their style map once: theme table, "BLUE" when no theme, else their own map', () => {
+  it.each([
+    { title: 'no theme falls back to BLUE', theme: undefined, type: 'ALERT', expected: blueAlert },
+    { title: 'null theme falls back to BLUE', theme: null, type: 'CONFIRM', expected: blueConfirm },
+    { title: 'BLUE alert', theme: 'BLUE', type: 'ALERT', expected: blueAlert },
+    { title: 'VEXO alert', theme: 'VEXO', type: 'ALERT', expected: vexoAlert },
+    { title: 'VEXO without a confirm map', theme: 'VEXO', type: 'CONFIRM', expected: own },
+    { title: 'ZA2017V2 has no alert map', theme: 'ZA2017V2', type: 'ALERT', expected: own },
+    { title: 'unknown theme', theme: 'PINK', type: 'ALERT', expected: own },
+    { title: 'unknown type', theme: 'BLUE', type: 'NOPE', expected: own },
+    { title: 'a key of the object prototype is no theme', theme: 'constructor', type: 'ALERT', expected: own },
+    { title: 'a key of the object prototype is no type', theme: 'BLUE', type: 'toString', expected: own },
+  ])('$title', ({ theme, type, expected }) => {
+    expect(chooseStyle(table, theme, type, own)).toBe(expected);
+  });
+
+  it('themeOrDefault keeps a given theme and fills in "BLUE" for an absent one', () => {
+    expect(themeOrDefault('VEXO')).toBe('VEXO');
+    expect(themeOrDefault(undefined)).toBe('BLUE');
+  });
+
+  it('the library table holds alert and confirm maps in BLUE and VEXO', () => {
+    expect(Object.keys(themes).sort()).toEqual(['BLUE', 'VEXO']);
+    expect(Object.keys(themes.BLUE!).sort()).toEqual(['ALERT', 'CONFIRM']);
+    expect(Object.keys(themes.VEXO!).sort()).toEqual(['ALERT', 'CONFIRM']);
+  });
+});
+
+describe('getTheme of the two bases', () => {
+  it.each([
+    { title: 'no theme', theme: undefined, kinds: blueAlert, controls: undefined },
+    { title: 'VEXO', theme: 'VEXO', kinds: vexoAlert, controls: vexoAlert },
+    { title: 'ZA2017V2 lacks ALERT', theme: 'ZA2017V2', kinds: undefined, controls: undefined },
+    { title: 'unknown theme', theme: 'GREEN', kinds: undefined, controls: undefined },
+  ])('$title', ({ theme, kinds, controls }) => {
+    const kind = new KindBase({});
+    kind.themes = table;
+    const control = new ControlBase({});
+    control.themes = table;
+    expect(kind.getTheme(theme, 'ALERT')).toBe(kinds);
+    // The controls' base has no default theme: a missing theme yields nothing.
+    expect(control.getTheme(theme, 'ALERT')).toBe(controls);
+  });
+
+  it('lookupTheme refuses non-text keys', () => {
+    expect(lookupTheme(table, 1, 'ALERT')).toBeUndefined();
+    expect(lookupTheme(table, 'BLUE', undefined)).toBeUndefined();
+  });
+
+  it('the controls base hands format its arguments as one list', () => {
+    expect(new ControlBase({}).format('%1 of %2', 3, 7)).toBe('3 of 7');
+  });
+});
