@@ -1,4 +1,18 @@
-// The main window's frame: header, page switch, footer and global style go here.
-export default function App() {
-  return null;
+// The main window's frame: header, page area and footer, with the page-wide style.
+import { Footer } from './frame/Footer';
+import { GlobalStyle } from './frame/GlobalStyle';
+import { Header } from './frame/Header';
+import { PageSwitch } from './frame/PageSwitch';
+
+export function App() {
+  return (
+    <>
+      <Header />
+      <PageSwitch />
+      <Footer />
+      <GlobalStyle />
+    </>
+  );
 }
+
+export default App;

@@ -31,11 +31,9 @@ const LETTERS: Array<[string, string]> = [
 export const logo = svg(
   204,
   42,
-  LETTERS.map(
-    ([letter, color], index) =>
-      `<text x="${4 + index * 24}" y="32" font-family="Arial, sans-serif" font-size="30" font-weight="900" fill="${color}">${letter}</text>`,
-  ).join('') +
-    `<text x="128" y="31" font-family="Arial, sans-serif" font-size="17" font-weight="700" fill="${colors.ink}">Hardware</text>`,
+  `<text x="102" y="31" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="900">` +
+    LETTERS.map(([letter, color]) => `<tspan font-size="30" fill="${color}">${letter}</tspan>`).join('') +
+    `<tspan dx="8" font-size="17" font-weight="700" fill="${colors.ink}">Hardware</tspan></text>`,
 );
 
 /** The about window's band: a soft repeating wave. */
@@ -61,10 +59,9 @@ export const restart = svg(
 export const footerMark = svg(
   110,
   30,
-  LETTERS.map(
-    ([letter, color], index) =>
-      `<text x="${index * 19}" y="24" font-family="Arial, sans-serif" font-size="24" font-weight="900" fill="${color}">${letter}</text>`,
-  ).join(''),
+  `<text x="0" y="24" font-family="Arial, Helvetica, sans-serif" font-size="24" font-weight="900">` +
+    LETTERS.map(([letter, color]) => `<tspan fill="${color}">${letter}</tspan>`).join('') +
+    `</text>`,
 );
 
 export const cloud = svg(

@@ -1,0 +1,152 @@
+// Asks the user to choose the port (or USB HID or Bluetooth LE device) from the list the scan offers.
+import { useState } from 'react';
+import styled from 'styled-components';
+import { getWindowGlobals } from '../../globals';
+import { changePortList, selectPort } from '../../store/actions';
+import { closeIcon } from '../images';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { colors, layers } from '../theme';
+
+const Dim = styled.div`
+  position: fixed;
+  inset: 0;
+  z-index: ${layers.popup};
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  background-color: rgba(0, 0, 0, 0.4);
+`;
+
+const Box = styled.div`
+  width: 360px;
+  height: 379px;
+  display: flex;
+  flex-direction: column;
+  overflow: hidden;
+  border-radius: 7px;
+  background-color: #ffffff;
+`;
+
+const TitleBar = styled.div`
+  position: relative;
+  flex: none;
+  height: 44px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  background-color: ${colors.blue};
+  color: #ffffff;
+  font-size: 15px;
+  font-weight: bold;
+`;
+
+const CloseIcon = styled.button`
+  position: absolute;
+  right: 12px;
+  top: 12px;
+  width: 20px;
+  height: 20px;
+  padding: 0;
+  border: none;
+  background: transparent url("${closeIcon}") center / 20px 20px no-repeat;
+`;
+
+const Body = styled.div`
+  flex: 1;
+  min-height: 0;
+  display: flex;
+  flex-direction: column;
+  padding: 14px 20px 16px;
+  gap: 10px;
+`;
+
+const Line = styled.p`
+  margin: 0;
+  font-size: 13px;
+  font-weight: bold;
+  text-align: center;
+`;
+
+const PortList = styled.select`
+  flex: 1;
+  min-height: 0;
+  width: 100%;
+  padding: 4px;
+  border: 1px solid #d5dae3;
+  border-radius: 4px;
+  font-size: 13px;
+  overflow-y: auto;
+  option {
+    padding: 3px 4px;
+    cursor: pointer;
+  }
+`;
+
+const Buttons = styled.div`
+  flex: none;
+  display: flex;
+  justify-content: center;
+  gap: 12px;
+`;
+
+const Button = styled.button<{ $primary?: boolean }>`
+  width: 110px;
+  height: 40px;
+  border: none;
+  border-radius: 4px;
+  font-size: 14px;
+  font-weight: bold;
+  color: ${(props) => (props.$primary ? '#ffffff' : colors.ink)};
+  background-color: ${(props) => (props.$primary ? colors.blue : '#e6e9ef')};
+`;
+
+export function PortPopup({ handleCancelClicked }: { handleCancelClicked: () => void }) {
+  const portList = useAppSelector((state) => state.connection.portList);
+  const dispatch = useAppDispatch();
+  const [chosen, setChosen] = useState('');
+  const { translator } = getWindowGlobals();
+
+  const send = (path: string) => void selectPort(dispatch)(path);
+  const connect = () => {
+    if (chosen === '') window.alert(translator.translate('Select the COM PORT to connect'));
+    else send(chosen);
+  };
+  const cancel = () => {
+    handleCancelClicked();
+    void changePortList(dispatch)([]);
+  };
+
+  return (
+    <Dim id="select_port_box">
+      <Box>
+        <TitleBar>
+          {translator.translate('Select')}
+          <CloseIcon id="select_port_close" type="button" aria-label="close" onClick={cancel} />
+        </TitleBar>
+        <Body>
+          <Line>{translator.translate('Select the COM PORT to connect')}</Line>
+          <PortList
+            id="select_port"
+            size={10}
+            value={portList.some((item) => item.path === chosen) ? chosen : ''}
+            onChange={(event) => setChosen(event.target.value)}
+          >
+            {portList.map((item, index) => (
+              <option key={`${index}:${item.path}`} value={item.path} title={item.path} onDoubleClick={() => send(item.path)}>
+                {item.path}
+              </option>
+            ))}
+          </PortList>
+          <Buttons>
+            <Button id="btn_select_port_cancel" type="button" onClick={cancel}>
+              {translator.translate('Cancel')}
+            </Button>
+            <Button id="btn_select_port" type="button" $primary onClick={connect}>
+              {translator.translate('Connect')}
+            </Button>
+          </Buttons>
+        </Body>
+      </Box>
+    </Dim>
+  );
+}
