@@ -1,0 +1,110 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  callModule,
+  callModuleValue,
+  FAILURE_LOG_INTERVAL_MILLS,
+  loadModuleScript,
+  resolveInside,
+  scriptNameOf,
+} from '../../../app/src/main/core/hardwareModule';
+import type { Logger } from '../../../app/src/main/shell/logger';
+
+let root: string;
+beforeAll(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-module-'));
+  fs.mkdirSync(path.join(root, 'modules', 'sub'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'outside.js'), 'module.exports = {};');
+  fs.writeFileSync(path.join(root, 'modules', 'sub', 'inside.js'), 'module.exports = {};');
+  fs.symlinkSync(path.join(root, 'outside.js'), path.join(root, 'modules', 'link.js'));
+  fs.writeFileSync(
+    path.join(root, 'modules', 'counter.js'),
+    'globalThis.__loads = (globalThis.__loads || 0) + 1; module.exports = { usesLodash: () => typeof $.chunk };',
+  );
+  fs.writeFileSync(path.join(root, 'modules', 'number.js'), 'module.exports = 5;');
+});
+afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+describe('paths from outside', () => {
+  it.each([
+    { relative: 'sub/inside.js', inside: true },
+    { relative: './sub/../sub/inside.js', inside: true },
+    { relative: 'missing.js', inside: true },
+    { relative: '../outside.js', inside: false },
+    { relative: 'sub/../../outside.js', inside: false },
+    { relative: '/etc/passwd', inside: false },
+    { relative: 'link.js', inside: false },
+    { relative: '', inside: false },
+    { relative: '.', inside: false },
+    { relative: 'a\0b', inside: false },
+  ])('$relative stays inside the folder: $inside', ({ relative, inside }) => {
+    const resolved = resolveInside(path.join(root, 'modules'), relative);
+    expect(resolved !== undefined).toBe(inside);
+    if (inside) expect(resolved).toBe(path.resolve(root, 'modules', relative));
+  });
+
+  it('a value that is not a text is refused', () => {
+    expect(resolveInside(root, 42)).toBeUndefined();
+  });
+});
+
+describe('loadModuleScript', () => {
+  it('loads a script once per path, with the utility library as the global $', () => {
+    const first = loadModuleScript(path.join(root, 'modules', 'counter.js'));
+    const second = loadModuleScript(path.join(root, 'modules', '.', 'counter.js'));
+    expect(second).toBe(first);
+    expect((globalThis as Record<string, unknown>).__loads).toBe(1);
+    expect((first.usesLodash as () => string)()).toBe('function');
+    expect(scriptNameOf(first)).toBe('counter.js');
+  });
+
+  it.each([
+    { name: 'a missing file', file: 'none.js', error: /Cannot find module/ },
+    { name: 'a script that exports no object', file: 'number.js', error: /does not export an object/ },
+  ])('fails for $name', ({ file, error }) => {
+    expect(() => loadModuleScript(path.join(root, 'modules', file))).toThrow(error);
+  });
+});
+
+describe('calls into a device script', () => {
+  const log = (): Logger & { error: ReturnType<typeof vi.fn> } =>
+    ({ error: vi.fn(), warn: vi.fn(), info: vi.fn(), verbose: vi.fn() }) as never;
+
+  it('answers what the operation returns, and nothing for an absent one', () => {
+    const script = { value: (a: number) => a + 1 };
+    expect(callModule(script, 'value', [1])).toEqual({ ok: true, value: 2 });
+    expect(callModule(script, 'init')).toEqual({ ok: true, value: undefined });
+    expect(callModule(undefined, 'init')).toEqual({ ok: true, value: undefined });
+  });
+
+  it('catches an exception, names the script and the operation, and counts repeats instead of logging each', () => {
+    vi.useFakeTimers();
+    try {
+      const logger = log();
+      const script = {
+        handleLocalData: () => {
+          throw new Error('boom');
+        },
+      };
+      for (let i = 0; i < 100; i++) expect(callModule(script, 'handleLocalData', [], logger).ok).toBe(false);
+      expect(logger.error).toHaveBeenCalledTimes(1);
+      expect(logger.error.mock.calls[0][0]).toBe('device script device script failed in handleLocalData');
+      vi.advanceTimersByTime(FAILURE_LOG_INTERVAL_MILLS);
+      callModule(script, 'handleLocalData', [], logger);
+      expect(logger.error).toHaveBeenCalledTimes(2);
+      expect(logger.error.mock.calls[1][0]).toMatch(/\(99 more failures since the last report\)/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a rejected result is logged, not left unhandled', async () => {
+    const logger = log();
+    const script = { disconnect: () => Promise.reject(new Error('later')) };
+    expect(callModuleValue(script, 'disconnect', [], logger)).toBeInstanceOf(Promise);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(logger.error).toHaveBeenCalledWith('device script device script failed in disconnect', expect.any(Error));
+  });
+});
