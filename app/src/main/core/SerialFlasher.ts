@@ -304,7 +304,7 @@ export class SerialFlasher implements FlasherLike {
     if (!folder) throw new Error(COPY_CANCELLED);
 
     const destination = path.join(folder, path.basename(fileName));
-    logger.info(`copy style firmware upload requested${firmwares} to ${destination}`);
+    logger.info('copy style firmware upload requested', `${firmwares} to ${destination}`);
     await FileUtils.copyFile(source, destination);
     const wait = Number(afterDelay);
     if (Number.isFinite(wait) && wait > 0) await this.sleep(wait);

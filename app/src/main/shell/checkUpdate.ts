@@ -1,0 +1,56 @@
+// Asks the maker's update service whether a newer version of the program exists; the windows show
+// the answer (as text only: every value of it comes from outside).
+
+import { createLogger } from './logger';
+import { getSharedObject, type SharedObject } from './config';
+
+const logger = createLogger('CheckUpdate');
+
+export const UPDATE_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** The update service's answer, passed on with all its fields, plus the running version. */
+export interface CheckUpdateResult {
+  hasNewVersion?: boolean;
+  recentVersion?: string;
+  currentVersion?: string;
+  [key: string]: unknown;
+}
+
+export interface CheckUpdateOptions {
+  fetch?: typeof fetch;
+  getSharedObject?: () => Pick<SharedObject, 'updateCheckUrl' | 'hardwareVersion'>;
+}
+
+/**
+ * Posts the program's version to the update endpoint and completes with the answer and
+ * `currentVersion`, whatever the answer's status; an answer that is not a JSON record gives the empty
+ * record. Fails when the request cannot be sent, the connection fails or the answer breaks off.
+ */
+export async function CheckUpdate(options: CheckUpdateOptions = {}): Promise<CheckUpdateResult> {
+  const { fetch: fetchImpl = fetch, getSharedObject: shared = getSharedObject } = options;
+  const { updateCheckUrl, hardwareVersion } = shared();
+  const body = { category: 'hardware', version: hardwareVersion };
+
+  const request = fetchImpl(updateCheckUrl, {
+    method: 'POST',
+    headers: { 'content-type': UPDATE_CONTENT_TYPE },
+    body: JSON.stringify(body),
+  });
+  logger.info(
+    `mirvo hw version check.. ${JSON.stringify({ url: updateCheckUrl, method: 'POST', contentType: UPDATE_CONTENT_TYPE, ...body })}`,
+  );
+  const response = await request;
+  const text = await response.text();
+
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  // `null`, a list or a bare value is no answer the windows can read.
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return {};
+  const result: CheckUpdateResult = { ...(answer as Record<string, unknown>), currentVersion: hardwareVersion };
+  logger.info(`result: ${JSON.stringify(result)}`);
+  return result;
+}
