@@ -34,6 +34,6 @@ describe('hardware description check', () => {
     { name: {}, expected: 'noname' },
     { name: undefined, expected: 'noname' },
   ])('the log name of $name is $expected', ({ name, expected }) => {
-    expect(displayName({ name })).toBe(expected);
+    expect(displayName({ name: name as Record<string, string> | undefined })).toBe(expected);
   });
 });

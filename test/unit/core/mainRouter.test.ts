@@ -62,7 +62,7 @@ function makeRouter(options: Partial<MainRouterOptions> & { script?: HardwareMod
     ...options,
   });
   const scanner = scannerDouble();
-  router.scannerManager.scanners.serial = scanner;
+  router.scannerManager.scanners.serial = scanner as never;
   const states = () => sent.filter((message) => message[0] === 'state').map((message) => message[1]);
   return { router, ipc, window, sent, destroy, server, messages, keys, flasher, list, script, scanner, shell, states };
 }

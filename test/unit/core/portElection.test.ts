@@ -111,7 +111,7 @@ describe('serial scanner passes', () => {
     const flasher = flasherDouble();
     const scanner = new SerialScanner(router, {
       flasher,
-      listPorts: async () => [{ path: '/dev/ttyS0' }, ...sims.map((sim) => sim.portEntry())],
+      listPorts: async () => [{ path: '/dev/ttyS0' }, ...sims.map((sim) => ({ ...sim.portEntry() }))],
       platform: 'linux',
       connectorFactory: factory as never,
     });

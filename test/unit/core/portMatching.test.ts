@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudModeTypes } from '../../../app/src/common/enums';
-import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';
+import type { HardwareConfig, HardwareOptions } from '../../../app/src/common/hardwareConfig';
 import { indexOfStringOrArray, isManualChoice, matchPort } from '../../../app/src/main/core/SerialScanner';
 import { createPortLister, parseExtraPorts } from '../../../app/src/main/core/serialPortList';
 
@@ -32,7 +32,7 @@ describe('port matching', () => {
     { name: 'an empty vendor matches nothing', hardware: { vendor: '' }, platform: 'linux', expected: undefined },
     { name: 'no patterns', hardware: {}, platform: 'linux', expected: undefined },
   ])('$name', ({ hardware, platform, expected }) => {
-    expect(matchPort(hardware, port, platform)).toBe(expected);
+    expect(matchPort(hardware as HardwareOptions, port, platform)).toBe(expected);
   });
 
   const base: HardwareConfig = { id: '01', module: 'a.js', hardware: {} };
@@ -45,7 +45,7 @@ describe('port matching', () => {
     { name: 'type bluetooth', config: { ...base, hardware: { type: 'bluetooth' } }, cloud: CloudModeTypes.singleServer, expected: true },
     { name: 'cloud mode', config: base, cloud: CloudModeTypes.cloud, expected: true },
   ])('port choice: $name gives manual $expected', ({ config, cloud, expected }) => {
-    expect(isManualChoice(config, cloud, 'linux')).toBe(expected);
+    expect(isManualChoice(config as HardwareConfig, cloud, "linux")).toBe(expected);
   });
 });
 
