@@ -61,12 +61,15 @@ describe('window manager', () => {
   it('refuses a close of the main window once per attempt until hardwareForceClose', async () => {
     program = await startProgram({});
     const page = await program.mainPage();
+    // The page's own answer (confirm, then close) is left out here: this checks the main side alone.
+    await page.evaluate(() => (window as any).mainChannel.removeAllListeners('hardwareCloseConfirm'));
     await recordPageChannels(page, ['hardwareCloseConfirm']);
     // The user's close button reaches the page as a beforeunload prompt, which needs a user gesture.
     await page.mouse.click(5, 5);
-    await page.close({ runBeforeUnload: true });
-    await page.close({ runBeforeUnload: true });
-    await waitFor(async () => ((await recordedPageMessages(page)).length >= 2 ? true : undefined));
+    for (const count of [1, 2]) {
+      await page.close({ runBeforeUnload: true });
+      await waitFor(async () => ((await recordedPageMessages(page)).length >= count ? true : undefined));
+    }
     expect(await recordedPageMessages(page)).toEqual([['hardwareCloseConfirm'], ['hardwareCloseConfirm']]);
     expect(page.isClosed()).toBe(false);
     await page.evaluate(() => (window as any).mainChannel.send('hardwareForceClose', true));

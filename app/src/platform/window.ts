@@ -313,10 +313,8 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   /** A close the user started (window button, keyboard) arrives as a beforeunload prompt. */
   private onDialog(dialog: Dialog): void {
-    if (dialog.type() !== 'beforeunload') {
-      void dialog.dismiss().catch(() => undefined);
-      return;
-    }
+    // The page's own alert and confirm boxes are the user's to answer.
+    if (dialog.type() !== 'beforeunload') return;
     if (this.runCloseListeners()) {
       void dialog.dismiss().catch(() => undefined);
     } else {

@@ -6,11 +6,13 @@ import path from 'node:path';
 import { app, BrowserWindow, configureResources, dialog, ipcMain, isWebAddress, shell } from '../../platform';
 import type { AppWindowLike } from '../../platform/types';
 import { folderPaths } from '../core/folderPaths';
+import { mainRouter } from '../core/mainRouter';
+import { SerialFlasher } from '../core/SerialFlasher';
 import { ParseCommandLine } from './commandLine';
 import { appPaths, applicationFolder, ConfigInitialize, getSharedObject, rootAppPath } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
 import { createLogger } from './logger';
-import { loadShellLanguagePack } from './languagePack';
+import { loadLanguagePack } from '../../bridge/lang/loadPack';
 import { MirvoServer } from './server';
 import { WindowManager } from './windowManager';
 
@@ -122,7 +124,8 @@ function registerShellChannels(): void {
     shell.openExternal(url).catch((error) => logger.warn('link could not be opened', error));
   });
   ipcMain.on('getLanguagePackSync', (event, code: unknown) => {
-    event.returnValue = loadShellLanguagePack(path.join(applicationFolder, 'build', 'bridge', 'lang'), code);
+    const folder = path.join(applicationFolder, 'build', 'bridge', 'lang');
+    event.returnValue = loadLanguagePack(folder, code as string, (error) => logger.warn(error.message));
   });
 }
 
@@ -158,10 +161,6 @@ async function startUp(): Promise<void> {
 
   // 2.9 the router
   router = createRouter(mainWindow, server, rootAppPath);
-  if (!router) {
-    logger.info('start-up ended after the server program bridge: no connection engine in this build');
-    return;
-  }
 
   // 2.10 the hardware of a launch address given with the start
   if (pendingHardwareId) {
@@ -170,8 +169,12 @@ async function startUp(): Promise<void> {
   }
 }
 
-let createRouter: (window: AppWindowLike, bridge: MirvoServer, root: string) => ShellRouter | undefined = () =>
-  undefined;
+function createRouter(window: AppWindowLike, bridge: MirvoServer, root: string): ShellRouter {
+  return new mainRouter(window, bridge, {
+    rootAppPath: root,
+    createFlasher: () => new SerialFlasher({ dialog }),
+  });
+}
 
 async function main(): Promise<void> {
   process.on('uncaughtException', showUnexpectedError);
