@@ -100,4 +100,36 @@ describe('single instance', () => {
     expect(Date.now() - started).toBeLessThan(2000);
     await program.waitForOutput(/\[second-instance\] mainWindow restored/);
   });
+
+  it.each([
+    { name: 'an address with hardware id first and room id last', args: ['mirvohw:openHardwareId:abc&roomId:r1/'], roomId: 'r1' },
+    { name: 'no address', args: [], roomId: '' },
+  ])('after a second start with $name the server program receives addRoomId "$roomId"', async ({ args, roomId }) => {
+    program = await startProgram({});
+    await program.waitForServer((l) => l.dir === 'in' && l.key === 'open');
+    const second = program.startAnother(args);
+    await new Promise((resolve) => second.once('exit', resolve));
+    const line = await program.waitForServer((l) => l.dir === 'in' && l.key === 'addRoomId');
+    expect(line.value).toBe(roomId);
+    const page = await program.mainPage();
+    const shared = await page.evaluate(() => (window as any).mainChannel.sendSync('getSharedObject'));
+    expect(shared.roomIds).toEqual([roomId]);
+  });
+});
+
+describe('server program bridge', () => {
+  it('the first message the server program receives is open "production", once the router exists', async () => {
+    program = await startProgram({});
+    await program.waitForServer((l) => l.dir === 'in');
+    const incoming = program.serverRecord().filter((l) => l.dir === 'in');
+    expect(incoming[0]).toEqual({ dir: 'in', key: 'open', value: 'production' });
+    expect(incoming.filter((l) => l.key === 'open')).toHaveLength(1);
+  });
+
+  it('a launch address given with the first start puts its room id into the shared record before any window', async () => {
+    program = await startProgram({ args: ['--', 'mirvohw:roomId:room7/'] });
+    const page = await program.mainPage();
+    const shared = await page.evaluate(() => (window as any).mainChannel.sendSync('getSharedObject'));
+    expect(shared.roomIds).toEqual(['room7']);
+  });
 });
