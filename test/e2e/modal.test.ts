@@ -158,6 +158,36 @@ describe('the page-wide Modal', () => {
   });
 });
 
+describe('facade titles', () => {
+  it.each([
+    { title: "the page's pack wins over the option", removePagePack: false, option: { General: { alert_title: 'Opt', confirm_title: 'OptQ' } }, expected: ['Notice', 'Question'] },
+    { title: 'the option serves a page without a pack', removePagePack: true, option: { General: { alert_title: 'Opt', confirm_title: 'OptQ' } }, expected: ['Opt', 'OptQ'] },
+    { title: 'no pack at all gives the built-in titles', removePagePack: true, option: undefined, expected: ['알림', '확인'] },
+    { title: 'a pack without General gives the built-in titles', removePagePack: true, option: { Buttons: {} }, expected: ['알림', '확인'] },
+  ])('$title', async ({ removePagePack, option, expected }) => {
+    const titles = await page.evaluate((remove, lang) => {
+      const w = window as any;
+      if (remove) delete w.Lang;
+      const facade = new w.Modal.default(lang ? { Lang: lang } : undefined);
+      return [facade.alertModal.modalData[0].title, facade.confirmModal.modalData[0].title];
+    }, removePagePack, option);
+    expect(titles).toEqual(expected);
+  });
+
+  it('many confirmations in a row leave no listeners behind', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      await page.evaluate(() => {
+        (window as any).answer = (window as any).facade.confirm('again?');
+      });
+      await page.waitForSelector(SHOWN);
+      await page.keyboard.press(i % 2 === 0 ? 'Enter' : 'Escape');
+      await waitUntilNoDialog();
+    }
+    const counts = await page.evaluate(() => ['click', 'hide', 'show'].map((e) => (window as any).facade.getConfirm().listenerCount(e)));
+    expect(counts).toEqual([0, 0, 0]);
+  });
+});
+
 describe('confirm', () => {
   it.each([
     { title: 'the confirming button', how: 'ok', expected: true },
@@ -376,5 +406,129 @@ describe('text area', () => {
     await page.keyboard.press('Escape');
     await waitUntilNoDialog();
     expect(await events()).toEqual([['close', {}]]);
+  });
+});
+
+describe('the dialog object', () => {
+  it('answers "outside" for a backdrop click only with isCloseOutsideClick, never for a click in the box', async () => {
+    await page.evaluate(() => {
+      const w = window as any;
+      const ModalClass = w.facade.getAlert().constructor;
+      w.outer = new ModalClass({ type: 'ALERT', title: 'Outer', content: 'x' }, { isCloseOutsideClick: true, theme: 'VEXO' });
+      w.outer.on('click', (event: string) => w.events.push(['click', event])).on('hide', () => w.events.push(['hide']));
+      w.outer.show();
+    });
+    const shown = '.devezoziModal.VEXO .ENABLED [role="alertdialog"]';
+    await page.waitForSelector(shown);
+    await page.click(`${shown} .devezOziText`);
+    expect(await events()).toEqual([]);
+    await page.mouse.click(3, 3);
+    await page.waitForFunction(() => document.querySelector('.devezoziModal .ENABLED') === null);
+    expect(await events()).toEqual([['click', 'outside'], ['hide']]);
+  });
+
+  it('shows pages by index and key with clamping, emits "show" once, and "hide" from hide only when shown but from a status write always', async () => {
+    const seen = await page.evaluate(() => {
+      const w = window as any;
+      const dialog = w.facade.createModal([
+        { type: 'ALERT', key: 'a', title: 'A' },
+        { type: 'ALERT', key: 'b', title: 'B' },
+        { type: 'ALERT', key: 'c', title: 'C' },
+      ]);
+      const log: string[] = [];
+      dialog.on('show', () => log.push('show')).on('hide', () => log.push('hide'));
+      const indexes: number[] = [];
+      dialog.show(5);
+      indexes.push(dialog.itemIndex);
+      dialog.show(-4);
+      indexes.push(dialog.itemIndex);
+      dialog.show('b');
+      indexes.push(dialog.itemIndex);
+      dialog.show('nope');
+      indexes.push(dialog.itemIndex);
+      dialog.hide();
+      dialog.hide();
+      dialog.status = 'HIDDEN';
+      dialog.off();
+      dialog.status = 'ENABLED';
+      return { indexes, log, container: dialog._modal.parentElement.className, listed: w.facade.constructor && dialog.constructor.getModalCount() };
+    });
+    expect(seen).toEqual({ indexes: [2, 0, 1, 0], log: ['show', 'hide', 'hide'], container: 'devezoziModal', listed: 4 });
+  });
+
+  it('a merge changes one drawing only; a dialog without pages draws nothing', async () => {
+    await page.evaluate(() => {
+      const w = window as any;
+      w.merged = w.facade.createModal({ type: 'ALERT', title: 'Stored', content: 'stored' });
+      w.merged.show(0, { content: 'merged' });
+      w.empty = w.facade.createModal();
+      w.empty.show();
+    });
+    await page.waitForFunction((s) => document.querySelector(s)?.textContent?.includes('merged'), {}, '.devezoziModal .ENABLED');
+    expect(await page.evaluate(() => [(window as any).merged.modalData[0].content, document.querySelectorAll('.devezoziModal > div').length])).toEqual(['stored', 2]);
+    // The empty dialog's slot holds nothing, so no backdrop covers the page.
+    expect(await page.evaluate(() => (window as any).empty._modal.childElementCount)).toBe(0);
+    await page.evaluate(() => (window as any).merged.hide().show());
+    await page.waitForFunction((s) => document.querySelector(s)?.textContent?.includes('stored'), {}, '.devezoziModal .ENABLED');
+  });
+
+  it.each([
+    { title: 'PROJECT', item: { type: 'PROJECT' } },
+    { title: 'an unknown type', item: { type: 'WHATEVER' } },
+  ])('$title draws the dimmed backdrop with an empty box', async ({ item }) => {
+    await page.evaluate((data) => (window as any).facade.createModal(data).show(), item);
+    const box = await page.waitForSelector('.devezoziModal .ENABLED > div');
+    expect(await box!.evaluate((el) => [el.childElementCount, getComputedStyle(el.parentElement!).position])).toEqual([0, 'fixed']);
+  });
+
+  it('"DISABLED" draws the dialog as "ENABLED" does, without events', async () => {
+    const log = await page.evaluate(() => {
+      const w = window as any;
+      const dialog = w.facade.createModal({ type: 'CONFIRM', title: 'T', content: 'c' });
+      const seen: string[] = [];
+      dialog.on('show', () => seen.push('show')).on('hide', () => seen.push('hide'));
+      dialog.status = 'DISABLED';
+      dialog.render();
+      return seen;
+    });
+    expect(log).toEqual([]);
+    await page.waitForSelector('.devezoziModal .DISABLED [role="alertdialog"]');
+  });
+
+  it('clearModal forgets every dialog and removes own containers, keeping the shared one working', async () => {
+    const seen = await page.evaluate(() => {
+      const w = window as any;
+      const ModalClass = w.facade.getAlert().constructor;
+      const a = new ModalClass({ type: 'ALERT' }, { theme: 'VEXO' });
+      const b = new ModalClass({ type: 'ALERT' }, { theme: 'VEXO' });
+      const shared = a._modal.parentElement === b._modal.parentElement;
+      a.show();
+      ModalClass.clearModal();
+      return { shared, count: ModalClass.getModalCount(), own: document.querySelectorAll('.devezoziModal').length, common: document.querySelectorAll('.devezoziModalCommon').length };
+    });
+    expect(seen).toEqual({ shared: true, count: 0, own: 0, common: 1 });
+    // The removed dialog was shown: the page got its scrolling back.
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
+    await showAlert('still works');
+    await page.keyboard.press('Enter');
+    await waitUntilNoDialog();
+    expect(await events()).toEqual([['click', 'ok', {}], ['hide']]);
+  });
+
+  it('an alert shown again from its own click listener is a fresh, answerable dialog', async () => {
+    await page.evaluate(() => {
+      const w = window as any;
+      w.facade.alert('first', 'T', { withDontShowAgain: true }).one('click', () => {
+        w.facade.alert('second', 'T', { withDontShowAgain: true }).one('click', (event: string, data: unknown) => w.events.push([event, data]));
+      });
+    });
+    await page.waitForSelector(SHOWN);
+    await page.click(`${SHOWN} label`);
+    await clickAnswer(0);
+    await page.waitForFunction((s) => document.querySelector(s)?.textContent?.includes('second'), {}, SHOWN);
+    expect(await page.$eval(`${SHOWN} input[type="checkbox"]`, (box) => (box as HTMLInputElement).checked)).toBe(false);
+    await page.keyboard.press('Escape');
+    await waitUntilNoDialog();
+    expect(await events()).toEqual([['close', { dontShowChecked: false }]]);
   });
 });
