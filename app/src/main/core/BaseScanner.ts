@@ -99,7 +99,14 @@ export abstract class LoopingScanner extends BaseScanner {
     const isCurrent = () => this.generation === generation;
     while (this.isScanning && isCurrent()) {
       this.onBeforePass();
-      const connector = await this.scan(isCurrent);
+      let connector: BaseConnector | undefined;
+      try {
+        connector = await this.scan(isCurrent);
+      } catch (error) {
+        // A failed pass ends the loop; the scan fails with the pass's error.
+        if (isCurrent()) this.isScanning = false;
+        throw error;
+      }
       this.onAfterPass(connector);
       if (connector) {
         if (!isCurrent()) {

@@ -46,8 +46,8 @@ export class ScannerManager {
     return scanner;
   }
 
-  /** Every transport's scanner stops (a stop ends the loop of each transport). */
-  stopAll(): void {
-    for (const scanner of Object.values(this.scanners)) scanner?.stopScan();
+  /** Every transport's scanner stops (a stop ends the loop of every transport), except one already stopped. */
+  stopAll(except?: Scanner): void {
+    for (const scanner of Object.values(this.scanners)) if (scanner && scanner !== except) scanner.stopScan();
   }
 }

@@ -246,7 +246,11 @@ export class mainRouter {
       this.flashFirmware(config.firmware as FirmwareDescriptor)
         .catch((error) => logger.warn(`firmware flash by executeFlash failed: ${errorText(error)}`))
         .finally(() => {
-          this.flasher.kill();
+          try {
+            this.flasher.kill();
+          } catch (error) {
+            logger.warn('the flashing tool could not be ended', error);
+          }
           if (this.config) void this.startScan(this.config);
         });
       return;
@@ -285,7 +289,7 @@ export class mainRouter {
     this.scanSession += 1;
     this.server.disconnectHardware();
     this.scanner?.stopScan();
-    this.scannerManager.stopAll();
+    this.scannerManager.stopAll(this.scanner);
     const connector = this.connector;
     if (connector) {
       const hwModule = this.hwModule;
