@@ -310,6 +310,19 @@ describe('hostile archives and failing services', () => {
     expect(fs.readFileSync(path.join(folders.modules, 'sub', 'inner.txt'), 'utf8')).toBe('inner');
   });
 
+  it('moves only folders named "drivers" and "firmwares", never a file of that name', async () => {
+    fs.rmSync(folders.drivers, { recursive: true });
+    hook('plain', {
+      body: makeTar([
+        { path: 'plain.json', body: description('0a0102', 'plain') },
+        { path: 'drivers', body: 'not a folder' },
+      ]),
+    });
+    await expect(download('plain')).resolves.toMatchObject({ id: '0a0102' });
+    expect(fs.existsSync(folders.drivers)).toBe(false);
+    expect(fs.readFileSync(path.join(folders.modules, 'drivers'), 'utf8')).toBe('not a folder');
+  });
+
   it('does not write through a link that already stands in the modules folder', async () => {
     fs.symlinkSync(path.join(root, 'outside'), path.join(folders.modules, 'linked'));
     fs.symlinkSync(path.join(root, 'outside', 'secret.txt'), path.join(folders.modules, 'secret.txt'));

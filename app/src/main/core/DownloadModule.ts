@@ -63,7 +63,8 @@ async function moveDriversAndFirmwares(folders: ModuleFolders): Promise<void> {
   try {
     await Promise.all(
       moves.map(async ([kind, source, target]) => {
-        if (!fs.existsSync(source)) return;
+        // Only a folder is moved: a file of that name is no module's drivers or firmwares.
+        if (!fs.lstatSync(source, { throwIfNoEntry: false })?.isDirectory()) return;
         logger.info(`${kind} file move ${source} to ${target}`);
         await FileUtils.moveFileOrDirectory(source, target);
         await FileUtils.rmdir(source);
