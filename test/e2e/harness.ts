@@ -142,7 +142,9 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
     XDG_DATA_HOME: dataHome,
     MIRVO_HW_ROOT: root,
     MIRVO_HW_HEADLESS: '1',
-    MIRVO_HW_BROWSER_ARGS: '--remote-debugging-port=0',
+    // The loopback module service's pictures are on 127.0.0.1, which the browser's local-network
+    // checks refuse to pages of another origin; the services of real use are public HTTPS hosts.
+    MIRVO_HW_BROWSER_ARGS: '--remote-debugging-port=0 --disable-features=LocalNetworkAccessChecks',
     MIRVO_HW_SERVER_PORT: '0',
     MIRVO_HW_SERVER_RECORD: recordFile,
     MIRVO_HW_PAGE_CONSOLE: '1',

@@ -75,7 +75,7 @@ export async function createWindowPage(size: { width: number; height: number }):
     const [first] = await browser.pages();
     if (first) return first;
   }
-  if (isHeadless()) return browser.newPage();
+  // A window of its own also without a display: a second tab would hide the first one's page.
   const session = await browser.target().createCDPSession();
   try {
     const { targetId } = await session.send('Target.createTarget', {

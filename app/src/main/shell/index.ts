@@ -8,6 +8,7 @@ import type { AppWindowLike } from '../../platform/types';
 import { folderPaths } from '../core/folderPaths';
 import { mainRouter } from '../core/mainRouter';
 import { SerialFlasher } from '../core/SerialFlasher';
+import { CheckUpdate } from './checkUpdate';
 import { ParseCommandLine } from './commandLine';
 import { appPaths, applicationFolder, ConfigInitialize, getSharedObject, rootAppPath } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
@@ -113,7 +114,7 @@ function registerShellChannels(): void {
   });
   ipcMain.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
   ipcMain.on('openAboutWindow', () => windowManager.aboutWindow?.show());
-  ipcMain.handle('checkUpdate', async () => runUpdateCheck());
+  ipcMain.handle('checkUpdate', async () => CheckUpdate());
   ipcMain.handle('getOpenSourceText', async () => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
   // Pages never navigate away: an outside link is opened with the system browser, http(s) only.
   ipcMain.on('openExternal', (_event, url: unknown) => {
@@ -128,8 +129,6 @@ function registerShellChannels(): void {
     event.returnValue = loadLanguagePack(folder, code as string, (error) => logger.warn(error.message));
   });
 }
-
-let runUpdateCheck: () => Promise<unknown> = async () => ({});
 
 async function startUp(): Promise<void> {
   // 2.2 command line, 2.3 configuration
