@@ -48,6 +48,11 @@ function documentScript(bridgeSource: string): string {
   return `(() => {
   if (window.top !== window || location.origin !== ${JSON.stringify(APP_ORIGIN)}) return;
   window.addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = ''; });
+  // Reloading would end the page like a close does; a program window has no reload.
+  window.addEventListener('keydown', (event) => {
+    const key = event.key.toLowerCase();
+    if (key === 'f5' || ((event.ctrlKey || event.metaKey) && key === 'r')) event.preventDefault();
+  }, true);
 ${bridgeSource}
 })();`;
 }
