@@ -1,0 +1,287 @@
+// The window bridge and the main window's store in the real program: services before the page's
+// scripts, the language pack, connection states as titles and banners, the close confirmation and
+// the order of one-way messages and synchronous requests.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { Page } from 'puppeteer-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { REPO, startProgram, waitFor, type Program, type StartOptions } from './harness';
+
+const SERVICES = ['mainChannel', 'clipboard', 'translator', 'os', 'rendererRouter'];
+
+const DEVICE = {
+  id: '7f0101',
+  name: { ko: '시험 보드', en: 'Test Board', jp: 'テストボード' },
+  module: 'testBoard.js',
+  platform: ['linux', 'win32', 'darwin'],
+  category: 'board',
+  hardware: { type: 'serial', baudRate: 9600 },
+};
+// A device script whose custom buttons are always allowed: `canShowCustomButton` then answers true
+// exactly while the main process holds the script, between `startScan` and `close`.
+const DEVICE_SCRIPT = `module.exports = {
+  init() {},
+  requestInitialData() { return null; },
+  checkInitialData() { return true; },
+  handleLocalData() {},
+  requestRemoteData() {},
+  handleRemoteData() {},
+  canShowCustomButton() { return true; },
+};`;
+const WITH_DEVICE: StartOptions = {
+  files: { 'modules/testBoard.json': JSON.stringify(DEVICE), 'modules/testBoard.js': DEVICE_SCRIPT },
+};
+
+let program: Program | undefined;
+afterEach(async () => {
+  await program?.stop();
+  program = undefined;
+});
+
+/** Delivers a message to the page exactly as the main process does: values as arguments. */
+function deliver(page: Page, channel: string, ...args: unknown[]): Promise<void> {
+  return page.evaluate(
+    (ch: string, values: unknown[]) => (window as any).__mirvoIpcDeliver(ch, values),
+    channel,
+    args,
+  );
+}
+
+/** Records what the page sends on its channel to the main process, still sending it. */
+function spyOnChannel(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as any;
+    const channel = w.mainChannel;
+    w.__sent = [];
+    for (const kind of ['send', 'invoke']) {
+      const original = channel[kind].bind(channel);
+      channel[kind] = (...args: unknown[]) => {
+        w.__sent.push([kind, ...args]);
+        return original(...args);
+      };
+    }
+  });
+}
+
+/**
+ * Loads the main page again with `probe` (if any) running before the page's scripts. The window's
+ * close guard is stepped over for this one reload, which the program would otherwise refuse.
+ */
+async function reloadWithProbe(page: Page, probe?: (names: string[]) => void): Promise<void> {
+  // Registered after the program's own bridge, so it runs after the bridge and before the page.
+  if (probe) await page.evaluateOnNewDocument(probe, SERVICES);
+  await page.evaluate(() => {
+    const proto = BeforeUnloadEvent.prototype as unknown as Record<string, unknown>;
+    Object.defineProperty(proto, 'preventDefault', { value: () => undefined, configurable: true });
+    Object.defineProperty(proto, 'returnValue', { get: () => '', set: () => undefined, configurable: true });
+  });
+  await page.reload({ waitUntil: 'load' });
+}
+
+const sentByPage = (page: Page): Promise<unknown[][]> => page.evaluate(() => (window as any).__sent);
+const pageText = (page: Page): Promise<string> => page.evaluate(() => document.body.innerText);
+
+function builtPack(code: string): unknown {
+  const file = path.join(REPO, 'app', 'build', 'bridge', 'lang', `${code}.js`);
+  return (createRequire(file)(file) as { Lang: unknown }).Lang;
+}
+
+describe('window bridge start-up', () => {
+  it('publishes the five services before the page runs its first script, in both windows', async () => {
+    program = await startProgram({ lang: 'en' });
+    const page = await program.mainPage();
+    await reloadWithProbe(page, (names: string[]) => {
+      (window as any).__beforePage = {
+        scripts: document.scripts.length,
+        types: names.map((name) => typeof (window as any)[name]),
+      };
+    });
+    const seen = await page.evaluate(() => (window as any).__beforePage);
+    expect(seen).toEqual({ scripts: 0, types: ['object', 'object', 'object', 'string', 'object'] });
+
+    const about = await program.aboutPage();
+    const aboutTypes = await about.evaluate((names: string[]) => names.map((name) => typeof (window as any)[name]), SERVICES);
+    expect(aboutTypes).toEqual(['object', 'object', 'object', 'string', 'object']);
+    expect(await page.evaluate(() => (window as any).os)).toMatch(/^linux-(x64|arm64|ia32|arm)$/);
+  });
+
+  it.each([
+    { lang: 'vn', type: 'en', pack: 'en', errors: 1, alert: 'Alert' },
+    { lang: 'en', type: 'en', pack: 'en', errors: 0, alert: 'Alert' },
+    { lang: 'jp', type: 'jp', pack: 'jp', errors: 0, alert: 'アップデート通知' },
+    { lang: 'ko', type: 'ko', pack: 'ko', errors: 0, alert: '업데이트 알림' },
+  ])('language "$lang" gives the $pack pack and $errors console error', async ({ lang, type, pack, errors, alert }) => {
+    program = await startProgram({ lang });
+    const page = await program.mainPage();
+    const packErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /language pack/.test(message.text())) packErrors.push(message.text());
+    });
+    await reloadWithProbe(page);
+    const state = await page.evaluate(() => {
+      const w = window as any;
+      return { lang: w.translator.currentLanguage, Lang: w.Lang, alert: w.translator.translate('Alert') };
+    });
+    expect(state.lang).toBe(lang);
+    expect(state.alert).toBe(alert);
+    expect((state.Lang as { type: string }).type).toBe(type);
+    expect(state.Lang).toEqual(builtPack(pack));
+    expect(packErrors).toHaveLength(errors);
+  });
+});
+
+describe('main window states', () => {
+  const TEXTS = {
+    en: {
+      select: 'Select hardware',
+      connecting: 'hardware > connecting',
+      connectingBanner: 'Connecting to hardware device.',
+      connected: 'hardware > connected',
+      connectedBanner: 'Connected to hardware device.',
+      flashing: 'Firmware Uploading...',
+      disconnected: 'hardware > disconnected',
+      disconnectedBanner: 'Hardware device is disconnected. Please restart this program.',
+      failed: 'hardware > connection failed',
+    },
+    jp: {
+      select: 'ハードウェアを選択',
+      connecting: 'ハードウェア > 待機中',
+      connectingBanner: 'ハードウェアに接続しています。',
+      connected: 'ハードウェア > 接続完了',
+      connectedBanner: 'ハードウェアに接続しました。',
+      flashing: 'ファームウェアをインストール中...',
+      disconnected: 'ハードウェア > 接続切断',
+      disconnectedBanner: 'ハードウェアとの接続が切れました。プログラムを再起動してください。',
+      failed: 'ハードウェア > 接続失敗',
+    },
+    ko: {
+      select: '하드웨어 선택',
+      connecting: '하드웨어 > 연결 대기',
+      connectingBanner: '하드웨어 기기와 연결 중입니다.',
+      connected: '하드웨어 > 연결 성공',
+      connectedBanner: '하드웨어 기기와 연결되었습니다.',
+      flashing: '펌웨어 설치 중...',
+      disconnected: '하드웨어 > 연결 끊김',
+      disconnectedBanner: '하드웨어 기기의 연결이 끊어졌습니다. 프로그램을 다시 시작해 주세요.',
+      failed: '하드웨어 > 연결 실패',
+    },
+  };
+
+  it.each(Object.entries(TEXTS).map(([lang, texts]) => ({ lang, texts })))(
+    'states from the main process give the titles and banners in "$lang"',
+    async ({ lang, texts }) => {
+      program = await startProgram({ ...WITH_DEVICE, lang });
+      const page = await program.mainPage();
+      await waitFor(async () => (await pageText(page)).includes(texts.select) || undefined, 10_000, 'the list page title');
+
+      // Choosing the device starts a real scan; the main process reports "scan".
+      await page.waitForSelector(`[id="${DEVICE.id}"]`, { timeout: 10_000 });
+      await page.click(`[id="${DEVICE.id}"]`);
+      await waitFor(async () => {
+        const text = await pageText(page);
+        return (text.includes(texts.connecting) && text.includes(texts.connectingBanner)) || undefined;
+      }, 10_000, 'the connecting title and banner');
+
+      const expectTexts = async (state: string, shown: string[], gone: string[] = []) => {
+        await deliver(page, 'state', state);
+        await waitFor(async () => {
+          const text = await pageText(page);
+          return (shown.every((item) => text.includes(item)) && gone.every((item) => !text.includes(item))) || undefined;
+        }, 5000, `the texts of "${state}"`);
+      };
+      await expectTexts('connected', [texts.connected, texts.connectedBanner]);
+      await expectTexts('flash', [texts.connected, texts.flashing], [texts.connectedBanner]);
+      await expectTexts('scan_failed', [texts.failed]);
+      await expectTexts('disconnected', [texts.disconnected, texts.disconnectedBanner]);
+    },
+  );
+
+  it('back on the list page, "disconnected" gives the list title and no banner', async () => {
+    program = await startProgram({ ...WITH_DEVICE, lang: 'en' });
+    const page = await program.mainPage();
+    await page.waitForSelector(`[id="${DEVICE.id}"]`, { timeout: 10_000 });
+    await page.click(`[id="${DEVICE.id}"]`);
+    await waitFor(async () => (await pageText(page)).includes('Connecting to hardware device.') || undefined);
+    await spyOnChannel(page);
+    await page.click('#back');
+    await waitFor(async () => (await sentByPage(page)).some(([kind, channel]) => kind === 'send' && channel === 'close') || undefined);
+    await deliver(page, 'state', 'disconnected');
+    await waitFor(async () => {
+      const text = await pageText(page);
+      return (text.includes('Select hardware') && !text.includes('Connecting to hardware device.')) || undefined;
+    });
+    expect(await pageText(page)).not.toContain('Hardware device is disconnected.');
+  });
+});
+
+describe('closing the main window', () => {
+  async function attemptClose(page: Page): Promise<void> {
+    // The user's close reaches the page as a beforeunload prompt, which needs a user gesture.
+    await page.mouse.click(5, 5);
+    await page.close({ runBeforeUnload: true });
+  }
+
+  it('asks while "connected" and closes only when the user agrees', async () => {
+    program = await startProgram({ lang: 'en' });
+    const page = await program.mainPage();
+    await spyOnChannel(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__asked = [];
+      w.__answers = [false, true];
+      w.confirm = (message: string) => {
+        w.__asked.push(message);
+        return w.__answers.shift();
+      };
+    });
+    await deliver(page, 'state', 'connected');
+
+    await attemptClose(page);
+    await waitFor(async () => ((await page.evaluate(() => (window as any).__asked.length)) === 1) || undefined);
+    expect(await page.evaluate(() => (window as any).__asked)).toEqual([
+      'Connection to the hardware will terminate once program is closed.',
+    ]);
+    expect(await sentByPage(page)).toEqual([]);
+    expect(page.isClosed()).toBe(false);
+
+    await attemptClose(page);
+    const { code } = await program.exited;
+    expect(code).toBe(0);
+    // The page sent `close` (the router logs it) before `hardwareForceClose` let the window go.
+    expect(program.output()).toContain('mainRouter closed');
+  });
+
+  it('closes at once, without asking, while not connected', async () => {
+    program = await startProgram({ lang: 'en' });
+    const page = await program.mainPage();
+    await spyOnChannel(page);
+    await page.evaluate(() => {
+      (window as any).confirm = () => {
+        throw new Error('asked');
+      };
+    });
+    await deliver(page, 'state', 'scan');
+    await attemptClose(page);
+    const { code } = await program.exited;
+    expect(code).toBe(0);
+  });
+});
+
+describe('message order', () => {
+  it('a synchronous request never overtakes an earlier one-way message', async () => {
+    program = await startProgram({ ...WITH_DEVICE, lang: 'en' });
+    const page = await program.mainPage();
+    const answers = await page.evaluate((device: unknown) => {
+      const channel = (window as any).mainChannel;
+      const seen: unknown[] = [channel.sendSync('canShowCustomButton')];
+      for (let round = 0; round < 20; round += 1) {
+        channel.send('startScan', device);
+        seen.push(channel.sendSync('canShowCustomButton'));
+        channel.send('close');
+        seen.push(channel.sendSync('canShowCustomButton'));
+      }
+      return seen;
+    }, DEVICE);
+    expect(answers).toEqual([false, ...Array.from({ length: 20 }, () => [true, false]).flat()]);
+  });
+});
