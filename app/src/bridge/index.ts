@@ -3,6 +3,7 @@
 // `Lang`) and the request manager, then publishes the five page-wide services in one step. Nothing
 // here catches: a failure before the last step leaves the page without any of the five.
 import { getIpcRenderer } from '../platform/page/ipcRenderer';
+import { BleBridge } from './BleBridge';
 import { createClipboard } from './clipboard';
 import { resolveOsName } from './osName';
 import type { WindowServices } from './pageGlobals';
@@ -40,7 +41,7 @@ const translator = new Translator(language, {
 });
 
 // The window's request manager; the Bluetooth LE bridge registers its handlers on it.
-new RendererIpcManager(mainChannel);
+new BleBridge(new RendererIpcManager(mainChannel));
 
 const userAgentData = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
 const services: WindowServices = {
