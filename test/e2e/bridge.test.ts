@@ -285,3 +285,43 @@ describe('message order', () => {
     expect(answers).toEqual([false, ...Array.from({ length: 20 }, () => [true, false]).flat()]);
   });
 });
+
+describe('requests from the main process', () => {
+  /** Sends a request to the page as the main process does: the reply channel first, then the values. */
+  async function request(page: Page, channel: string, ...args: unknown[]): Promise<string> {
+    const replyChannel = `${channel}_${Date.now()}`;
+    await deliver(page, channel, replyChannel, ...args);
+    return replyChannel;
+  }
+
+  const answersOn = async (page: Page, replyChannel: string) =>
+    (await sentByPage(page)).filter(([kind, channel]) => kind === 'invoke' && channel === replyChannel);
+
+  it('are answered exactly once on their reply channel, a failing handler with its failure', async () => {
+    program = await startProgram({ lang: 'en' });
+    const page = await program.mainPage();
+    await spyOnChannel(page);
+    // The page's Bluetooth client, standing in for a device the user chose.
+    await page.evaluate(() => {
+      const gatt = { connected: false, connect: async () => undefined, disconnect: () => undefined, getPrimaryServices: async () => [] };
+      Object.defineProperty(navigator, 'bluetooth', {
+        configurable: true,
+        value: { requestDevice: async () => ({ id: 'dev1', name: 'Test', gatt }) },
+      });
+    });
+
+    const started = await request(page, 'startBleDevice');
+    const scanned = await request(page, 'scanBleDevice', { acceptAllDevices: true });
+    await waitFor(async () => ((await answersOn(page, scanned)).length === 1) || undefined, 5000, 'the scan answer');
+    const failed = await request(page, 'connectBleDevice', 'not a list of profiles');
+    await waitFor(async () => ((await answersOn(page, failed)).length === 1) || undefined, 5000, 'the failure answer');
+    // A later look finds no second answer to any of them.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect(await answersOn(page, started)).toEqual([['invoke', started]]);
+    expect(await answersOn(page, scanned)).toEqual([['invoke', scanned]]);
+    expect(await answersOn(page, failed)).toEqual([
+      ['invoke', failed, { name: 'TypeError', message: expect.any(String) }],
+    ]);
+  });
+});
