@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { app, BrowserWindow, configureResources, dialog, ipcMain, isWebAddress, shell } from '../../platform';
 import type { AppWindowLike } from '../../platform/types';
+import { BleScanner } from '../core/BleScanner';
 import { folderPaths } from '../core/folderPaths';
+import { HidScanner } from '../core/HidScanner';
 import { mainRouter } from '../core/mainRouter';
 import { SerialFlasher } from '../core/SerialFlasher';
 import { CheckUpdate } from './checkUpdate';
@@ -172,6 +174,7 @@ function createRouter(window: AppWindowLike, bridge: MirvoServer, root: string):
   return new mainRouter(window, bridge, {
     rootAppPath: root,
     createFlasher: () => new SerialFlasher({ dialog }),
+    scannerFactories: { hid: (r) => new HidScanner(r), ble: (r) => new BleScanner(r) },
   });
 }
 
