@@ -1,6 +1,8 @@
 // The window bridge and the main window's store in the real program: services before the page's
 // scripts, the language pack, connection states as titles and banners, the close confirmation and
 // the order of one-way messages and synchronous requests.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
@@ -323,5 +325,52 @@ describe('requests from the main process', () => {
     expect(await answersOn(page, failed)).toEqual([
       ['invoke', failed, { name: 'TypeError', message: expect.any(String) }],
     ]);
+  });
+});
+
+describe('update notice', () => {
+  let server: http.Server | undefined;
+  afterEach(async () => {
+    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+    server = undefined;
+  });
+
+  /** A loopback update service that always knows a newer version. */
+  async function updateService(recentVersion: string): Promise<string> {
+    server = http.createServer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        response.setHeader('content-type', 'application/json');
+        response.end(JSON.stringify({ hasNewVersion: true, recentVersion }));
+      });
+    });
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/checkVersion`;
+  }
+
+  it.each([
+    { stored: null, shown: true },
+    { stored: '"1.9.0"', shown: true },
+    { stored: '"1.10.0"', shown: false },
+    { stored: '{broken', shown: true },
+  ])('with $stored stored, the notice of 1.10.0 is shown: $shown', async ({ stored, shown }) => {
+    const url = await updateService('1.10.0');
+    program = await startProgram({ lang: 'en', config: { updateCheckUrl: url, moduleResourceUrl: 'http://127.0.0.1:9/modules' } });
+    const page = await program.mainPage();
+    const notice = 'You can use the latest Mirvo Hardware version(1.10.0).';
+    if (stored !== null) {
+      await page.evaluate((value: string) => localStorage.setItem('lastDontCheckedVersion', value), stored);
+    } else {
+      await page.evaluate(() => localStorage.removeItem('lastDontCheckedVersion'));
+    }
+    // The page runs the check once per load, after its first render.
+    await reloadWithProbe(page);
+    if (shown) {
+      await waitFor(async () => (await pageText(page)).includes(notice) || undefined, 5000, 'the update notice');
+    } else {
+      // A second run, awaited to its end, has shown nothing either.
+      await page.evaluate(() => (window as any).rendererRouter.checkProgramUpdate());
+      expect(await pageText(page)).not.toContain(notice);
+    }
   });
 });
