@@ -2,7 +2,19 @@
 // its own box, and does not overlap another text.
 import type { Page } from 'puppeteer-core';
 
+/** Waits until the page's running animations (a banner growing or shrinking) have ended. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]),
+  );
+}
+
 export async function layoutProblems(page: Page): Promise<string[]> {
+  // A bar that is still growing or shrinking is judged once its motion has ended.
+  await settleAnimations(page);
   return page.evaluate(() => {
     const problems: string[] = [];
     const width = window.innerWidth;

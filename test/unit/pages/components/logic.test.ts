@@ -19,7 +19,7 @@ import {
 } from '../../../../app/src/renderer/pages/components/logic/handshake';
 import { driverTarget, isWebAddress, openWebAddress } from '../../../../app/src/renderer/pages/components/logic/links';
 import { buttonLabel, displayName } from '../../../../app/src/renderer/pages/components/logic/names';
-import { cardPictureUrl, modulePictureUrl, remotePictureUrl } from '../../../../app/src/renderer/pages/components/logic/pictures';
+import { cardPictureUrl, modulePictureUrl, modulesBaseAddress, remotePictureUrl } from '../../../../app/src/renderer/pages/components/logic/pictures';
 
 const BASE = 'http://mirvo-hw.localhost/modules';
 
@@ -38,6 +38,15 @@ describe('picture addresses', () => {
     { title: 'not a text', icon: 42, expected: undefined },
   ])('installed picture: $title', ({ icon, expected }) => {
     expect(modulePictureUrl(BASE, icon)).toBe(expected);
+  });
+
+  it.each([
+    { title: 'an address', answer: 'http://mirvo-hw.localhost/modules', expected: 'http://mirvo-hw.localhost/modules' },
+    { title: 'the folder on disk', answer: '/home/pupil/mirvo/modules', expected: 'http://mirvo-hw.localhost/modules' },
+    { title: 'a Windows folder', answer: 'C:\\Mirvo\\modules', expected: 'http://mirvo-hw.localhost/modules' },
+    { title: 'nothing', answer: undefined, expected: undefined },
+  ])('modules base from $title', ({ answer, expected }) => {
+    expect(modulesBaseAddress(answer, 'http://mirvo-hw.localhost')).toBe(expected);
   });
 
   it('joins a base address that ends with a slash without doubling it, and needs a base', () => {

@@ -111,9 +111,9 @@ describe('list page', () => {
     expect((await storeState(p)).hardware.hardwareFilterKeyword).toBe('RO');
 
     expect(await texts(p, '#filter_category li')).toEqual(['전체']);
-    await p.click('#filter_category li');
+    await p.click('#filter_category .category_head');
     expect(await texts(p, '#filter_category li')).toEqual(['전체', '전체', '로봇형', '모듈형', '보드형']);
-    await p.click('#filter_category li[data-value="board"]:not(:first-child)');
+    await p.click('#filter_category .category_row[data-value="board"]');
     await p.waitForFunction(() => document.querySelectorAll('.hardware_card').length === 2);
     expect(await texts(p, '.hardware_name')).toEqual(['Demo board', 'Sneaky']);
     expect(await p.$eval('#search_bar', (input) => (input as HTMLInputElement).value)).toBe('');
@@ -121,8 +121,8 @@ describe('list page', () => {
 
     // Choosing the category already shown keeps the typed text and the stored keyword.
     await p.type('#search_bar', 'demo');
-    await p.click('#filter_category li');
-    await p.click('#filter_category li[data-value="board"]:not(:first-child)');
+    await p.click('#filter_category .category_head');
+    await p.click('#filter_category .category_row[data-value="board"]');
     expect(await p.$eval('#search_bar', (input) => (input as HTMLInputElement).value)).toBe('demo');
     expect((await storeState(p)).hardware.hardwareFilterKeyword).toBe('demo');
   });

@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 import styled, { css, keyframes } from 'styled-components';
 import { BannerController, type BannerView } from '../logic/bannerController';
-import { colors } from '../theme';
 
 const BAR_HEIGHT = 35;
 
@@ -26,8 +25,10 @@ const Bar = styled.div<{ $closing: boolean }>`
   justify-content: center;
   overflow: hidden;
   padding: 0 16px;
-  background-color: ${colors.yellow};
+  background-color: #e9b200;
   color: #ffffff;
+  /* White on yellow needs a shadow to stay readable. */
+  text-shadow: 0 1px 2px rgba(0, 0, 0, 0.35);
   font-size: 10pt;
   font-weight: bold;
   white-space: nowrap;

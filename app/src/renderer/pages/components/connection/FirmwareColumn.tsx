@@ -12,7 +12,7 @@ import {
   shouldAskCustomButtons,
 } from '../logic/buttonSets';
 import { buttonLabel } from '../logic/names';
-import { modulePictureUrl } from '../logic/pictures';
+import { modulePictureUrl, modulesBaseAddress } from '../logic/pictures';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ActionButton } from './ActionButton';
 import { Column } from './DriverColumn';
@@ -69,7 +69,7 @@ export function CustomButtons({ buttonSet }: { buttonSet: unknown }) {
 export function FirmwareColumn() {
   const hardware = useAppSelector((state) => state.connection.selectedHardware);
   const [picture] = useState(() =>
-    hardware ? modulePictureUrl(getWindowGlobals().rendererRouter.baseModulePath, hardware.icon) ?? fallbackHardware : fallbackHardware,
+    hardware ? modulePictureUrl(modulesBaseAddress(getWindowGlobals().rendererRouter.baseModulePath, window.location.origin), hardware.icon) ?? fallbackHardware : fallbackHardware,
   );
   const [failed, setFailed] = useState(false);
   if (!hardware) return null;

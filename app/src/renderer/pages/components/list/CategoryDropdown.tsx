@@ -8,13 +8,23 @@ import { CATEGORY_ROWS, categoryRow } from '../logic/categories';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../theme';
 
+// Only the head takes room in the header; the open rows hang below it, over the page.
 const List = styled.ul`
   position: relative;
   align-self: flex-start;
   width: 138px;
+  height: 30px;
   margin: 0;
   padding: 0;
   list-style: none;
+  overflow: visible;
+  & > li:nth-child(2) {
+    margin-top: 2px;
+    border-radius: 4px 4px 0 0;
+  }
+  & > li:last-child:not(:first-child) {
+    border-radius: 0 0 4px 4px;
+  }
 `;
 
 const Row = styled.li<{ $head?: boolean }>`
@@ -30,18 +40,10 @@ const Row = styled.li<{ $head?: boolean }>`
   color: ${(props) => (props.$head ? '#ffffff' : colors.ink)};
   background-color: ${(props) => (props.$head ? 'rgba(255, 255, 255, 0.2)' : '#ffffff')};
   border-radius: ${(props) => (props.$head ? '4px' : '0')};
+  box-shadow: ${(props) => (props.$head ? 'none' : '0 4px 10px rgba(0, 0, 0, 0.15)')};
   &:hover {
     background-color: ${(props) => (props.$head ? 'rgba(255, 255, 255, 0.3)' : colors.lightGrey)};
   }
-`;
-
-const Rows = styled.div`
-  position: absolute;
-  top: 30px;
-  left: 0;
-  overflow: hidden;
-  border-radius: 0 0 4px 4px;
-  box-shadow: 0 4px 10px rgba(0, 0, 0, 0.15);
 `;
 
 const Arrow = styled.span<{ $picture: string }>`
@@ -66,19 +68,16 @@ export function CategoryDropdown() {
 
   return (
     <List id="filter_category">
-      <Row $head data-value={head.key} onClick={() => setOpen((value) => !value)}>
+      <Row $head className="category_head" data-value={head.key} onClick={() => setOpen((value) => !value)}>
         {head.label}
         <Arrow $picture={open ? arrowUp : arrowDown} />
       </Row>
-      {open && (
-        <Rows>
-          {CATEGORY_ROWS.map((row) => (
-            <Row key={row.key} data-value={row.key} onClick={() => choose(row.key as CategoryTypeEnum)}>
-              {row.label}
-            </Row>
-          ))}
-        </Rows>
-      )}
+      {open &&
+        CATEGORY_ROWS.map((row) => (
+          <Row key={row.key} className="category_row" data-value={row.key} onClick={() => choose(row.key as CategoryTypeEnum)}>
+            {row.label}
+          </Row>
+        ))}
     </List>
   );
 }

@@ -8,7 +8,7 @@ import { changeCurrentPageState, requestHardwareModuleDownload, selectHardware }
 import { HardwarePageStateEnum } from '../../store/enums';
 import { fallbackHardware } from '../images';
 import { displayName } from '../logic/names';
-import { cardPictureUrl } from '../logic/pictures';
+import { cardPictureUrl, modulesBaseAddress } from '../logic/pictures';
 import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../theme';
 
@@ -69,7 +69,7 @@ export function HardwareCard({ hardware }: { hardware: HardwareConfig }) {
   const picture = useMemo(
     () =>
       cardPictureUrl(hardware, failed, {
-        baseModulePath: () => getWindowGlobals().rendererRouter.baseModulePath,
+        baseModulePath: () => modulesBaseAddress(getWindowGlobals().rendererRouter.baseModulePath, window.location.origin),
         moduleResourceUrl: () => getWindowGlobals().rendererRouter.sharedObject.moduleResourceUrl,
         fallback: fallbackHardware,
       }),

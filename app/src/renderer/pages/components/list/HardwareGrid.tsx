@@ -40,7 +40,7 @@ export function HardwareGrid() {
   }, []);
 
   return (
-    <Grid id="hardware_grid">
+    <Grid id="hardware_grid" data-hardware-list="">
       {list.map((hardware, index) => (
         <HardwareCard key={String(hardware.id ?? `#${index}`)} hardware={hardware} />
       ))}

@@ -4,6 +4,20 @@
 // A description is outside input: its file name only ever becomes encoded path segments below the
 // modules folder, never a path that climbs out of it or an address of its own.
 
+/** Where the app origin serves the modules folder. */
+export const MODULES_MOUNT = '/modules';
+
+/**
+ * The base address of installed pictures from the answer of `getBaseModulePath`: an http(s) address
+ * is used as it is; anything else (the folder's path on disk) stands for the modules folder, which the
+ * page reaches through the app origin's modules mount, never as a file address.
+ */
+export function modulesBaseAddress(answer: unknown, origin: string): string | undefined {
+  if (typeof answer === 'string' && /^https?:\/\//i.test(answer)) return answer;
+  if (typeof answer !== 'string' || answer === '') return undefined;
+  return `${origin.replace(/\/+$/, '')}${MODULES_MOUNT}`;
+}
+
 /** The address of a picture in the modules folder, or undefined when the name is not a plain relative file name. */
 export function modulePictureUrl(baseAddress: unknown, fileName: unknown): string | undefined {
   if (typeof baseAddress !== 'string' || baseAddress === '') return undefined;
