@@ -30,7 +30,8 @@ describe('start-up of the program', () => {
     const browser = await program.browser();
     const urls = (await browser.pages()).map((p) => p.url());
     expect(urls.some((u) => u.includes('/views/'))).toBe(false);
-    await box.evaluate(() => (document.querySelector('button[data-index="1"]') as HTMLButtonElement).click());
+    // The program ends at the click, so the evaluation may lose its page before it answers.
+    await box.evaluate(() => (document.querySelector('button[data-index="1"]') as HTMLButtonElement).click()).catch(() => undefined);
     const { code } = await program.exited;
     expect(code).toBe(255);
   });
