@@ -17,6 +17,8 @@ describe('start-up of the program', () => {
     expect(Object.keys(shared)).toEqual(['appName', 'hardwareVersion', 'roomIds', 'language', 'updateCheckUrl', 'moduleResourceUrl']);
     expect(shared).toMatchObject({ appName: 'hardware', hardwareVersion: '1.9.78', language: 'en', moduleResourceUrl: 'http://127.0.0.1:9/modules' });
     expect(await page.title()).toBe('Mirvo Hardware v1.9.78');
+    // The driver buttons key their records by the system's own platform and architecture names.
+    expect(await page.evaluate(() => (window as any).os)).toBe(`${process.platform}-${process.arch}`);
   });
 
   it.each([

@@ -43,12 +43,16 @@ const translator = new Translator(language, {
 // The window's request manager; the Bluetooth LE bridge registers its handlers on it.
 new BleBridge(new RendererIpcManager(mainChannel));
 
+// The system's own platform and architecture names, set by the program before this script runs.
+declare const __mirvoSystem: { platform: string; arch: string; wow64: boolean } | undefined;
+const system = typeof __mirvoSystem === 'object' && __mirvoSystem ? __mirvoSystem : undefined;
+
 const userAgentData = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
 const services: WindowServices = {
   mainChannel,
   clipboard: createClipboard(),
   translator,
-  os: resolveOsName(shared, {
+  os: resolveOsName(system ? { platform: system.platform, arch: system.wow64 ? 'x64' : system.arch } : shared, {
     userAgentDataPlatform: userAgentData?.platform,
     platform: navigator.platform,
     userAgent: navigator.userAgent,

@@ -45,8 +45,14 @@ const OUTSIDE_RESOURCE_TYPES = new Set(['image', 'media', 'font']);
  * beforeunload prompt, which the main process answers after its own close handling.
  */
 function documentScript(bridgeSource: string): string {
+  const system = {
+    platform: process.platform,
+    arch: process.arch,
+    wow64: process.platform === 'win32' && process.env.PROCESSOR_ARCHITEW6432 !== undefined,
+  };
   return `(() => {
   if (window.top !== window || location.origin !== ${JSON.stringify(APP_ORIGIN)}) return;
+  const __mirvoSystem = Object.freeze(${JSON.stringify(system)});
   window.addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = ''; });
   // Reloading would end the page like a close does; a program window has no reload.
   window.addEventListener('keydown', (event) => {
