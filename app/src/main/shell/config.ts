@@ -1,3 +1,4 @@
+import { SERVICE_HOST } from '../../common/endpoints';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import { createLogger } from './logger';
 const logger = createLogger('ConfigInitialize');
 
 /** The host of the maker's online service; the default endpoints below live on it. */
-export const DEFAULT_SERVICE_HOST = 'https://hardware.mirvo.app';
+export const DEFAULT_SERVICE_HOST = SERVICE_HOST;
 export const DEFAULT_UPDATE_CHECK_PATH = '/api/checkVersion';
 export const DEFAULT_MODULE_RESOURCE_PATH = '/modules';
 export const DEFAULT_UPDATE_CHECK_URL = `${DEFAULT_SERVICE_HOST}${DEFAULT_UPDATE_CHECK_PATH}`;
