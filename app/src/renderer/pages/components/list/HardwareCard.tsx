@@ -92,7 +92,7 @@ export function HardwareCard({ hardware }: { hardware: HardwareConfig }) {
   };
 
   return (
-    <Cell id={String(hardware.id ?? '')} className="hardware_card" data-available={String(hardware.availableType ?? '')} onClick={choose}>
+    <Cell id={hardware.id !== undefined ? String(hardware.id) : undefined} className="hardware_card" data-available={String(hardware.availableType ?? '')} onClick={choose}>
       <PictureBox>
         <Picture src={picture} alt="" $grey={!available} draggable={false} onError={() => setFailed(true)} />
       </PictureBox>
