@@ -3,7 +3,7 @@ import { CloudModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig, HardwareOptions } from '../../../app/src/common/hardwareConfig';
 import type { BaseConnector } from '../../../app/src/main/core/BaseConnector';
 import { BleConnector } from '../../../app/src/main/core/BleConnector';
-import { BleScanner, blePortList } from '../../../app/src/main/core/BleScanner';
+import { BleScanner, blePortList, CHOOSER_REOPEN_LIMIT, CHOOSER_REOPEN_MILLS } from '../../../app/src/main/core/BleScanner';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
 import { MainIpcManager } from '../../../app/src/main/core/MainIpcManager';
 import { RendererConsole } from '../../../app/src/main/core/RendererConsole';
@@ -234,5 +234,71 @@ describe('stopping', () => {
     scanner.stopScan();
     expect(hook.removed).not.toHaveBeenCalled();
     await expect(scan).resolves.toBeUndefined();
+  });
+});
+
+describe('a chooser the page closes', () => {
+  const CANCELLED = { name: 'NotFoundError', message: 'User cancelled the requestDevice() chooser.' };
+
+  it('asks again after a pause, keeps the offered list while the new chooser is empty, and answers the choice there', async () => {
+    const { scanner, router, config, lists } = setup();
+    const scan = scanner.startScan({}, config);
+    await settle();
+    hook.prompt([ROBOT_A, LAMP], 'r1');
+    // The user's click into the page closes the chooser; the choice arrives just after.
+    router.selectedPort = 'Lamp';
+    await page.on('scanBleDevice')[0].answer(CANCELLED);
+    await vi.waitFor(() => expect(page.on('scanBleDevice')).toHaveLength(2), { timeout: 2000 });
+    expect(page.on('scanBleDevice')[1].args).toEqual([{ acceptAllDevices: true }]);
+    hook.prompt([], 'r2');
+    expect(lists()).toHaveLength(1);
+    hook.prompt([LAMP], 'r2');
+    expect(hook.answers).toEqual(['id-l']);
+    await page.on('scanBleDevice')[1].answer();
+    await expect(scan).resolves.toBeInstanceOf(BleConnector);
+    expect(router.sendState.mock.calls).toEqual([['before_connect']]);
+  });
+
+  it('gives up after a bounded number of reopenings and fails with the page\'s error', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { scanner, config } = setup();
+      const scan = scanner.startScan({}, config);
+      const failed = expect(scan).rejects.toThrow('User cancelled the requestDevice() chooser.');
+      for (let i = 0; i <= CHOOSER_REOPEN_LIMIT; i += 1) {
+        await vi.advanceTimersByTimeAsync(CHOOSER_REOPEN_MILLS);
+        expect(page.on('scanBleDevice')).toHaveLength(i + 1);
+        hook.prompt([ROBOT_A], `r${i}`);
+        await page.on('scanBleDevice')[i].answer(CANCELLED);
+      }
+      await failed;
+      await vi.advanceTimersByTimeAsync(CHOOSER_REOPEN_MILLS * 3);
+      expect(page.on('scanBleDevice')).toHaveLength(CHOOSER_REOPEN_LIMIT + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a stop during the pause asks nothing more', async () => {
+    const { scanner, config } = setup();
+    const scan = scanner.startScan({}, config);
+    await settle();
+    hook.prompt([ROBOT_A]);
+    await page.on('scanBleDevice')[0].answer(CANCELLED);
+    scanner.stopScan();
+    await expect(scan).resolves.toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, CHOOSER_REOPEN_MILLS + 100));
+    expect(page.on('scanBleDevice')).toHaveLength(1);
+  });
+
+  it('a failure after the scanner answered the chooser is no reason to ask again', async () => {
+    const { scanner, router, config } = setup();
+    router.selectedPort = 'Robot A';
+    const scan = scanner.startScan({}, config);
+    await settle();
+    hook.prompt([ROBOT_A]);
+    await page.on('scanBleDevice')[0].answer({ name: 'NetworkError', message: 'Connection failed for unknown reason.' });
+    await expect(scan).rejects.toThrow('Connection failed for unknown reason.');
+    expect(page.on('scanBleDevice')).toHaveLength(1);
   });
 });

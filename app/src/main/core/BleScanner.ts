@@ -14,7 +14,7 @@ import {
   type BluetoothPromptDevice,
 } from '../../platform/bluetooth';
 import { createLogger } from '../shell/logger';
-import { BaseScanner, type ScannerRouter } from './BaseScanner';
+import { BaseScanner, cancellableDelay, type ScannerRouter } from './BaseScanner';
 import { BleConnector, defaultBleIpcManager, errorFromAnswer, type BleIpcManager } from './BleConnector';
 import { callModule, hasOperation, type HardwareModule } from './hardwareModule';
 import { RendererConsole } from './RendererConsole';
@@ -65,6 +65,14 @@ export function blePortList(hardware: HardwareOptions, devices: BluetoothPromptD
 
 const ACCEPT_ALL = { acceptAllDevices: true };
 
+/**
+ * The browser closes an open device chooser when the user clicks into the page, as the user does to
+ * choose in the port list. The scan then asks for a device again after this pause, at most
+ * `CHOOSER_REOPEN_LIMIT` times per scan.
+ */
+export const CHOOSER_REOPEN_MILLS = 300;
+export const CHOOSER_REOPEN_LIMIT = 30;
+
 export class BleScanner extends BaseScanner {
   isScanning = false;
   devices: BlePortListItem[] = [];
@@ -74,6 +82,11 @@ export class BleScanner extends BaseScanner {
   private hookReady: Promise<void> = Promise.resolve();
   /** Moves on at every stop: a pass that finds it moved yields nothing. */
   private generation = 0;
+  /** The current device request has been offered in the window and not answered by the scanner. */
+  private chooserOpen = false;
+  /** The request was asked again after the page closed its chooser; an empty first list is not offered. */
+  private reopened = false;
+  private reopenPause: { cancel(): void } | undefined;
 
   constructor(router: ScannerRouter, options: BleScannerOptions = {}) {
     super(router);
@@ -122,6 +135,10 @@ export class BleScanner extends BaseScanner {
     const window = this.browser;
     if (removeHook && window && !window.isDestroyed()) removeHook();
     this.hookReady = Promise.resolve();
+    this.reopenPause?.cancel();
+    this.reopenPause = undefined;
+    this.chooserOpen = false;
+    this.reopened = false;
     this.config = undefined;
     this.devices = [];
     this.isScanning = false;
@@ -143,10 +160,15 @@ export class BleScanner extends BaseScanner {
     if (isSet(selectedPort)) {
       const chosen = found.find((device) => blePortName(device) === selectedPort);
       if (chosen) {
+        this.chooserOpen = false;
         answer(chosen.deviceId);
         return;
       }
     }
+    this.chooserOpen = true;
+    // A request asked again starts with no devices; the list the user is choosing from stays.
+    if (this.reopened && found.length === 0) return;
+    this.reopened = false;
     this.devices = blePortList(config.hardware ?? {}, found);
     this.router.sendEventToMainWindow('portListScanned', this.devices);
     RendererConsole.log(this.devices);
@@ -169,29 +191,44 @@ export class BleScanner extends BaseScanner {
       if (result.ok && isSet(result.value)) options = result.value;
     }
 
-    let answer: unknown;
-    try {
-      await this.hookReady;
+    for (let reopenings = 0; ; reopenings += 1) {
+      let answer: unknown;
+      this.chooserOpen = false;
+      try {
+        await this.hookReady;
+        if (!isCurrent()) return undefined;
+        answer = await this.ipcManager.invoke('scanBleDevice', options);
+      } catch (error) {
+        if (!isCurrent()) return undefined;
+        logger.error('ble scanner error', error);
+        this.endPass();
+        throw error;
+      }
       if (!isCurrent()) return undefined;
-      answer = await this.ipcManager.invoke('scanBleDevice', options);
-    } catch (error) {
-      if (!isCurrent()) return undefined;
-      logger.error('ble scanner error', error);
-      this.endPass();
-      throw error;
-    }
-    if (!isCurrent()) return undefined;
-    if (isSet(answer)) {
+      if (!isSet(answer)) return this.prepareConnector(isCurrent);
+      // The chooser was offered and the scanner never answered it: the page closed it (a click into
+      // the page does), not the user's choice nor a stop. Ask again; the choice, once made, is kept.
+      if (this.chooserOpen && reopenings < CHOOSER_REOPEN_LIMIT) {
+        logger.info('the device chooser was closed in the page; asking for a device again');
+        this.reopened = true;
+        const pause = cancellableDelay(CHOOSER_REOPEN_MILLS);
+        this.reopenPause = pause;
+        await pause.promise;
+        if (this.reopenPause === pause) this.reopenPause = undefined;
+        if (!isCurrent()) return undefined;
+        continue;
+      }
       const error = errorFromAnswer(answer);
       logger.error('ble scanner error', error);
       this.endPass();
       throw error;
     }
-    return this.prepareConnector(isCurrent);
   }
 
   /** A failed pass leaves no hook behind; the description stays until the next stop. */
   private endPass(): void {
+    this.chooserOpen = false;
+    this.reopened = false;
     const removeHook = this.removeHook;
     this.removeHook = undefined;
     const window = this.browser;
