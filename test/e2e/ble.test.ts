@@ -36,7 +36,7 @@ interface StubRecord {
 function installStub(page: Page): Promise<void> {
   return page.evaluate(
     (config: { service: string; characteristics: string[] }) => {
-      const real = navigator.bluetooth;
+      const real = (navigator as any).bluetooth as { requestDevice(options: unknown): Promise<{ id: string; name?: string }> };
       const log: unknown[][] = [];
       const writes: Array<{ uuid: string; bytes: number[]; at: number }> = [];
       const reads: unknown[][] = [];
@@ -84,7 +84,7 @@ function installStub(page: Page): Promise<void> {
         requestDevice: async (options: unknown) => {
           log.push(['requestDevice', options]);
           try {
-            const chosen = await real.requestDevice(options as RequestDeviceOptions);
+            const chosen = await real.requestDevice(options);
             log.push(['chosen', chosen.id]);
             return { id: chosen.id, name: chosen.name, gatt };
           } catch (error) {
