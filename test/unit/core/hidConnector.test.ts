@@ -142,6 +142,12 @@ describe('HidConnector handshake', () => {
     connector.close();
   });
 
+  it('a handshake on a closed device ends as cancelled', async () => {
+    const connector = await openConnector({ requestInitialData: () => [1], checkInitialData: () => true });
+    connector.close();
+    await expect(connector.initialize()).rejects.toMatchObject({ canceled: true });
+  });
+
   it('a close during the handshake ends it as cancelled and stops its timer', async () => {
     const connector = await openConnector({ requestInitialData: () => [1], checkInitialData: () => undefined });
     const handshake = connector.initialize();

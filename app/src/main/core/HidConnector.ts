@@ -126,7 +126,8 @@ export class HidConnector extends BaseConnector {
   initialize(): Promise<void> {
     const device = this.device;
     const script = this.hwModule;
-    if (!device || this.closed || !hasOperation(script, 'requestInitialData') || !hasOperation(script, 'checkInitialData')) {
+    if (device && this.closed) return Promise.reject(new HandshakeCanceledError('handshake ended: the device was closed'));
+    if (!device || !hasOperation(script, 'requestInitialData') || !hasOperation(script, 'checkInitialData')) {
       return Promise.resolve();
     }
     return new Promise<void>((resolve, reject) => {
