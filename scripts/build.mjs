@@ -31,6 +31,8 @@ const page = {
   format: 'iife',
   jsx: 'automatic',
   define: { 'process.env.NODE_ENV': '"production"' },
+  // Smaller page scripts parse faster, which is most of a window's start.
+  minify: true,
   loader: { '.png': 'dataurl', '.svg': 'dataurl', '.module.css': 'local-css', '.css': 'css' },
 };
 

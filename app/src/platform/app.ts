@@ -3,7 +3,7 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { closeBrowser, killBrowserNow, profileDirFor, startBrowser } from './host';
+import { closeBrowser, killBrowserNow, profileDirFor, spawnBrowserProcess, startBrowser } from './host';
 import { getAppDataPath, getLocale, getUserDataPath } from './paths';
 import { acquireSingleInstanceLock, type SingleInstanceLock } from './singleInstance';
 import { BrowserWindow } from './window';
@@ -42,6 +42,14 @@ export class App extends EventEmitter {
     if (!lock) return false;
     this.lock = lock;
     return true;
+  }
+
+  /**
+   * Starts the browser process now, so it boots while the rest of the program loads; `whenReady`
+   * then only connects. Switches appended later do not reach it.
+   */
+  launchBrowser(): void {
+    spawnBrowserProcess({ profileDir: profileDirFor(this.getPath('userData')), switches: this.switches });
   }
 
   /** Starts the browser once; completes when windows can be made. */

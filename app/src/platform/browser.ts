@@ -1,6 +1,8 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import type { Readable, Writable } from 'node:stream';
+import type { Browser, ConnectionTransport } from 'puppeteer-core';
 
 /** Whether the program runs without visible windows (tests and CI). */
 export function isHeadless(env: NodeJS.ProcessEnv = process.env): boolean {
@@ -92,19 +94,83 @@ export function mergeFeatureSwitches(args: string[]): string[] {
   return unique.length ? [...rest, `--enable-features=${unique.join(',')}`] : rest;
 }
 
-export async function launchBrowser(options: LaunchOptions, env: NodeJS.ProcessEnv = process.env): Promise<Browser> {
+/**
+ * The DevTools protocol over the browser's pipe (file descriptors 3 and 4): messages are JSON texts,
+ * each ended by a NUL byte.
+ */
+export class PipeTransport implements ConnectionTransport {
+  onmessage?: (message: string) => void;
+  onclose?: () => void;
+  private pending: Buffer[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly toBrowser: Writable,
+    fromBrowser: Readable,
+  ) {
+    fromBrowser.on('data', (chunk: Buffer) => this.receive(chunk));
+    fromBrowser.on('close', () => this.finish());
+    fromBrowser.on('error', () => this.finish());
+    toBrowser.on('error', () => this.finish());
+  }
+
+  send(message: string): void {
+    if (this.closed) return;
+    this.toBrowser.write(message);
+    this.toBrowser.write('\0');
+  }
+
+  close(): void {
+    this.finish();
+  }
+
+  private receive(chunk: Buffer): void {
+    let start = 0;
+    for (let end = chunk.indexOf(0); end !== -1; end = chunk.indexOf(0, start)) {
+      this.pending.push(chunk.subarray(start, end));
+      const message = Buffer.concat(this.pending).toString('utf8');
+      this.pending = [];
+      start = end + 1;
+      // Delivered one per task, as the protocol client expects.
+      setImmediate(() => this.onmessage?.(message));
+    }
+    if (start < chunk.length) this.pending.push(chunk.subarray(start));
+  }
+
+  private finish(): void {
+    if (this.closed) return;
+    this.closed = true;
+    setImmediate(() => this.onclose?.());
+  }
+}
+
+/** Starts the browser process at once; connecting to it is a separate, later step. */
+export function spawnBrowser(options: LaunchOptions, env: NodeJS.ProcessEnv = process.env): ChildProcess {
   fs.mkdirSync(options.profileDir, { recursive: true });
   const args = mergeFeatureSwitches([...baseBrowserArgs(options), ...options.switches, ...extraBrowserArgs(env)]);
-  return puppeteer.launch({
-    executablePath: findBrowser(env),
-    ignoreDefaultArgs: true,
-    args,
-    pipe: true,
-    headless: options.headless,
-    defaultViewport: null,
-    userDataDir: options.profileDir,
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
+  const child = spawn(findBrowser(env), args, {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+    env,
+    windowsHide: true,
   });
+  child.on('error', () => undefined);
+  return child;
+}
+
+/** Connects the protocol client to a browser started by `spawnBrowser`. */
+export async function connectBrowser(child: ChildProcess): Promise<Browser> {
+  const toBrowser = child.stdio[3] as Writable | null;
+  const fromBrowser = child.stdio[4] as Readable | null;
+  if (!toBrowser || !fromBrowser) throw new Error('the browser was started without its protocol pipe');
+  const failed = new Promise<never>((_, reject) => {
+    child.once('error', (error) => reject(new Error(`the browser could not be started: ${error.message}`)));
+    child.once('exit', (code, signal) => reject(new Error(`the browser ended at start (code ${code}, signal ${signal})`)));
+  });
+  failed.catch(() => undefined);
+  // Loaded here rather than with this module, so the browser starts while the rest of the program loads.
+  const { default: puppeteer } = await import('puppeteer-core');
+  return Promise.race([
+    puppeteer.connect({ transport: new PipeTransport(toBrowser, fromBrowser), defaultViewport: null }),
+    failed,
+  ]);
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
-import { isHeadless, launchBrowser } from './browser';
+import type { ChildProcess } from 'node:child_process';
+import { connectBrowser, isHeadless, spawnBrowser } from './browser';
 import type { Mounts } from './protocol';
 
 /** What the windows need to know about the program's files. */
@@ -13,7 +14,6 @@ export interface HostResources {
 
 let resources: HostResources | undefined;
 let browserPromise: Promise<Browser> | undefined;
-let launched: Browser | undefined;
 let initialPageClaimed = false;
 const disconnectListeners: Array<() => void> = [];
 
@@ -31,17 +31,26 @@ export interface StartOptions {
   switches: string[];
 }
 
-/** Starts the browser once; every window of the program lives in it. */
+let browserProcess: ChildProcess | undefined;
+
+/** Starts the browser process once; every window of the program lives in it. */
+export function spawnBrowserProcess(options: StartOptions): void {
+  if (browserProcess) return;
+  browserProcess = spawnBrowser({
+    profileDir: options.profileDir,
+    switches: options.switches,
+    headless: isHeadless(),
+    width: 800,
+    height: 670,
+  });
+}
+
+/** Starts the browser (once) and connects to it. */
 export function startBrowser(options: StartOptions): Promise<Browser> {
   if (!browserPromise) {
-    browserPromise = launchBrowser({
-      profileDir: options.profileDir,
-      switches: options.switches,
-      headless: isHeadless(),
-      width: 800,
-      height: 670,
-    }).then((browser) => {
-      launched = browser;
+    spawnBrowserProcess(options);
+    const child = browserProcess!;
+    browserPromise = connectBrowser(child).then((browser) => {
       browser.on('disconnected', () => {
         for (const listener of disconnectListeners.splice(0)) listener();
       });
@@ -95,8 +104,8 @@ export async function createWindowPage(size: { width: number; height: number }):
 
 /** Kills the browser at once (used when the process ends). */
 export function killBrowserNow(): void {
-  const child = launched?.process();
-  if (child && child.exitCode === null) child.kill('SIGKILL');
+  const child = browserProcess;
+  if (child && child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
 }
 
 /** Closes the browser gracefully, within a bound. */
@@ -108,8 +117,7 @@ export async function closeBrowser(timeoutMs = 3000): Promise<void> {
     browser.close().catch(() => undefined),
     new Promise((resolve) => setTimeout(resolve, timeoutMs)),
   ]);
-  const child = browser.process();
-  if (child && child.exitCode === null) child.kill('SIGKILL');
+  killBrowserNow();
 }
 
 export function profileDirFor(userData: string): string {

@@ -38,6 +38,8 @@ export interface AppWindowLike {
   readonly webContents: WebContentsLike;
   /** Loads `views/<page>.html` from the app origin with the window bridge installed. */
   loadPage(page: 'index' | 'about'): Promise<void>;
+  /** Completes when the page given to `loadPage` has loaded. */
+  whenLoaded?(): Promise<void>;
   show(): void;
   hide(): void;
   focus(): void;

@@ -130,7 +130,9 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     const parent = options.parent as BrowserWindow | undefined;
     parent?.children.add(this);
     BrowserWindow.windows.add(this);
-    this.ready = this.attach();
+    // A child window (the hidden about window) opens once its parent's page has loaded, so the two
+    // pages do not compete while the program starts.
+    this.ready = parent ? parent.whenLoaded().catch(() => undefined).then(() => this.attach()) : this.attach();
     this.ready.catch((error) => log.error('window could not be created', error));
   }
 
@@ -197,7 +199,18 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     return this.setBounds({ windowState: state });
   }
 
-  async loadPage(name: 'index' | 'about'): Promise<void> {
+  private loading: Promise<void> | undefined;
+
+  whenLoaded(): Promise<void> {
+    return this.loading ?? Promise.resolve();
+  }
+
+  loadPage(name: 'index' | 'about'): Promise<void> {
+    this.loading = this.navigate(name);
+    return this.loading;
+  }
+
+  private async navigate(name: 'index' | 'about'): Promise<void> {
     const page = await this.ready;
     if (this.destroyed) return;
     this.loaded = false;

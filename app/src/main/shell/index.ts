@@ -5,11 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { app, BrowserWindow, configureResources, dialog, ipcMain, isWebAddress, shell } from '../../platform';
 import type { AppWindowLike } from '../../platform/types';
-import { BleScanner } from '../core/BleScanner';
 import { folderPaths } from '../core/folderPaths';
-import { HidScanner } from '../core/HidScanner';
-import { mainRouter } from '../core/mainRouter';
-import { SerialFlasher } from '../core/SerialFlasher';
 import { CheckUpdate } from './checkUpdate';
 import { ParseCommandLine } from './commandLine';
 import { appPaths, applicationFolder, ConfigInitialize, getSharedObject, rootAppPath } from './config';
@@ -132,7 +128,9 @@ function registerShellChannels(): void {
   });
 }
 
-async function startUp(): Promise<void> {
+type Engine = typeof import('./engine');
+
+async function startUp(engine: Engine): Promise<void> {
   // 2.2 command line, 2.3 configuration
   const args = process.argv.slice(2);
   const parsed = ParseCommandLine(args);
@@ -161,21 +159,13 @@ async function startUp(): Promise<void> {
   server = new MirvoServer();
 
   // 2.9 the router
-  router = createRouter(mainWindow, server, rootAppPath);
+  router = engine.createRouter(mainWindow, server, rootAppPath);
 
   // 2.10 the hardware of a launch address given with the start
   if (pendingHardwareId) {
     const id = pendingHardwareId;
     setTimeout(() => void Promise.resolve(router?.selectHardware(id)).catch(() => undefined), HARDWARE_LOOKUP_DELAY_MS);
   }
-}
-
-function createRouter(window: AppWindowLike, bridge: MirvoServer, root: string): ShellRouter {
-  return new mainRouter(window, bridge, {
-    rootAppPath: root,
-    createFlasher: () => new SerialFlasher({ dialog }),
-    scannerFactories: { hid: (r) => new HidScanner(r), ble: (r) => new BleScanner(r) },
-  });
 }
 
 async function main(): Promise<void> {
@@ -186,18 +176,19 @@ async function main(): Promise<void> {
     logger.verbose('App is already running');
     app.exit(0);
   }
+  app.appendSwitch('enable-experimental-web-platform-features');
+  app.appendSwitch('disable-renderer-backgrounding');
+  app.appendSwitch('disable-background-timer-throttling');
+  app.appendSwitch('disable-backgrounding-occluded-windows');
+  app.appendSwitch('enable-features', 'WebBluetooth');
+  // The browser boots in its own process while this one loads the rest of the program.
+  app.launchBrowser();
   logger.info('Mirvo HW started.');
 
   app.on('window-all-closed', () => void app.quit());
   app.on('open-url', onOpenUrl);
   app.on('second-instance', onSecondInstance);
   registerEarlyChannels();
-
-  app.appendSwitch('enable-experimental-web-platform-features');
-  app.appendSwitch('disable-renderer-backgrounding');
-  app.appendSwitch('disable-background-timer-throttling');
-  app.appendSwitch('disable-backgrounding-occluded-windows');
-  app.appendSwitch('enable-features', 'WebBluetooth');
 
   app.setAsDefaultProtocolClient(LAUNCH_SCHEME);
 
@@ -210,8 +201,11 @@ async function main(): Promise<void> {
   });
   registerShellChannels();
 
-  await app.whenReady();
-  await startUp();
+  // Connecting to the browser and loading the connection engine overlap with the browser's boot.
+  const ready = app.whenReady();
+  const engine = await import('./engine');
+  await ready;
+  await startUp(engine);
 }
 
 void main();

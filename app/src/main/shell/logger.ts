@@ -1,6 +1,5 @@
 import path from 'node:path';
-import winston from 'winston';
-import DailyRotateFile from 'winston-daily-rotate-file';
+import type winston from 'winston';
 import { getUserDataPath } from '../../platform/paths';
 
 export interface Logger {
@@ -46,16 +45,6 @@ export function formatLine(label: string, level: string, time: Date, message: st
   return `[${label}][${level}][${formatTime(time)}]: ${body}`;
 }
 
-const lineFormat = winston.format.printf((info) => {
-  const { label, level, message, extra } = info as unknown as {
-    label: string;
-    level: string;
-    message: unknown;
-    extra?: unknown;
-  };
-  return formatLine(label, level, new Date(), String(message), extra);
-});
-
 let root: winston.Logger | undefined;
 
 /** The folder of the daily log files. */
@@ -65,8 +54,22 @@ export function getLogFolder(): string {
 
 function rootLogger(): winston.Logger {
   if (root) return root;
+  // Loaded on the first line, not with this module, so start-up can launch the browser first.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const winstonLib = require('winston') as typeof winston;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const DailyRotateFile = require('winston-daily-rotate-file') as typeof import('winston-daily-rotate-file');
+  const lineFormat = winstonLib.format.printf((info) => {
+    const { label, level, message, extra } = info as unknown as {
+      label: string;
+      level: string;
+      message: unknown;
+      extra?: unknown;
+    };
+    return formatLine(label, level, new Date(), String(message), extra);
+  });
   const transports: winston.transport[] = [
-    new winston.transports.Console({ level: 'verbose', format: lineFormat }),
+    new winstonLib.transports.Console({ level: 'verbose', format: lineFormat }),
   ];
   try {
     const file = new DailyRotateFile({
@@ -85,7 +88,7 @@ function rootLogger(): winston.Logger {
   } catch {
     // Keep logging to the console only.
   }
-  root = winston.createLogger({ levels: LEVELS, level: 'verbose', transports, exitOnError: false });
+  root = winstonLib.createLogger({ levels: LEVELS, level: 'verbose', transports, exitOnError: false });
   root.on('error', () => undefined);
   return root;
 }
