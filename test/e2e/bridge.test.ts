@@ -93,10 +93,20 @@ describe('window bridge start-up', () => {
     program = await startProgram({ lang: 'en' });
     const page = await program.mainPage();
     await reloadWithProbe(page, (names: string[]) => {
-      (window as any).__beforePage = {
-        scripts: document.scripts.length,
-        types: names.map((name) => typeof (window as any)[name]),
+      // The probe may run before or after the program's bridge; it records the services at the
+      // moment the parser inserts the page's first script, which is before that script runs.
+      const record = () => {
+        (window as any).__beforePage ??= {
+          scripts: document.scripts.length - 1,
+          types: names.map((name) => typeof (window as any)[name]),
+        };
       };
+      new MutationObserver((mutations, observer) => {
+        if (mutations.some((m) => [...m.addedNodes].some((n) => n.nodeName === 'SCRIPT'))) {
+          record();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
     });
     const seen = await page.evaluate(() => (window as any).__beforePage);
     expect(seen).toEqual({ scripts: 0, types: ['object', 'object', 'object', 'string', 'object'] });
