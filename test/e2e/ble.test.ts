@@ -6,7 +6,7 @@
 import path from 'node:path';
 import type { CDPSession, Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageSend, recordedPageMessages, recordPageChannels, startProgram, waitFor, type Program } from './harness';
+import { pageSend, recordedPageMessages, recordedStates, recordPageChannels, startProgram, waitFor, waitForStates, type Program } from './harness';
 
 const FIXTURES = path.resolve(__dirname, '../fixtures/ble');
 const ID = '0c0201';
@@ -139,29 +139,8 @@ async function start(withRadio = true) {
   return { page, advertise };
 }
 
-async function states(page: Page): Promise<string[]> {
-  return (await recordedPageMessages(page)).filter((m) => m[0] === 'state').map((m) => m[1] as string);
-}
-
 async function lists(page: Page): Promise<Array<Array<Record<string, unknown>>>> {
   return (await recordedPageMessages(page)).filter((m) => m[0] === 'portListScanned').map((m) => m[1] as Array<Record<string, unknown>>);
-}
-
-function waitForStates(page: Page, expected: string[], from = 0, timeoutMs = 15_000): Promise<string[]> {
-  return waitFor(
-    async () => {
-      const seen = (await states(page)).slice(from);
-      let at = 0;
-      for (const state of expected) {
-        at = seen.indexOf(state, at);
-        if (at === -1) return undefined;
-        at += 1;
-      }
-      return seen;
-    },
-    timeoutMs,
-    `states ${expected.join(', ')}`,
-  );
 }
 
 async function hardwareItem(page: Page): Promise<Record<string, unknown>> {
@@ -249,7 +228,7 @@ describe('Bluetooth LE through the page', () => {
     for (let i = 1; i < writes.length; i += 1) expect(writes[i].at - writes[i - 1].at).toBeGreaterThanOrEqual(99);
 
     // Close: the page disconnects the device; later notifications reach nobody.
-    const before = (await states(page)).length;
+    const before = (await recordedStates(page)).length;
     await pageSend(page, 'close');
     await waitForStates(page, ['disconnected'], before);
     await waitFor(async () => ((await stub(page)).log.some((entry) => entry[0] === 'disconnect') ? true : undefined), 10_000, 'the disconnect');
@@ -286,7 +265,7 @@ describe('Bluetooth LE through the page', () => {
     await pageSend(page, 'startScan', await hardwareItem(page));
     await chooseRobotA(page, advertise, requestsBefore);
     await waitForStates(page, ['scan', 'before_connect', 'connected']);
-    expect(await states(page)).not.toContain('scan_failed');
+    expect(await recordedStates(page)).not.toContain('scan_failed');
   });
 
   it('without a Bluetooth adapter the scan fails: "scan_failed" and connectHardwareFailed', async () => {

@@ -357,3 +357,29 @@ export async function recordPageChannels(page: Page, channels: string[]): Promis
 export function recordedPageMessages(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as any).__testRecord ?? []);
 }
+
+/** The states the page received on `state`, in order (needs `recordPageChannels(page, ['state'])`). */
+export async function recordedStates(page: Page): Promise<string[]> {
+  return (await recordedPageMessages(page)).filter((message) => message[0] === 'state').map((message) => message[1] as string);
+}
+
+/**
+ * Waits until the page has received the expected states in this order (others may stand between),
+ * counting from the `from`-th state received; completes with the states seen from there.
+ */
+export function waitForStates(page: Page, expected: string[], from = 0, timeoutMs = 15_000): Promise<string[]> {
+  return waitFor(
+    async () => {
+      const seen = (await recordedStates(page)).slice(from);
+      let at = 0;
+      for (const state of expected) {
+        at = seen.indexOf(state, at);
+        if (at === -1) return undefined;
+        at += 1;
+      }
+      return seen;
+    },
+    timeoutMs,
+    `states ${expected.join(', ')}`,
+  );
+}

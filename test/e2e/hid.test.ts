@@ -5,7 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageSend, recordedPageMessages, recordPageChannels, startProgram, waitFor, type Program } from './harness';
+import { pageSend, recordedPageMessages, recordedStates, recordPageChannels, startProgram, waitFor, waitForStates, type Program } from './harness';
 
 const FIXTURES = path.resolve(__dirname, '../fixtures/hid');
 const DOUBLE = path.join(FIXTURES, 'hidDouble.cjs');
@@ -88,29 +88,8 @@ async function start(): Promise<{ page: Page }> {
   return { page };
 }
 
-async function states(page: Page): Promise<string[]> {
-  return (await recordedPageMessages(page)).filter((m) => m[0] === 'state').map((m) => m[1] as string);
-}
-
 async function lists(page: Page): Promise<unknown[]> {
   return (await recordedPageMessages(page)).filter((m) => m[0] === 'portListScanned').map((m) => m[1]);
-}
-
-function waitForStates(page: Page, expected: string[], from = 0, timeoutMs = 15_000): Promise<string[]> {
-  return waitFor(
-    async () => {
-      const seen = (await states(page)).slice(from);
-      let at = 0;
-      for (const state of expected) {
-        at = seen.indexOf(state, at);
-        if (at === -1) return undefined;
-        at += 1;
-      }
-      return seen;
-    },
-    timeoutMs,
-    `states ${expected.join(', ')}`,
-  );
 }
 
 async function hardwareItem(page: Page): Promise<Record<string, unknown>> {
@@ -175,7 +154,7 @@ describe('USB HID with the library double', () => {
     expect(control!.of('open', ARM.path)).toEqual([]);
 
     // Unplugging ends the connection.
-    const before = (await states(page)).length;
+    const before = (await recordedStates(page)).length;
     await control!.command({ op: 'unplug', path: ROBOT.path });
     await waitForStates(page, ['disconnected'], before);
     await waitFor(() => control!.of('close', ROBOT.path)[0], 10_000, 'the device to be closed');
@@ -206,7 +185,7 @@ describe('USB HID with the library double', () => {
     await control!.command({ op: 'input', path: ROBOT.path, data: [1, 5] });
     await waitForStates(page, ['connect', 'connected']);
 
-    const before = (await states(page)).length;
+    const before = (await recordedStates(page)).length;
     await pageSend(page, 'close');
     await waitForStates(page, ['disconnected'], before);
     await waitFor(() => control!.of('close', ROBOT.path)[0], 10_000, 'the device to be closed');

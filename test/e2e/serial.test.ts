@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../tools/simulator/simulator.mjs';
-import { pageSend, recordedPageMessages, recordPageChannels, startProgram, waitFor, type Program } from './harness';
+import { pageSend, recordedPageMessages, recordedStates, recordPageChannels, startProgram, waitFor, waitForStates, type Program } from './harness';
 
 const DEMO = path.resolve(__dirname, '../../tools/demo-module');
 const SLAVE_ID = '0a0101';
@@ -66,27 +66,6 @@ async function startScanFor(page: Page, id: string, change: (item: Record<string
   change(item);
   await pageSend(page, 'startScan', item);
   return item;
-}
-
-async function states(page: Page): Promise<string[]> {
-  return (await recordedPageMessages(page)).filter((message) => message[0] === 'state').map((message) => message[1] as string);
-}
-
-async function waitForStates(page: Page, expected: string[], timeoutMs = 15_000): Promise<string[]> {
-  return waitFor(
-    async () => {
-      const seen = await states(page);
-      let at = 0;
-      for (const state of expected) {
-        at = seen.indexOf(state, at);
-        if (at === -1) return undefined;
-        at += 1;
-      }
-      return seen;
-    },
-    timeoutMs,
-    `states ${expected.join(', ')}`,
-  );
 }
 
 function sendRecords(p: Program): Array<Record<string, unknown>> {
@@ -149,7 +128,7 @@ describe('connection lost', () => {
     const after = seen.slice(seen.indexOf('connected') + 1);
     expect(after.slice(0, 3)).toEqual(['disconnected', 'scan', 'lost']);
     sim.resumeAnswering();
-    await waitFor(async () => ((await states(page)).filter((state) => state === 'connected').length >= 2 ? true : undefined), 15_000, 'a second "connected"');
+    await waitFor(async () => ((await recordedStates(page)).filter((state) => state === 'connected').length >= 2 ? true : undefined), 15_000, 'a second "connected"');
   });
 
   it('without reconnect: "disconnected" twice and no new scan', async () => {
@@ -159,9 +138,9 @@ describe('connection lost', () => {
     await startScanFor(page, '0a0103');
     await waitForStates(page, ['connected']);
     sim.stopAnswering();
-    await waitFor(async () => ((await states(page)).filter((state) => state === 'disconnected').length >= 2 ? true : undefined));
+    await waitFor(async () => ((await recordedStates(page)).filter((state) => state === 'disconnected').length >= 2 ? true : undefined));
     await new Promise((resolve) => setTimeout(resolve, 2500));
-    const seen = await states(page);
+    const seen = await recordedStates(page);
     expect(seen.slice(seen.indexOf('connected') + 1)).toEqual(['disconnected', 'disconnected']);
   });
 
@@ -173,7 +152,7 @@ describe('connection lost', () => {
     const programEnd = fs.realpathSync(sim.programPath);
     expect(openDescriptorsOf(program!, sim.programPath)).toBe(1);
     await sim.kill();
-    await waitFor(async () => ((await states(page)).includes('disconnected') ? true : undefined));
+    await waitFor(async () => ((await recordedStates(page)).includes('disconnected') ? true : undefined));
     await waitFor(() => {
       let open = 0;
       for (const fd of fs.readdirSync(`/proc/${program!.child.pid}/fd`)) {
@@ -237,7 +216,7 @@ describe('port election and manual choice', () => {
     await startScanFor(page, SLAVE_ID, (item) => (item.handshake = { type: 'digit' }));
     await new Promise((resolve) => setTimeout(resolve, 2000));
     expect(sim.received).toEqual([]);
-    expect(await states(page)).toEqual(['scan']);
+    expect(await recordedStates(page)).toEqual(['scan']);
     await pageSend(page, 'handshakePayload', '2468');
     await waitForStates(page, ['connected']);
     expect(sim.received[0]).toBe('HELLO 2468');
