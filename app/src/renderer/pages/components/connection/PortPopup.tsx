@@ -3,19 +3,9 @@ import { useState } from 'react';
 import styled from 'styled-components';
 import { getWindowGlobals } from '../../globals';
 import { changePortList, selectPort } from '../../store/actions';
-import { closeIcon } from '../images';
+import { PopupCloseIcon as CloseIcon, PopupDim, PopupTitleBar as TitleBar } from '../frame/PopupChrome';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, layers } from '../theme';
-
-const Dim = styled.div`
-  position: fixed;
-  inset: 0;
-  z-index: ${layers.popup};
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  background-color: rgba(0, 0, 0, 0.4);
-`;
 
 const Box = styled.div`
   width: 360px;
@@ -25,30 +15,6 @@ const Box = styled.div`
   overflow: hidden;
   border-radius: 7px;
   background-color: #ffffff;
-`;
-
-const TitleBar = styled.div`
-  position: relative;
-  flex: none;
-  height: 44px;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  background-color: ${colors.blue};
-  color: #ffffff;
-  font-size: 15px;
-  font-weight: bold;
-`;
-
-const CloseIcon = styled.button`
-  position: absolute;
-  right: 12px;
-  top: 12px;
-  width: 20px;
-  height: 20px;
-  padding: 0;
-  border: none;
-  background: transparent url("${closeIcon}") center / 20px 20px no-repeat;
 `;
 
 const Body = styled.div`
@@ -117,7 +83,7 @@ export function PortPopup({ handleCancelClicked }: { handleCancelClicked: () => 
   };
 
   return (
-    <Dim id="select_port_box">
+    <PopupDim $layer={layers.popup} id="select_port_box">
       <Box>
         <TitleBar>
           {translator.translate('Select')}
@@ -147,6 +113,6 @@ export function PortPopup({ handleCancelClicked }: { handleCancelClicked: () => 
           </Buttons>
         </Body>
       </Box>
-    </Dim>
+    </PopupDim>
   );
 }

@@ -4,19 +4,9 @@ import { useEffect, useState } from 'react';
 import styled from 'styled-components';
 import { getWindowGlobals } from '../../globals';
 import { toggleLicenseView } from '../../store/actions';
-import { closeIcon } from '../images';
+import { PopupCloseIcon as CloseIcon, PopupDim, PopupTitleBar as TitleBar } from './PopupChrome';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, layers } from '../theme';
-
-const Dim = styled.div`
-  position: fixed;
-  inset: 0;
-  z-index: ${layers.overlay};
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  background-color: rgba(0, 0, 0, 0.4);
-`;
 
 const Panel = styled.div`
   width: 80%;
@@ -27,31 +17,6 @@ const Panel = styled.div`
   overflow: hidden;
   border-radius: 7px;
   background-color: #ffffff;
-`;
-
-const TitleBar = styled.div`
-  position: relative;
-  flex: none;
-  width: 100%;
-  height: 44px;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  background-color: ${colors.blue};
-  color: #ffffff;
-  font-size: 15px;
-  font-weight: bold;
-`;
-
-const CloseIcon = styled.button`
-  position: absolute;
-  right: 12px;
-  top: 12px;
-  width: 20px;
-  height: 20px;
-  padding: 0;
-  border: none;
-  background: transparent url("${closeIcon}") center / 20px 20px no-repeat;
 `;
 
 const Notice = styled.textarea`
@@ -113,7 +78,7 @@ export function LicenseOverlay() {
   const { translator } = getWindowGlobals();
   const close = () => toggleLicenseView(dispatch)(false);
   return (
-    <Dim id="license_overlay">
+    <PopupDim $layer={layers.overlay} id="license_overlay">
       <Panel>
         <TitleBar>
           {translator.translate('Opensource lincense')}
@@ -124,6 +89,6 @@ export function LicenseOverlay() {
           {translator.translate('Close')}
         </CloseButton>
       </Panel>
-    </Dim>
+    </PopupDim>
   );
 }
