@@ -14,7 +14,9 @@ if (!fs.existsSync(path.join(root, 'node_modules', 'puppeteer-core'))) {
 }
 execFileSync(process.execPath, [path.join(root, 'scripts', 'build.mjs')], { cwd: root, stdio: 'inherit' });
 
-const configFile = path.join(process.env.MIRVO_HW_ROOT || root, 'config', 'config.mirvo.json');
+const programRoot = process.env.MIRVO_HW_ROOT || root;
+for (const folder of ['modules', 'drivers', 'firmwares']) fs.mkdirSync(path.join(programRoot, folder), { recursive: true });
+const configFile = path.join(programRoot, 'config', 'config.mirvo.json');
 if (!fs.existsSync(configFile)) {
   fs.mkdirSync(path.dirname(configFile), { recursive: true });
   fs.writeFileSync(configFile, '{}\n');
