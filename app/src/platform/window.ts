@@ -165,12 +165,15 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       if (process.env.MIRVO_HW_PAGE_CONSOLE === '1') log.verbose(`[page ${this.kind}] ${message.text()}`);
     });
     page.on('pageerror', (error) => log.warn(`page error in ${this.kind} window`, error));
-    await page.setRequestInterception(true);
-    await page.evaluateOnNewDocument(documentScript(bridgeSource));
-    this.session = await page.createCDPSession();
-    if (isHeadless()) {
-      await page.setViewport({ width: this.options.width, height: this.options.height });
-    } else {
+    // Independent set-up steps go out together; the page is navigated only once all are in place.
+    const [, , session] = await Promise.all([
+      page.setRequestInterception(true),
+      page.evaluateOnNewDocument(documentScript(bridgeSource)),
+      page.createCDPSession(),
+      isHeadless() ? page.setViewport({ width: this.options.width, height: this.options.height }) : undefined,
+    ]);
+    this.session = session;
+    if (!isHeadless()) {
       await this.setBounds({ width: this.options.width, height: this.options.height });
       if (!this.visible) await this.setWindowState('minimized');
     }
