@@ -1,0 +1,87 @@
+// The program connected to the simulated device and left alone, as a classroom leaves it: the main
+// process's resident memory and its share of one core, sampled over a soak (BENCH_SOAK_SECONDS, 60 s by
+// default; 600 for the full ten minutes).
+import { build } from 'esbuild';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startSimulator } from '../tools/simulator/simulator.mjs';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SOAK_SECONDS = Number(process.env.BENCH_SOAK_SECONDS ?? 60);
+const SAMPLE_MS = 5000;
+const CLOCK_TICKS = 100;
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function processStats(pid) {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  const cpuTicks = Number(fields[11]) + Number(fields[12]);
+  const rss = Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024;
+  return { cpuTicks, rss };
+}
+
+async function loadHarness() {
+  // Written beside this file so its packages resolve from the checkout.
+  const outfile = path.join(repo, 'bench', `.harness-${process.pid}.mjs`);
+  await build({
+    entryPoints: [path.join(repo, 'test/e2e/harness.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    packages: 'external',
+    outfile,
+    logLevel: 'warning',
+    banner: { js: `const __dirname = ${JSON.stringify(path.join(repo, 'test/e2e'))};` },
+  });
+  try {
+    return await import(pathToFileURL(outfile).href);
+  } finally {
+    fs.rmSync(outfile, { force: true });
+  }
+}
+
+export default async function run() {
+  const harness = await loadHarness();
+  const sim = await startSimulator({ name: 'bench' });
+  const program = await harness.startProgram({
+    modules: [path.join(repo, 'tools/demo-module')],
+    env: { MIRVO_HW_SERIAL_PORTS: JSON.stringify([sim.portEntry()]), MIRVO_HW_PAGE_CONSOLE: '0' },
+    lang: 'en',
+  });
+  try {
+    const page = await program.mainPage();
+    await harness.recordPageChannels(page, ['state']);
+    const list = await page.evaluate(() => window.mainChannel.sendSync('requestHardwareListSync'));
+    await harness.pageSend(page, 'startScan', list.find((item) => item.id === '0a0101'));
+    await harness.waitForStates(page, ['connected'], 0, 20000);
+    // The page's recorder is left out of the measurement: disconnect the test's DevTools client.
+    await (await program.browser()).disconnect();
+    await sleep(3000);
+
+    const pid = program.child.pid;
+    const samples = [];
+    const first = processStats(pid);
+    const started = Date.now();
+    while (Date.now() - started < SOAK_SECONDS * 1000) {
+      await sleep(SAMPLE_MS);
+      samples.push(processStats(pid));
+    }
+    const last = samples[samples.length - 1];
+    const seconds = (Date.now() - started) / 1000;
+    const cpu = ((last.cpuTicks - first.cpuTicks) / CLOCK_TICKS / seconds) * 100;
+    const half = Math.floor(samples.length / 2);
+    const mean = (list) => list.reduce((sum, s) => sum + s.rss, 0) / list.length;
+    const growth = mean(samples.slice(half)) - mean(samples.slice(0, half));
+    return [
+      { name: `main process resident memory while connected (max over ${Math.round(seconds)} s)`, value: Math.max(...samples.map((s) => s.rss)), unit: 'MB', target: '<= 120' },
+      { name: 'resident memory, second half minus first half of the soak', value: growth, unit: 'MB', target: 'flat' },
+      { name: 'main process CPU while connected and idle', value: cpu, unit: '% of a core', target: '< 1' },
+      { name: 'device exchanges seen by the simulator during the soak', value: sim.received.length, unit: 'lines', target: '' },
+    ];
+  } finally {
+    await program.stop();
+    await sim.close();
+  }
+}
