@@ -135,4 +135,21 @@ describe('server program bridge', () => {
     const shared = await page.evaluate(() => (window as any).mainChannel.sendSync('getSharedObject'));
     expect(shared.roomIds).toEqual(['room7']);
   });
+
+  it('reload stops the server program, ends with code 0 and starts the program again', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    const firstServer = await program.waitForServer((l) => l.event === 'listening');
+    await page.evaluate(() => (window as any).mainChannel.send('reload')).catch(() => undefined);
+    expect((await program.exited).code).toBe(0);
+    // The new instance writes to the same day log and starts its own server program.
+    const day = new Date();
+    const stamp = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const log = path.join(program.appData, 'mirvo-hw', 'logs', `mirvo-hw-${stamp}.log`);
+    await waitFor(() => {
+      const text = fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '';
+      return (text.match(/Mirvo HW started\./g) ?? []).length >= 2 && /Mirvo HW reload\./.test(text) ? true : undefined;
+    }, 20_000, 'the relaunched program');
+    await program.waitForServer((l) => l.event === 'listening' && l !== firstServer && program!.serverRecord().filter((r) => r.event === 'listening').length >= 2, 20_000);
+  });
 });
