@@ -21,6 +21,18 @@ describe('start-up of the program', () => {
     expect(await page.evaluate(() => (window as any).os)).toBe(`${process.platform}-${process.arch}`);
   });
 
+  it('carries large window messages whole: a synchronous request and a one-way message', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    // The language pack request answers null for an unknown code, whatever the size of the code.
+    const big = 'x'.repeat(2_000_000);
+    const answer = await page.evaluate((code: string) => (window as any).mainChannel.sendSync('getLanguagePackSync', code), big);
+    expect(answer).toBeNull();
+    const item = { id: 'ffffff', name: { en: 'Big' }, module: 'none.js', hardware: { type: 'serial' }, note: big };
+    await page.evaluate((value: unknown) => (window as any).mainChannel.send('startScan', value), item);
+    await program.waitForOutput(/scan started\. hardware config: \{"id":"ffffff"/);
+  });
+
   it.each([
     { name: 'a missing configuration file', config: null },
     { name: 'a malformed configuration file', config: '{ not json' },

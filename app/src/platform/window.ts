@@ -307,7 +307,20 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       // about:blank and the like have no usable origin
     }
     if (frameOrigin !== APP_ORIGIN) return this.refuse(request, `sender origin ${frameOrigin || frame.url()}`);
-    const message = parseMessage(request.postData());
+    const inline = request.postData();
+    if (inline === undefined && request.hasPostData()) {
+      // A large body is not sent along with the request's notice and has to be fetched.
+      void request
+        .fetchPostData()
+        .then((body) => this.onIpcMessage(request, url, body))
+        .catch(() => this.refuse(request, 'message body unavailable'));
+      return;
+    }
+    this.onIpcMessage(request, url, inline);
+  }
+
+  private onIpcMessage(request: HTTPRequest, url: URL, body: string | undefined): void {
+    const message = parseMessage(body);
     if (!message) return this.refuse(request, 'malformed message');
     if (!isChannelAllowed(this.kind, message.channel)) return this.refuse(request, `channel ${message.channel}`);
     const kind = url.pathname.slice('/__ipc/'.length);

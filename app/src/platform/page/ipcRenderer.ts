@@ -18,6 +18,8 @@ export class IpcRendererError extends Error {
 type Result = { ok: true; value: unknown } | { ok: false; error: { name: string; message: string } };
 
 const IPC_PATH = '/__ipc';
+/** Below the browser's 64 KiB limit for keepalive request bodies, counted in UTF-16 units. */
+const KEEPALIVE_LIMIT = 16 * 1024;
 
 export class IpcRenderer {
   private sequence = 0;
@@ -33,12 +35,15 @@ export class IpcRenderer {
   }
 
   send(channel: string, ...args: unknown[]): void {
+    const body = this.body(channel, args);
     void fetch(`${this.origin}${IPC_PATH}/send`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: this.body(channel, args),
-      keepalive: true,
-    }).catch(() => undefined);
+      body,
+      // keepalive lets a message sent just before the page closes still arrive, but the browser
+      // refuses keepalive bodies over 64 KiB, so larger messages go without it.
+      keepalive: body.length < KEEPALIVE_LIMIT,
+    }).catch((error) => console.error(`message on ${channel} was not sent`, error));
   }
 
   sendSync(channel: string, ...args: unknown[]): unknown {
