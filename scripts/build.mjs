@@ -41,7 +41,16 @@ const jobs = [
   build({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
   build({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
   build({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
-  build({ ...page, entryPoints: [path.join(app, 'src/renderer/modal/src/indexModal.ts')], outfile: path.join(out, 'views/modal.js') }),
+  // The dialog library may be loaded by pages in quirks mode, where class selectors ignore case, so its
+  // style-map class names keep their full, distinct names instead of one-letter minified ones.
+  build({
+    ...page,
+    minify: false,
+    minifyWhitespace: true,
+    minifySyntax: true,
+    entryPoints: [path.join(app, 'src/renderer/modal/src/indexModal.ts')],
+    outfile: path.join(out, 'views/modal.js'),
+  }),
 ];
 
 // The stand-in server program: an executable Node script at the path the program starts it from.
