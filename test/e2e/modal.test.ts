@@ -1,6 +1,5 @@
-// The modal dialog library in headless Chromium: the bundle is built from its start module, served
-// from a loopback server with the program's page policy, and driven as a user would.
-import { build } from 'esbuild';
+// The modal dialog library in headless Chromium: the program's built bundle is served from a loopback
+// server with the program's page policy, and driven as a user would.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,10 +7,11 @@ import os from 'node:os';
 import path from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { findBrowser } from '../../app/src/platform/browser';
 import { PAGE_CSP } from '../../app/src/platform/protocol';
 
 const REPO = path.resolve(__dirname, '..', '..');
-const ENTRY = path.join(REPO, 'app/src/renderer/modal/src/indexModal.ts');
+const BUILT = path.join(REPO, 'app/build/views');
 
 const LANG = {
   General: { alert_title: 'Notice', confirm_title: 'Question', dont_show_again: "Don't show again" },
@@ -32,19 +32,13 @@ let pageErrors: string[];
 
 beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-modal-e2e-'));
-  await build({
-    entryPoints: [ENTRY],
-    outfile: path.join(folder, 'modal.js'),
-    bundle: true,
-    platform: 'browser',
-    target: 'chrome120',
-    format: 'iife',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    loader: { '.png': 'dataurl', '.svg': 'dataurl', '.module.css': 'local-css', '.css': 'css' },
-    logLevel: 'warning',
-  });
+  for (const name of ['modal.js', 'modal.css']) {
+    if (!fs.existsSync(path.join(BUILT, name))) throw new Error(`${name} is not built: run \`npm run build\` (npm test does)`);
+    fs.copyFileSync(path.join(BUILT, name), path.join(folder, name));
+  }
   fs.writeFileSync(path.join(folder, 'index.html'), PAGE);
+  // The same page without a doctype: a host page in quirks mode, where class selectors ignore case.
+  fs.writeFileSync(path.join(folder, 'quirks.html'), PAGE.replace('<!DOCTYPE html>\n', ''));
   fs.writeFileSync(path.join(folder, 'lang.js'), `window.Lang = ${JSON.stringify(LANG)};`);
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
   server = http.createServer((request, response) => {
@@ -68,7 +62,7 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) args.unshift('--no-sandbox');
-  browser = await puppeteer.launch({ executablePath: '/usr/bin/chromium', headless: true, args });
+  browser = await puppeteer.launch({ executablePath: findBrowser(), headless: true, args });
 });
 
 afterAll(async () => {
@@ -185,6 +179,30 @@ describe('facade titles', () => {
     }
     const counts = await page.evaluate(() => ['click', 'hide', 'show'].map((e) => (window as any).facade.getConfirm().listenerCount(e)));
     expect(counts).toEqual([0, 0, 0]);
+  });
+});
+
+describe('themes', () => {
+  it.each([
+    { theme: 'BLUE', accent: 'rgb(79, 128, 255)' },
+    { theme: 'VEXO', accent: 'rgb(47, 181, 106)' },
+  ])('a $theme confirmation shows its accent colour, also on a host page in quirks mode', async ({ theme, accent }) => {
+    await page.goto(`${origin}/quirks.html`);
+    const seen = await page.evaluate(async (name: string) => {
+      const facade = new (window as any).Modal.default();
+      facade.setConfirm(name);
+      facade.confirm('Shall we?', 'Question');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const dialog = document.querySelector('[role="alertdialog"]')!;
+      const buttons = [...dialog.querySelectorAll('div.button')].filter((e) => !e.classList.contains('devezOziClose'));
+      return {
+        mode: document.compatMode,
+        title: getComputedStyle(dialog.firstElementChild!).backgroundColor,
+        ok: getComputedStyle(buttons[buttons.length - 1]).backgroundColor,
+        cancel: getComputedStyle(buttons[0]).color,
+      };
+    }, theme);
+    expect(seen).toEqual({ mode: 'BackCompat', title: accent, ok: accent, cancel: accent });
   });
 });
 
