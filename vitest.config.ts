@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
+    globalSetup: ['test/leakCheck.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: 'forks',
