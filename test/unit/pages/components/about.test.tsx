@@ -15,6 +15,24 @@ describe('about window', () => {
     expect(aboutModelFrom(result)).toEqual(expected);
   });
 
+  it.each([
+    { title: 'a failed or unreadable check', result: {}, expected: '1.9.78' },
+    { title: 'an answer with its own current version', result: { currentVersion: '1.9.78' }, expected: '1.9.78' },
+  ])('keeps the program\'s own version after $title', ({ result, expected }) => {
+    expect(aboutModelFrom(result, '1.9.78').version).toBe(expected);
+  });
+
+  it('shows the program\'s own version before the update check answers (it may never, offline)', () => {
+    const html = renderToStaticMarkup(
+      <AboutView
+        translator={{ translate: (text: string) => text }}
+        rendererRouter={{ openExternalUrl: vi.fn(), closeAboutWindow: vi.fn(), sharedObject: { hardwareVersion: '1.9.78' } }}
+        mainChannel={{ invoke: vi.fn(() => new Promise(() => undefined)) }}
+      />,
+    );
+    expect(html).toContain('Version <span id="version_number">1.9.78</span>');
+  });
+
   it('first shows the default version, the site link and the translated "latest version" line', () => {
     const html = renderToStaticMarkup(
       <AboutView

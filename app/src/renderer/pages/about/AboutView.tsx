@@ -9,7 +9,12 @@ import { colors, logo, logoBand } from '../components/images';
 
 export interface AboutServices {
   translator: { translate(text: string): string };
-  rendererRouter: { openExternalUrl(url: string): void; closeAboutWindow(): void };
+  rendererRouter: {
+    openExternalUrl(url: string): void;
+    closeAboutWindow(): void;
+    /** The program's shared record; its version stands until the update check answers. */
+    readonly sharedObject?: { hardwareVersion?: unknown };
+  };
   mainChannel: { invoke(channel: string, ...args: unknown[]): Promise<unknown> };
 }
 
@@ -20,11 +25,25 @@ export interface AboutModel {
 
 export const INITIAL_ABOUT: AboutModel = { version: '0.0.0', hasNewVersion: false };
 
-/** The view's two values from an update check result. */
-export function aboutModelFrom(result: unknown): AboutModel {
+/**
+ * The view's two values from an update check result. Without a current version in the answer (no
+ * network, an unreadable answer) the program's own version is shown, never a made-up "0.0.0" when the
+ * program knows better.
+ */
+export function aboutModelFrom(result: unknown, ownVersion = INITIAL_ABOUT.version): AboutModel {
   const record = (result && typeof result === 'object' ? result : {}) as CheckUpdateResult;
-  const version = typeof record.currentVersion === 'string' && record.currentVersion !== '' ? record.currentVersion : '0.0.0';
+  const version = typeof record.currentVersion === 'string' && record.currentVersion !== '' ? record.currentVersion : ownVersion;
   return { version, hasNewVersion: record.hasNewVersion === true };
+}
+
+/** The program's version from the shared record, else "0.0.0". */
+export function ownVersionOf(rendererRouter: AboutServices['rendererRouter']): string {
+  try {
+    const version = rendererRouter.sharedObject?.hardwareVersion;
+    return typeof version === 'string' && version !== '' ? version : INITIAL_ABOUT.version;
+  } catch {
+    return INITIAL_ABOUT.version;
+  }
 }
 
 export const AboutGlobalStyle = createGlobalStyle`
@@ -102,15 +121,16 @@ const LatestLine = styled.div`
 `;
 
 export function AboutView({ translator, rendererRouter, mainChannel }: AboutServices) {
-  const [model, setModel] = useState<AboutModel>(INITIAL_ABOUT);
+  const [ownVersion] = useState(() => ownVersionOf(rendererRouter));
+  const [model, setModel] = useState<AboutModel>({ ...INITIAL_ABOUT, version: ownVersion });
 
   useEffect(() => {
     let live = true;
     mainChannel.invoke('checkUpdate').then(
       (result) => {
-        if (live) setModel(aboutModelFrom(result));
+        if (live) setModel(aboutModelFrom(result, ownVersion));
       },
-      // A failed check keeps the default version and the "latest version" line.
+      // A failed check keeps the program's own version and the "latest version" line.
       (error: unknown) => console.error('update check failed', error),
     );
     const hide = () => rendererRouter.closeAboutWindow();
@@ -119,7 +139,7 @@ export function AboutView({ translator, rendererRouter, mainChannel }: AboutServ
       live = false;
       document.body.removeEventListener('click', hide);
     };
-  }, [mainChannel, rendererRouter]);
+  }, [mainChannel, rendererRouter, ownVersion]);
 
   const openSite = (event: MouseEvent) => {
     event.preventDefault();
