@@ -78,20 +78,32 @@ export function baseBrowserArgs(options: LaunchOptions): string[] {
   // Chromium refuses to start as root without this; ordinary users keep the sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   if (options.headless) args.push('--headless=new', '--disable-gpu', '--hide-scrollbars', '--mute-audio');
-  else args.push('--app=about:blank');
+  // The first window opens as an app window (no tabs, no address bar); the browser takes app mode only
+  // for a real document, not for about:blank.
+  else args.push(`--app=${INITIAL_APP_PAGE}`);
   return args;
 }
 
-/** Merges every --enable-features switch into one, as Chromium reads only the last of them. */
+/** The empty document the first app window opens on, before the program's page is loaded into it. */
+export const INITIAL_APP_PAGE = 'data:text/html,<title>Mirvo Hardware</title>';
+
+/**
+ * Merges every --enable-features and every --disable-features switch into one each, as Chromium reads
+ * only the last of each.
+ */
 export function mergeFeatureSwitches(args: string[]): string[] {
-  const features: string[] = [];
+  const lists: Record<string, string[]> = { '--enable-features=': [], '--disable-features=': [] };
   const rest: string[] = [];
   for (const arg of args) {
-    if (arg.startsWith('--enable-features=')) features.push(...arg.slice('--enable-features='.length).split(','));
+    const prefix = Object.keys(lists).find((p) => arg.startsWith(p));
+    if (prefix) lists[prefix].push(...arg.slice(prefix.length).split(','));
     else rest.push(arg);
   }
-  const unique = [...new Set(features.filter(Boolean))];
-  return unique.length ? [...rest, `--enable-features=${unique.join(',')}`] : rest;
+  for (const [prefix, features] of Object.entries(lists)) {
+    const unique = [...new Set(features.filter(Boolean))];
+    if (unique.length) rest.push(`${prefix}${unique.join(',')}`);
+  }
+  return rest;
 }
 
 /**

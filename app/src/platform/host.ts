@@ -77,21 +77,33 @@ export function onBrowserDisconnected(listener: () => void): void {
  * A page for a new window: the first window takes the page the browser opened with (the app window),
  * later ones open a window of their own.
  */
-export async function createWindowPage(size: { width: number; height: number }): Promise<Page> {
+export async function createWindowPage(size: {
+  width: number;
+  height: number;
+  hidden?: boolean;
+  /** On a desktop, a child window opens from its parent's page as a small pop-up window without tabs. */
+  parentPage?: Page;
+}): Promise<Page> {
   const browser = await getBrowser();
   if (!initialPageClaimed) {
     initialPageClaimed = true;
     const [first] = await browser.pages();
     if (first) return first;
   }
+  if (size.parentPage && !isHeadless()) {
+    const popup = await openPopup(browser, size.parentPage, size).catch(() => undefined);
+    if (popup) return popup;
+  }
   // A window of its own also without a display: a second tab would hide the first one's page.
   const session = await browser.target().createCDPSession();
   try {
+    // A window that starts hidden opens minimised, so it never flashes up at start.
     const { targetId } = await session.send('Target.createTarget', {
       url: 'about:blank',
       newWindow: true,
       width: size.width,
       height: size.height,
+      ...(size.hidden && !isHeadless() ? { windowState: 'minimized' as const } : {}),
     });
     const target = await browser.waitForTarget((t) => (t as unknown as { _targetId: string })._targetId === targetId);
     const page = await target.page();
@@ -100,6 +112,29 @@ export async function createWindowPage(size: { width: number; height: number }):
   } finally {
     await session.detach().catch(() => undefined);
   }
+}
+
+let popupCount = 0;
+
+/**
+ * Opens a pop-up window from a page, with no link back to it (`noopener`), and gives its page. The
+ * pop-up is found by the one-time address it opens on.
+ */
+async function openPopup(browser: Browser, parent: Page, size: { width: number; height: number }): Promise<Page> {
+  popupCount += 1;
+  const address = `about:blank#mirvo-window-${process.pid}-${popupCount}`;
+  const found = browser.waitForTarget((t) => t.url() === address, { timeout: 5000 });
+  await parent.evaluate(
+    (url: string, width: number, height: number) => {
+      window.open(url, '_blank', `popup,noopener,width=${width},height=${height}`);
+    },
+    address,
+    size.width,
+    size.height,
+  );
+  const page = await (await found).page();
+  if (!page) throw new Error('the pop-up window has no page');
+  return page;
 }
 
 /** Kills the browser at once (used when the process ends). */

@@ -132,9 +132,18 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     BrowserWindow.windows.add(this);
     // A child window (the hidden about window) opens once its parent's page has loaded, so the two
     // pages do not compete while the program starts.
-    this.ready = parent ? parent.whenLoaded().catch(() => undefined).then(() => this.attach()) : this.attach();
+    // On a desktop, a window that starts hidden gets its browser window when it is first shown: a
+    // browser window can only be minimised, not hidden, and would stand in the task bar all along.
+    const shownLater = !this.visible && !isHeadless();
+    const opened = new Promise<void>((resolve) => {
+      this.openWindow = resolve;
+      if (!shownLater) resolve();
+    });
+    this.ready = opened.then(() => (parent ? parent.whenLoaded().catch(() => undefined) : undefined)).then(() => this.attach());
     this.ready.catch((error) => log.error('window could not be created', error));
   }
+
+  private openWindow: () => void = () => undefined;
 
   static getAllWindows(): BrowserWindow[] {
     return [...BrowserWindow.windows];
@@ -150,7 +159,13 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   }
 
   private async attach(): Promise<Page> {
-    const page = await createWindowPage({ width: this.options.width, height: this.options.height });
+    const parent = this.options.parent as BrowserWindow | undefined;
+    const page = await createWindowPage({
+      width: this.options.width,
+      height: this.options.height,
+      hidden: !this.visible,
+      parentPage: parent?.getPage(),
+    });
     this.page = page;
     if (this.destroyed) {
       await page.close({ runBeforeUnload: false }).catch(() => undefined);
@@ -424,6 +439,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   show(): void {
     if (this.destroyed) return;
+    this.openWindow();
     this.visible = true;
     this.minimized = false;
     const parent = this.options.parent as BrowserWindow | undefined;
