@@ -9,8 +9,9 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: 'forks',
-    // End-to-end suites each start their own program and browser; keep the number bounded.
-    maxWorkers: 6,
+    // End-to-end suites each start their own program and browser, and some wait on device timers: keep
+    // at least two cores per worker so a busy machine does not stretch those timers.
+    maxWorkers: Math.max(2, Math.min(6, Math.floor(os.cpus().length / 2))),
     minWorkers: 1,
     // Unit tests that log write their day files here, never into the user's own folder.
     env: { XDG_CONFIG_HOME: path.join(os.tmpdir(), 'mirvo-vitest-appdata'), XDG_DATA_HOME: path.join(os.tmpdir(), 'mirvo-vitest-data') },

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const MARK = 'mirvo-e2e-';
+// Each run marks its own temporary roots, so a check never mistakes another run's processes for leaks.
+const RUN = `${process.pid}x${Date.now().toString(36)}`;
+const MARK = `mirvo-e2e-${RUN}-`;
 
 function leftoverProcesses(): string[] {
   const found: string[] = [];
@@ -22,6 +24,8 @@ function leftoverProcesses(): string[] {
 }
 
 export default function setup(): () => Promise<void> {
+  // The test workers inherit this and name their roots with it (test/e2e/harness.ts).
+  process.env.MIRVO_E2E_RUN = RUN;
   const before = new Set(fs.readdirSync(os.tmpdir()).filter((name) => name.startsWith(MARK)));
   return async () => {
     // Processes get a moment to notice their parent has gone.

@@ -117,7 +117,7 @@ export function ensureBuilt(): void {
 
 export async function startProgram(options: StartOptions = {}): Promise<Program> {
   ensureBuilt();
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-e2e-'));
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), `mirvo-e2e-${process.env.MIRVO_E2E_RUN ?? 'run'}-`));
   const appData = path.join(root, 'appdata');
   const dataHome = path.join(root, 'datahome');
   for (const folder of ['config', 'modules', 'drivers', 'firmwares']) fs.mkdirSync(path.join(root, folder), { recursive: true });

@@ -59,6 +59,8 @@ function makeRouter(options: Partial<MainRouterOptions> & { script?: HardwareMod
       throw new Error(`Cannot find module '${scriptPath}'`);
     },
     flashDelays: { beforeAttempt: 500, afterFailure: 100 },
+    // No USB HID or Bluetooth LE scanner unless a test gives one.
+    scannerFactories: {},
     ...options,
   });
   const scanner = scannerDouble();

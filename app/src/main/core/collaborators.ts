@@ -31,14 +31,3 @@ export interface HardwareListLike {
 export type FlasherFactory = () => FlasherLike;
 export type HardwareListFactory<R> = (router: R) => HardwareListLike;
 export type ModuleDownloader = (moduleName: string) => Promise<HardwareConfig>;
-
-let registeredFlasherFactory: FlasherFactory | undefined;
-
-/** Points the connection engine at the program's firmware flasher. */
-export function setFlasherFactory(factory: FlasherFactory): void {
-  registeredFlasherFactory = factory;
-}
-
-export function getFlasherFactory(): FlasherFactory | undefined {
-  return registeredFlasherFactory;
-}

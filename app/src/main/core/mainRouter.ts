@@ -19,7 +19,7 @@ import {
   type ModuleDownloader,
 } from './collaborators';
 import { DataHandler } from './DataHandler';
-import { resolveCollaborators } from './routerDefaults';
+import { resolveCollaborators, defaultScannerFactories } from './routerDefaults';
 import { folderPaths } from './folderPaths';
 import {
   callModule,
@@ -174,7 +174,7 @@ export class mainRouter {
     this.scannerManager = new ScannerManager(this, {
       flasher: collaborators.createFlasher(),
       serial: options.serial,
-      factories: options.scannerFactories,
+      factories: options.scannerFactories ?? defaultScannerFactories,
     });
     this.flasher = collaborators.createFlasher();
 

@@ -1,24 +1,21 @@
 // The neighbours the router works with when its options name none: the program's hardware list,
 // firmware flasher, module download and shared configuration record.
 
+import { dialog } from '../../platform/dialog';
 import { getSharedObject } from '../shell/config';
-import { getFlasherFactory, type FlasherFactory, type FlasherLike, type HardwareListFactory, type HardwareListLike, type ModuleDownloader } from './collaborators';
+import type { FlasherFactory, HardwareListFactory, HardwareListLike, ModuleDownloader } from './collaborators';
 import { DownloadModule } from './DownloadModule';
 import { hardwareListManager } from './hardwareListManager';
+import { BleScanner } from './BleScanner';
+import { HidScanner } from './HidScanner';
+import type { ScannerFactory } from './ScannerManager';
+import { SerialFlasher } from './SerialFlasher';
 
-/** Stands in when no flasher was configured: every flash fails and says why, nothing is written. */
-class MissingFlasher implements FlasherLike {
-  private error(): Error {
-    return new Error('no firmware flasher is configured in this build');
-  }
-  flash(): Promise<unknown[]> {
-    return Promise.reject(this.error());
-  }
-  checkOpenCM7Version(): Promise<unknown> {
-    return Promise.reject(this.error());
-  }
-  kill(): void {}
-}
+/** The program's USB HID and Bluetooth LE scanners. */
+export const defaultScannerFactories: { hid: ScannerFactory; ble: ScannerFactory } = {
+  hid: (router) => new HidScanner(router),
+  ble: (router) => new BleScanner(router),
+};
 
 export interface RouterCollaborators<R> {
   getSharedObject: () => unknown;
@@ -37,6 +34,6 @@ export function resolveCollaborators<R extends { sendEventToMainWindow(channel: 
     getSharedObject: options.getSharedObject ?? getSharedObject,
     downloadModule: options.downloadModule ?? ((name) => DownloadModule(name)),
     createHardwareList: options.createHardwareList ?? ((router) => new hardwareListManager(router)),
-    createFlasher: options.createFlasher ?? getFlasherFactory() ?? (() => new MissingFlasher()),
+    createFlasher: options.createFlasher ?? (() => new SerialFlasher({ dialog })),
   };
 }
