@@ -8,6 +8,11 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
+// The browser and the other system packages, on a Debian-like system, unless a browser is configured.
+if (process.platform === 'linux' && !process.env.MIRVO_HW_BROWSER) {
+  execFileSync('bash', [path.join(root, 'scripts', 'install-system-packages.sh')], { cwd: root, stdio: 'inherit' });
+}
+
 if (!fs.existsSync(path.join(root, 'node_modules', 'puppeteer-core'))) {
   console.log('installing npm packages…');
   execFileSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });

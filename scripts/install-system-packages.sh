@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Installs the Debian packages the program and its tests need, when they are missing: the browser that
+# shows the windows, socat for the simulated device, udev for the serial port list, libusb for USB HID.
+set -euo pipefail
+
+missing=()
+command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || missing+=(chromium)
+command -v socat >/dev/null 2>&1 || missing+=(socat)
+command -v udevadm >/dev/null 2>&1 || missing+=(udev)
+ldconfig -p 2>/dev/null | grep -q 'libusb-1.0.so.0' || missing+=(libusb-1.0-0)
+[ "${#missing[@]}" -gt 0 ] || exit 0
+
+if ! command -v apt-get >/dev/null 2>&1; then
+  echo "missing system packages: ${missing[*]} (install them with your system's package manager)" >&2
+  exit 1
+fi
+echo "installing Debian packages: ${missing[*]}"
+SUDO=""
+[ "$(id -u)" -eq 0 ] || SUDO="sudo"
+$SUDO apt-get update -qq
+DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq --no-install-recommends "${missing[@]}"
