@@ -80,7 +80,6 @@ export function onBrowserDisconnected(listener: () => void): void {
 export async function createWindowPage(size: {
   width: number;
   height: number;
-  hidden?: boolean;
   /** On a desktop, a child window opens from its parent's page as a small pop-up window without tabs. */
   parentPage?: Page;
 }): Promise<Page> {
@@ -97,13 +96,11 @@ export async function createWindowPage(size: {
   // A window of its own also without a display: a second tab would hide the first one's page.
   const session = await browser.target().createCDPSession();
   try {
-    // A window that starts hidden opens minimised, so it never flashes up at start.
     const { targetId } = await session.send('Target.createTarget', {
       url: 'about:blank',
       newWindow: true,
       width: size.width,
       height: size.height,
-      ...(size.hidden && !isHeadless() ? { windowState: 'minimized' as const } : {}),
     });
     const target = await browser.waitForTarget((t) => (t as unknown as { _targetId: string })._targetId === targetId);
     const page = await target.page();

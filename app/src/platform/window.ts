@@ -163,7 +163,6 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     const page = await createWindowPage({
       width: this.options.width,
       height: this.options.height,
-      hidden: !this.visible,
       parentPage: parent?.getPage(),
     });
     this.page = page;
