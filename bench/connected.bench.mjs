@@ -54,8 +54,10 @@ export default async function run() {
     const page = await program.mainPage();
     await harness.recordPageChannels(page, ['state']);
     const list = await page.evaluate(() => window.mainChannel.sendSync('requestHardwareListSync'));
+    const scanStarted = performance.now();
     await harness.pageSend(page, 'startScan', list.find((item) => item.id === '0a0101'));
-    await harness.waitForStates(page, ['connected'], 0, 20000);
+    await harness.waitForStates(page, ['connected'], 0, 20000, 5);
+    const scanToConnected = performance.now() - scanStarted;
     // The page's recorder is left out of the measurement: disconnect the test's DevTools client.
     await (await program.browser()).disconnect();
     await sleep(3000);
@@ -75,6 +77,7 @@ export default async function run() {
     const mean = (list) => list.reduce((sum, s) => sum + s.rss, 0) / list.length;
     const growth = mean(samples.slice(half)) - mean(samples.slice(0, half));
     return [
+      { name: 'startScan to "connected" for a device that answers at once (polled every 5 ms)', value: scanToConnected, unit: 'ms', target: 'no waits beyond the timers' },
       { name: `main process resident memory while connected (max over ${Math.round(seconds)} s)`, value: Math.max(...samples.map((s) => s.rss)), unit: 'MB', target: '<= 120' },
       { name: 'resident memory, second half minus first half of the soak', value: growth, unit: 'MB', target: 'flat' },
       { name: 'main process CPU while connected and idle', value: cpu, unit: '% of a core', target: '< 1' },

@@ -367,7 +367,7 @@ export async function recordedStates(page: Page): Promise<string[]> {
  * Waits until the page has received the expected states in this order (others may stand between),
  * counting from the `from`-th state received; completes with the states seen from there.
  */
-export function waitForStates(page: Page, expected: string[], from = 0, timeoutMs = 15_000): Promise<string[]> {
+export function waitForStates(page: Page, expected: string[], from = 0, timeoutMs = 15_000, intervalMs = 25): Promise<string[]> {
   return waitFor(
     async () => {
       const seen = (await recordedStates(page)).slice(from);
@@ -381,5 +381,6 @@ export function waitForStates(page: Page, expected: string[], from = 0, timeoutM
     },
     timeoutMs,
     `states ${expected.join(', ')}`,
+    intervalMs,
   );
 }
