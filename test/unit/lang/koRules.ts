@@ -294,7 +294,7 @@ export function checkKoreanPack(ko: unknown, en: unknown): Problem[] {
 
   for (const name of HANGUL_TABLES) {
     for (const [key, value] of Object.entries(table(ko, name))) {
-      if (typeof value === 'string' && value !== '' && !HANGUL.test(value)) add('koConventions', `${name}.${key} holds no Korean letter: ${show(value)}`);
+      if (typeof value === 'string' && value.trim() !== '' && !HANGUL.test(value)) add('koConventions', `${name}.${key} holds no Korean letter: ${show(value)}`);
     }
   }
   for (const [name, key, test, what] of CONVENTIONS) {
