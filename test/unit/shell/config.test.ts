@@ -4,8 +4,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/main/shell/logger', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../app/src/main/shell/logger')>()),
+vi.mock('../../../app/src/platform/logger', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../app/src/platform/logger')>()),
   createLogger: (label: string) => {
     // Messages are kept as the file shows them.
     const write = (level: string) => (message: string) =>
@@ -15,7 +15,7 @@ vi.mock('../../../app/src/main/shell/logger', async (importOriginal) => ({
 }));
 
 import { ParseCommandLine } from '../../../app/src/main/shell/commandLine';
-import { formatLine } from '../../../app/src/main/shell/logger';
+import { formatLine } from '../../../app/src/platform/logger';
 import {
   appPaths,
   applicationFolder,

@@ -1,4 +1,4 @@
-import { createLogger, logLines } from './logger';
+import { createLogger, logLines } from '../../platform/logger';
 
 const logger = createLogger('ParseCommandLine');
 
