@@ -63,10 +63,12 @@ describe('start-up of the program', () => {
     const file = path.join(program.appData, 'mirvo-hw', 'logs', `mirvo-hw-${day}.log`);
     const content = await waitFor(() => {
       const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
-      return text.includes('Mirvo HW started.') && text.includes('MirvoServer spawned successfully') ? text : undefined;
+      return ['Mirvo HW started.', 'MirvoServer spawned successfully', 'new hardware counts: '].every((part) => text.includes(part)) ? text : undefined;
     });
-    const lines = content.split('\n').filter(Boolean);
-    for (const line of lines) expect(line).toMatch(/^\[[^\]]+\]?\]?\[(error|warn|info)\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\]: /);
+    // A message the program writes as several lines keeps them; every entry starts in the line form.
+    expect(content).toMatch(/: hardware list update from file system\.\ncurrent hardware count: \d+\nnew hardware counts: \d+\n/);
+    const entries = content.split(/\n(?=\[)/).filter(Boolean);
+    for (const entry of entries) expect(entry).toMatch(/^\[[^\]]+\]?\]?\[(error|warn|info)\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\]: /);
     expect(content).not.toContain('[verbose]');
     expect(program.output()).toMatch(/\[shell\/windowManager\]\[verbose\]\[[^\]]+\]: main window created\. title: /);
   });
