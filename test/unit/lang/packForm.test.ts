@@ -3,7 +3,7 @@ import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { buildPack, isIntegerLikeKey } from '../../../app/src/bridge/lang/buildPack';
 import { getBuiltinLang } from '../../../app/src/bridge/lang/builtinLang';
-import { quoteText, renderPackFile } from '../../../app/src/bridge/lang/packFile';
+import { quoteText, renderPackFile } from '../../../scripts/lang/packFile';
 import { PACK_SOURCES } from '../../../app/src/bridge/lang/source';
 import { en } from '../../../app/src/bridge/lang/source/en';
 import { TABLE_KEYS } from '../../../app/src/bridge/lang/source/keys';
