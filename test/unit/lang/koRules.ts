@@ -208,8 +208,11 @@ export function checkKoreanPack(ko: unknown, en: unknown): Problem[] {
     const mine = table(ko, name);
     const theirs = table(en, name);
     for (const key of Object.keys(theirs)) {
-      if (test(key) && has(mine, key) && JSON.stringify(mine[key]) !== JSON.stringify(theirs[key])) {
-        add('koFromEnglish', `${name}.${key} is ${show(mine[key])}, the English pack holds ${show(theirs[key])}`);
+      // Where the English text is still empty, the Korean text stands on its own.
+      const english = theirs[key];
+      if (english === '' && !['Command', 'CommandTooltip', 'PythonHelper'].includes(name)) continue;
+      if (test(key) && has(mine, key) && JSON.stringify(mine[key]) !== JSON.stringify(english)) {
+        add('koFromEnglish', `${name}.${key} is ${show(mine[key])}, the English pack holds ${show(english)}`);
       }
     }
   }

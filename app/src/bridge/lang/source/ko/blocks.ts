@@ -126,8 +126,8 @@ export const blocks: Readonly<Record<string, string>> = {
   HW_LED: '발광다이오드',
   HW_MELODY: '멜로디',
   HW_ROBOT: '로봇',
-  ev3_clockwise: '시계방향',
-  ev3_counter_clockwise: '반시계방향',
+  ev3_cw: '시계방향',
+  ev3_ccw: '반시계방향',
   ardublock_motor_forward: '앞',
   ardublock_motor_backward: '뒤',
 };

@@ -86,7 +86,6 @@ export const menus: Readonly<Record<string, string>> = {
   if_there_is_1: '만약 앞에',
   if_there_is_2: '있다면',
   maze_repeat_times_2: '번 반복하기',
-  maze_repeat_until_2: '만날 때까지 반복하기',
   maze_repeat_until_all_2: '모두 모을 때까지 반복하기',
   ai_if_2: '있다면',
   ai_object_is_2: '에 있는 것이',
@@ -117,9 +116,6 @@ export const menus: Readonly<Record<string, string>> = {
   maze_hints_detail_4: '{이미지} 블록을 조립소로 끌어와 연결해 봐.',
   maze_hints_detail_5: '{이미지} 블록 안에 {이미지} 블록을 넣고 {이미지} 블록을 이어 봐.',
   maze_hints_detail_6: '{타일} 위에서 멈추지 말고 {타일}을 건너가 봐.',
-  maze_5_detail_1: '{이미지} 블록과 {이미지} 블록을<br>{이미지} 블록 안에 넣어 봐.',
-  maze_5_detail_2: '{이미지} 블록을<br>다시 확인해 봐.',
-  maze_6_detail_1: '{이미지}을 만나면 {이미지}으로<br>{이미지}을 피해 봐.',
   maze_6_detail_2: '{이미지} 블록으로<br>조건을 정해 봐.',
 
   // Sort orders, category filters with Korean keys, calendar words.

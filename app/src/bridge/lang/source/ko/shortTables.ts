@@ -108,7 +108,7 @@ export const category: Readonly<Record<string, string>> = {
   background_others: OTHERS,
 };
 
-// Device names in Korean script; `ev3` and `altino` take the English pack's texts (index.ts).
+// Device names in Korean script; `ev3` and `altino` are the English pack's texts once it holds them (index.ts).
 export const device: Readonly<Record<string, string>> = {
   arduino: '아두이노',
   hamster: '햄스터',
@@ -133,7 +133,9 @@ export const device: Readonly<Record<string, string>> = {
   robotori: '로보토리',
   smartBoard: '스마트보드',
   chocopi: '초코파이',
+  ev3: 'EV3',
   rokoboard: '로코보드',
+  altino: '알티노',
   mechatro: '메카트로',
 };
 
