@@ -9,6 +9,7 @@ import type { PackSource, SourceValue, TableTexts } from '../../types';
 import { blocks, BLOCKS_FROM_ENGLISH, isJdkitFromEnglish } from './blocks';
 import { helper } from './helper';
 import { isMenusFromEnglish, menus, MENUS_SAME_AS } from './menus';
+import { menusMore } from './menusMore';
 import { msgs } from './msgs';
 import { PYTHON_HELPER_OWN_KEY, pythonHelperOwn } from './pythonHelper';
 import { buttons, category, device, fonts, general, hw, painter } from './shortTables';
@@ -29,7 +30,7 @@ const WRITTEN: Readonly<Record<TableName, Texts>> = {
   CommandTooltip: {},
   Blocks: blocks,
   Buttons: buttons,
-  Menus: menus,
+  Menus: { ...menusMore, ...menus },
   Msgs: msgs,
   Users: users,
   Workspace: workspace,
