@@ -1,0 +1,283 @@
+// One USB HID device for one device script: opens it by path, runs the handshake the device script
+// decides (a request every 1000 ms until a report settles it), then carries input reports to the
+// device script and its output reports to the device. There is no connection-lost check: a device
+// error (unplugging among them) ends the connection. Writes its few lines to the plain console.
+
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import * as nodeHid from 'node-hid';
+import { CONNECT_STATE, HardwareStatement } from '../../../common/enums';
+import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
+import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
+import { callModule, callModuleValue, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+
+/** One device as the HID library lists it. */
+export interface HidDeviceInfo {
+  vendorId?: number;
+  productId?: number;
+  path?: string;
+  serialNumber?: string;
+  manufacturer?: string;
+  product?: string;
+  release?: number;
+  interface?: number;
+  usagePage?: number;
+  usage?: number;
+  [key: string]: unknown;
+}
+
+/** An open device: input reports arrive as 'data', failures (also unplugging) as 'error'. */
+export interface HidDeviceLike {
+  on(event: 'data', listener: (report: Buffer) => void): unknown;
+  on(event: 'error', listener: (error: Error) => void): unknown;
+  removeListener(event: string, listener: (...args: any[]) => void): unknown;
+  removeAllListeners(event?: string): unknown;
+  /** Sends one output report; throws when the device cannot take it. */
+  write(values: number[] | Buffer): number;
+  close(): void;
+}
+
+/** The part of the HID library the program uses (node-hid, or a double of it). */
+export interface HidLibrary {
+  devices(): HidDeviceInfo[];
+  HID: new (path: string) => HidDeviceLike;
+  setDriverType?(type: 'hidraw' | 'libusb'): void;
+}
+
+/**
+ * Test tool: `MIRVO_HW_HID_DOUBLE` names a CommonJS module that exports a node-hid-like library
+ * (`devices`, `HID`, optionally `setDriverType`), used in place of node-hid. Read once, when the
+ * library is first needed.
+ */
+export const HID_DOUBLE_SETTING = 'MIRVO_HW_HID_DOUBLE';
+
+let loadedLibrary: HidLibrary | undefined;
+
+function checkLibrary(value: unknown, origin: string): HidLibrary {
+  const candidate = ((value as { default?: unknown } | undefined)?.default ?? value) as Partial<HidLibrary> | undefined;
+  if (!candidate || typeof candidate.devices !== 'function' || typeof candidate.HID !== 'function') {
+    throw new TypeError(`${origin} does not export a HID library (devices and HID)`);
+  }
+  return candidate as HidLibrary;
+}
+
+/** Loads the HID library: the double that the test setting names, else node-hid. */
+export function loadHidLibrary(env: NodeJS.ProcessEnv = process.env): HidLibrary {
+  const doublePath = env[HID_DOUBLE_SETTING];
+  if (doublePath) {
+    const absolute = path.resolve(doublePath);
+    return checkLibrary(createRequire(absolute)(absolute), `${HID_DOUBLE_SETTING} module ${absolute}`);
+  }
+  return checkLibrary(nodeHid, 'node-hid');
+}
+
+/** The process's HID library, loaded on first use. */
+export function getHidLibrary(): HidLibrary {
+  if (!loadedLibrary) loadedLibrary = loadHidLibrary();
+  return loadedLibrary;
+}
+
+type Timer = ReturnType<typeof setInterval>;
+
+/** What a device script hands over becomes one output report. */
+function toReport(data: unknown): number[] | Buffer {
+  if (data === true) return [1];
+  if (Buffer.isBuffer(data)) return data;
+  if (data instanceof Uint8Array) return Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+  if (Array.isArray(data)) return data as number[];
+  if (typeof data === 'string') return Buffer.from(data, 'latin1');
+  if (typeof data === 'number') return [data];
+  throw new TypeError(`an output report must be bytes, not ${typeof data}`);
+}
+
+export class HidConnector extends BaseConnector {
+  device: HidDeviceLike | undefined;
+  registeredIntervals: Timer[] = [];
+  requestInitialDataInterval: Timer | undefined;
+  requestLocalDataInterval: Timer | undefined;
+
+  private readonly library: () => HidLibrary;
+  private closed = false;
+  private cancelHandshake: ((error: Error) => void) | undefined;
+
+  /** `library` stands in for the process's HID library (tests). */
+  constructor(hwModule: HardwareModule, options: HardwareOptions, library?: HidLibrary) {
+    super(hwModule, options);
+    this.library = () => library ?? getHidLibrary();
+  }
+
+  /** Opens the device at `path`; a device that cannot be opened throws at once. */
+  open(devicePath: string): Promise<HidDeviceLike> {
+    this.connected = false;
+    this.registeredIntervals = [];
+    const Device = this.library().HID;
+    this.device = new Device(devicePath);
+    this.closed = false;
+    return Promise.resolve(this.device);
+  }
+
+  /**
+   * The handshake: a request every 1000 ms (the first 1000 ms after the start) and one more after
+   * every report the device script cannot decide yet, until an answer: true accepts the device, any
+   * other answer rejects it ("Invalid hardware"). Without both handshake operations it completes at once.
+   */
+  initialize(): Promise<void> {
+    const device = this.device;
+    const script = this.hwModule;
+    if (device && this.closed) return Promise.reject(new HandshakeCanceledError('handshake ended: the device was closed'));
+    if (!device || !hasOperation(script, 'requestInitialData') || !hasOperation(script, 'checkInitialData')) {
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve, reject) => {
+      const request = () => this.send(callModuleValue(script, 'requestInitialData'));
+      const finish = () => {
+        device.removeListener('data', onReport);
+        device.removeListener('error', onError);
+        if (this.requestInitialDataInterval) clearInterval(this.requestInitialDataInterval);
+        this.requestInitialDataInterval = undefined;
+        this.cancelHandshake = undefined;
+      };
+      const onReport = (report: Buffer) => {
+        const result = callModule(script, 'checkInitialData', [report, this.options]);
+        // A script that throws on a report has not decided: keep asking.
+        const answer = result.ok ? result.value : undefined;
+        console.log('checkInitialData', answer, report);
+        if (answer === undefined || answer === null) {
+          request();
+          return;
+        }
+        finish();
+        if (answer) {
+          if (hasOperation(script, 'registerIntervalSend')) {
+            callModule(script, 'registerIntervalSend', [(producer: () => unknown, ms: number) => this._registerIntervalSend(producer, ms)]);
+          }
+          resolve();
+        } else {
+          reject(new InvalidHardwareError());
+        }
+      };
+      const onError = (error: Error) => {
+        finish();
+        reject(error);
+      };
+      this.cancelHandshake = (error) => {
+        finish();
+        reject(error);
+      };
+      device.on('data', onReport);
+      device.on('error', onError);
+      this.requestInitialDataInterval = setInterval(request, DEFAULT_SLAVE_DURATION);
+    });
+  }
+
+  /** Starts the exchange: the device script's start, then reports on, then the periodic request. */
+  connect(): void {
+    const router = this.router;
+    if (!router) throw new Error('router must be set');
+    const device = this.device;
+    if (!device) throw new Error('device must be set');
+    const script = this.hwModule;
+    const duration = typeof this.options.duration === 'number' && Number.isFinite(this.options.duration) && this.options.duration >= 0
+      ? this.options.duration
+      : DEFAULT_SLAVE_DURATION;
+
+    callModule(script, 'connect');
+    this._sendState(CONNECT_STATE);
+    callModule(script, 'afterConnect', [this as unknown as ModuleConnector]);
+
+    device.on('data', (report: Buffer) => {
+      // The library turns an exception in a listener into a device error, which would end the
+      // connection: nothing here may throw.
+      try {
+        this.handleReport(report);
+      } catch (error) {
+        console.error(`HID report handling failed in ${scriptNameOf(script)}`, error);
+      }
+    });
+    device.on('error', (error: Error) => {
+      console.error('ERROR', error);
+      this.close();
+      this._sendState(HardwareStatement.disconnected);
+    });
+
+    // A period of 0 would flood the device; it turns the periodic request off, as over serial.
+    if (hasOperation(script, 'requestLocalData') && duration > 0) {
+      this.requestLocalDataInterval = setInterval(() => {
+        const data = callModuleValue(script, 'requestLocalData');
+        if (isSet(data)) this.send(data);
+      }, duration);
+    }
+  }
+
+  private handleReport(report: Buffer): void {
+    const script = this.hwModule;
+    if (hasOperation(script, 'validateLocalData') && callModuleValue(script, 'validateLocalData', [report]) === false) return;
+    if (!this.connected) {
+      this.connected = true;
+      this._sendState(HardwareStatement.connected);
+    }
+    this.received = true;
+    callModule(script, 'handleLocalData', [report]);
+    const router = this.router;
+    if (!router) return;
+    router.setHandlerData();
+    router.sendEncodedDataToServer();
+  }
+
+  /**
+   * Writes one output report when the data is set; true becomes the single byte 1, false writes
+   * nothing. A failed write (also on a closed device) is written to the console and dropped.
+   */
+  send(data: unknown): void {
+    const device = this.device;
+    if (!device || !isSet(data)) return;
+    try {
+      if (this.closed) throw new Error('the device is closed');
+      device.write(toReport(data));
+    } catch (error) {
+      console.error('HID write failed', error);
+    }
+  }
+
+  /** The register operation handed to the device script: send what `producer` gives every `ms`. */
+  _registerIntervalSend(producer: () => unknown, ms: number): void {
+    if (typeof producer !== 'function') throw new TypeError('registerIntervalSend needs a producing operation');
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0) throw new TypeError('registerIntervalSend needs a period in ms above 0');
+    if (this.closed) return;
+    const timer = setInterval(() => {
+      let data: unknown;
+      try {
+        data = producer.call(this.hwModule);
+      } catch (error) {
+        console.error(`registered interval send of ${scriptNameOf(this.hwModule)} failed`, error);
+        return;
+      }
+      if (isSet(data)) this.send(data);
+    }, ms);
+    this.registeredIntervals.push(timer);
+  }
+
+  /** Ends the exchange: every timer stops, every listener goes and the device is closed. */
+  close(): void {
+    this.connected = false;
+    for (const timer of this.registeredIntervals) clearInterval(timer);
+    this.registeredIntervals = [];
+    if (this.requestInitialDataInterval) clearInterval(this.requestInitialDataInterval);
+    if (this.requestLocalDataInterval) clearInterval(this.requestLocalDataInterval);
+    this.requestInitialDataInterval = undefined;
+    this.requestLocalDataInterval = undefined;
+    this.cancelHandshake?.(new HandshakeCanceledError('handshake ended: the device was closed'));
+    const device = this.device;
+    if (!device || this.closed) return;
+    this.closed = true;
+    device.removeAllListeners();
+    try {
+      device.close();
+    } catch (error) {
+      console.error('HID close failed', error);
+    }
+    // A late failure of a closed device with nobody listening would end the process.
+    device.on('error', () => undefined);
+  }
+}

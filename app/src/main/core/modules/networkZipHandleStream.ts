@@ -1,0 +1,214 @@
+// A pass-through byte stream that unpacks the tar archive written into it into a target folder.
+// Archives come from the online module service, so every item is confined to the target folder:
+// paths that lead out of it (absolute, "..", drive letters, either separator) are skipped, and only
+// plain files and folders are written; links, devices and the rest are passed over.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { Transform, type TransformCallback } from 'node:stream';
+import { Parser, type ReadEntry } from 'tar';
+import { createLogger } from '../../../platform/logger';
+
+const logger = createLogger('core/networkZipHandleStream');
+
+/** Item kinds written as plain files (tar's regular, old-style and contiguous file records). */
+const FILE_KINDS = new Set(['File', 'OldFile', 'ContiguousFile']);
+
+function isInside(folder: string, candidate: string): boolean {
+  const relative = path.relative(folder, candidate);
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+}
+
+/**
+ * The relative path an archive item stands for inside the target folder, with "/" as separator, or
+ * undefined when the item would lie outside it. Both "/" and "\" count as separators on every system,
+ * so an archive unpacks to the same place on Windows, macOS and Linux.
+ */
+export function confineArchivePath(itemPath: unknown): string | undefined {
+  if (typeof itemPath !== 'string' || itemPath === '' || itemPath.includes('\0')) return undefined;
+  const unified = itemPath.replace(/\\/g, '/');
+  // An absolute path, a UNC path or a drive letter ("C:", "C:/", "C:foo") names a place of its own.
+  if (unified.startsWith('/') || /^[A-Za-z]:/.test(unified)) return undefined;
+  const normalized = path.posix.normalize(unified);
+  if (normalized === '..' || normalized.startsWith('../') || path.posix.isAbsolute(normalized)) return undefined;
+  const trimmed = normalized.replace(/\/+$/, '');
+  return trimmed === '' ? '.' : trimmed;
+}
+
+/** The real path of the nearest folder on the way to `target` that exists already. */
+async function nearestExistingRealPath(target: string): Promise<string> {
+  let current = target;
+  for (;;) {
+    try {
+      return await fs.promises.realpath(current);
+    } catch (error) {
+      const parent = path.dirname(current);
+      if (parent === current) throw error;
+      current = parent;
+    }
+  }
+}
+
+export class networkZipHandleStream extends Transform {
+  readonly targetFolder: string;
+  /** Base name of every file item written, in archive order. */
+  readonly writtenNames: string[] = [];
+
+  private readonly parser: Parser;
+  private readonly pending: Promise<void>[] = [];
+  private readonly writers = new Set<fs.WriteStream>();
+  /** The last write of each target file, so two items of one path are written one after the other. */
+  private readonly lastWriteOf = new Map<string, Promise<void>>();
+  private readonly realTarget: Promise<string>;
+  private readonly parserDone: Promise<void>;
+  private parserError: Error | undefined;
+  private flushing = false;
+
+  constructor(targetFolder: string) {
+    super();
+    this.targetFolder = path.resolve(targetFolder);
+    logger.info(`online module zip extraction requested : ${this.targetFolder}`);
+
+    this.realTarget = fs.promises
+      .mkdir(this.targetFolder, { recursive: true })
+      .then(() => fs.promises.realpath(this.targetFolder));
+    this.realTarget.catch(() => undefined);
+
+    // Strict: a damaged, truncated or foreign body is an error, never a partial success.
+    this.parser = new Parser({ strict: true, onReadEntry: (entry) => this.onEntry(entry) });
+    this.parserDone = new Promise((resolve) => {
+      this.parser.once('end', () => resolve());
+      this.parser.once('abort', () => resolve());
+    });
+    this.parser.on('error', (cause: Error & { code?: string }) => {
+      if (this.parserError) return;
+      const error = Object.assign(new Error(`the module archive is damaged or not a tar archive (${cause.message})`, { cause }), {
+        code: cause.code,
+      });
+      this.parserError = error;
+      // Before the end of the input the stream fails at once; at the end the flush reports it.
+      if (!this.flushing) this.destroy(error);
+    });
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, callback: TransformCallback): void {
+    this.push(chunk);
+    if (this.parser.write(chunk)) callback();
+    else this.parser.once('drain', () => callback());
+  }
+
+  override _flush(callback: TransformCallback): void {
+    this.flushing = true;
+    this.finish().then(
+      (names) => {
+        this.emit('done', names);
+        callback();
+      },
+      (error: Error) => callback(error),
+    );
+  }
+
+  override _destroy(error: Error | null, callback: (error?: Error | null) => void): void {
+    // Stop every write under way, then report once nothing more can reach the disk.
+    for (const writer of this.writers) writer.destroy(error ?? new Error('archive extraction stopped'));
+    void Promise.allSettled(this.pending).then(() => {
+      if (error) logger.error(`error occurred while zip extraction ${error.message}`);
+      callback(error);
+    });
+  }
+
+  private async finish(): Promise<string[]> {
+    this.parser.end();
+    await this.parserDone;
+    if (this.parserError) throw this.parserError;
+    const results = await Promise.allSettled(this.pending);
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) {
+      const error = failed.reason instanceof Error ? failed.reason : new Error(String(failed.reason));
+      throw error;
+    }
+    logger.info('zip extraction done');
+    return [...this.writtenNames];
+  }
+
+  private track(work: Promise<void>): void {
+    // Failures are collected at the end of the archive; until then they must not count as unhandled.
+    work.catch(() => undefined);
+    this.pending.push(work);
+  }
+
+  private onEntry(entry: ReadEntry): void {
+    if (this.destroyed) {
+      entry.resume();
+      return;
+    }
+    const relative = confineArchivePath(entry.path);
+    const isFile = FILE_KINDS.has(entry.type);
+    if (relative === undefined || (!isFile && entry.type !== 'Directory') || (isFile && relative === '.')) {
+      logger.verbose(`archive item skipped: ${JSON.stringify(entry.path)} (${entry.type})`);
+      entry.resume();
+      return;
+    }
+    const target = path.join(this.targetFolder, ...relative.split('/'));
+    if (entry.type === 'Directory') {
+      entry.resume();
+      this.track(this.makeFolder(target));
+      return;
+    }
+    this.writtenNames.push(path.basename(target));
+    const previous = this.lastWriteOf.get(target) ?? Promise.resolve();
+    const work = previous.catch(() => undefined).then(() => this.writeFile(entry, target));
+    this.lastWriteOf.set(target, work);
+    this.track(work);
+  }
+
+  /** Fails unless the nearest existing folder on the way to `target` really lies in the target folder. */
+  private async checkConfined(target: string): Promise<void> {
+    const root = await this.realTarget;
+    const existing = await nearestExistingRealPath(target);
+    if (!isInside(root, existing)) {
+      throw new Error(`archive item ${target} leads out of ${this.targetFolder}`);
+    }
+  }
+
+  private async makeFolder(target: string): Promise<void> {
+    await this.checkConfined(target);
+    await fs.promises.mkdir(target, { recursive: true });
+  }
+
+  private async writeFile(entry: ReadEntry, target: string): Promise<void> {
+    try {
+      const parent = path.dirname(target);
+      await this.checkConfined(parent);
+      await fs.promises.mkdir(parent, { recursive: true });
+      await this.checkConfined(parent);
+      // A link standing at the target is replaced, never written through.
+      const existing = await fs.promises.lstat(target).catch(() => undefined);
+      if (existing?.isSymbolicLink()) await fs.promises.unlink(target);
+    } catch (error) {
+      entry.resume();
+      throw error;
+    }
+    // Keep an executable bit (a flashing tool in a module's firmwares); drop every other special bit.
+    const mode = (entry.mode ?? 0) & 0o111 ? 0o755 : 0o644;
+    await new Promise<void>((resolve, reject) => {
+      const writer = fs.createWriteStream(target, { flags: 'w', mode });
+      let failure: Error | undefined;
+      this.writers.add(writer);
+      writer.once('error', (error) => {
+        failure = error;
+        // Keep the archive flowing past the item that could not be written.
+        entry.unpipe(writer);
+        entry.resume();
+      });
+      // The item counts as written once its file is complete and closed (a later move needs it closed).
+      writer.once('close', () => {
+        this.writers.delete(writer);
+        if (failure) reject(failure);
+        else if (writer.writableFinished) resolve();
+        else reject(new Error(`writing ${target} was stopped`));
+      });
+      entry.pipe(writer);
+    });
+  }
+}

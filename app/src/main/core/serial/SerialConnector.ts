@@ -1,0 +1,396 @@
+// One serial port for one device: opens it with the description's settings, cuts incoming bytes into
+// packets, runs the handshake that the device script decides, and then carries the normal exchange
+// with the connection-lost check.
+
+import type { Readable } from 'node:stream';
+import { SerialPort } from 'serialport';
+import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { HardwareStatement, CONNECT_STATE } from '../../../common/enums';
+import { createLogger } from '../../../platform/logger';
+import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
+import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings } from '../connectionOptions';
+import { DelimiterFramer } from './DelimiterFramer';
+import { callModule, callModuleValue, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+
+const logger = createLogger('core/SerialConnector');
+
+/** The part of a serial port the connector uses (serialport's `SerialPort`, or its mock). */
+export interface SerialPortLike {
+  readonly path: string;
+  readonly isOpen: boolean;
+  readonly opening?: boolean;
+  write(data: unknown, encoding?: BufferEncoding, callback?: (error: Error | null | undefined) => void): boolean;
+  write(data: unknown, callback?: (error: Error | null | undefined) => void): boolean;
+  drain(callback: (error: Error | null) => void): void;
+  set(options: { dtr?: boolean }, callback?: (error: Error | null) => void): void;
+  close(callback?: (error: Error | null) => void): void;
+  pipe<T extends NodeJS.WritableStream>(destination: T): T;
+  unpipe(destination?: NodeJS.WritableStream): unknown;
+  on(event: string, listener: (...args: any[]) => void): this;
+  once(event: string, listener: (...args: any[]) => void): this;
+  removeListener(event: string, listener: (...args: any[]) => void): this;
+  removeAllListeners(event?: string): this;
+}
+
+export type SerialPortFactory = (options: Record<string, unknown> & { path: string }) => SerialPortLike;
+
+export const defaultSerialPortFactory: SerialPortFactory = (options) =>
+  new SerialPort(options as unknown as ConstructorParameters<typeof SerialPort>[0]) as unknown as SerialPortLike;
+
+/** How long the handshake may stay undecided before the firmware is flashed instead. */
+export const FIRMWARE_CHECK_MILLS = 3000;
+/** How long DTR stays off for a software reset. */
+export const SOFTWARE_RESET_MILLS = 1000;
+
+type Timer = ReturnType<typeof setInterval>;
+
+function describePacket(packet: unknown): string {
+  const text = Buffer.isBuffer(packet) ? packet.toString() : String(packet);
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
+export class SerialConnector extends BaseConnector {
+  serialPort: SerialPortLike | undefined;
+  serialPortParser: DelimiterFramer | undefined;
+  lostTimer: number;
+  isSending = false;
+  connectionLostTimer: Timer | undefined;
+  requestLocalDataInterval: Timer | undefined;
+  advertiseInterval: Timer | undefined;
+  flashFirmware: ReturnType<typeof setTimeout> | undefined;
+  slaveInitRequestInterval: Timer | undefined;
+
+  private readonly settings: ConnectionSettings;
+  private readonly portFactory: SerialPortFactory;
+  private softwareResetTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelHandshake: ((error: Error) => void) | undefined;
+  /** The opening under way, until it has succeeded or failed. */
+  private opening: Promise<SerialPortLike> | undefined;
+
+  constructor(hwModule: HardwareModule, options: HardwareOptions, portFactory: SerialPortFactory = defaultSerialPortFactory) {
+    super(hwModule, options);
+    this.settings = readConnectionSettings(options);
+    this.lostTimer = this.settings.lostTimer;
+    this.portFactory = portFactory;
+  }
+
+  /** Where packets come from: the splitter when there is one, else the port. */
+  private get source(): Readable | SerialPortLike | undefined {
+    return this.serialPortParser ?? this.serialPort;
+  }
+
+  open(path: string): Promise<SerialPortLike> {
+    this.lostTimer = this.settings.lostTimer;
+    const opening = new Promise<SerialPortLike>((resolve, reject) => {
+      let port: SerialPortLike;
+      try {
+        port = this.portFactory({ ...makeSerialPortOptions(this.options), path });
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      this.serialPort = port;
+      const framing = this.settings.framing;
+      if (framing.kind !== 'none') {
+        this.serialPortParser = new DelimiterFramer({
+          delimiter: framing.delimiter,
+          includeDelimiter: framing.kind === 'bytes',
+          maxPacketLength: this.settings.highWaterMark,
+        });
+        this.serialPortParser.on('overflow', (dropped: number) => {
+          logger.warn(`${path}: no delimiter within ${this.settings.highWaterMark} bytes; ${dropped} bytes dropped so far`);
+        });
+        port.pipe(this.serialPortParser);
+      }
+      const parserName =
+        framing.kind === 'text'
+          ? `delimiter ${JSON.stringify(framing.delimiter)}`
+          : framing.kind === 'bytes'
+            ? `byteDelimiter [${framing.delimiter.join(',')}]`
+            : 'no parser';
+      logger.info(`serial port ${path} is opening with ${parserName}`);
+      const onError = (error: Error) => {
+        port.removeListener('open', onOpen);
+        reject(error);
+      };
+      const onOpen = () => {
+        port.removeListener('error', onError);
+        this.watchPortErrors(port);
+        logger.info(`serial port ${path} is opened`);
+        resolve(port);
+      };
+      port.once('error', onError);
+      port.once('open', onOpen);
+    });
+    this.opening = opening;
+    const settled = () => {
+      if (this.opening === opening) this.opening = undefined;
+    };
+    opening.then(settled, settled);
+    return opening;
+  }
+
+  /** A port error with nobody listening would end the process; log it instead. */
+  private watchPortErrors(port: SerialPortLike): void {
+    port.on('error', (error: Error) => logger.warn(`serial port ${port.path} error: ${error.message}`));
+  }
+
+  initialize(getPayload?: () => string | undefined): Promise<void> {
+    const port = this.serialPort;
+    const source = this.source;
+    if (!port || !source) {
+      logger.error('serial port is not found; open the connector before its handshake');
+      return Promise.reject(new Error('serialPort is not found'));
+    }
+    return new Promise<void>((resolve, reject) => {
+      let onPacket: (packet: Buffer) => void = () => undefined;
+      const stopListening = () => {
+        source.removeListener('data', onPacket);
+        port.removeListener('close', onPortClosed);
+        this.cancelHandshake = undefined;
+      };
+      const stopTimers = () => {
+        if (this.flashFirmware) clearTimeout(this.flashFirmware);
+        if (this.slaveInitRequestInterval) clearInterval(this.slaveInitRequestInterval);
+        this.flashFirmware = undefined;
+        this.slaveInitRequestInterval = undefined;
+      };
+      const onPortClosed = () => {
+        stopListening();
+        stopTimers();
+        reject(new HandshakeCanceledError('handshake ended: the port went away'));
+      };
+      this.cancelHandshake = (error) => {
+        stopListening();
+        stopTimers();
+        reject(error);
+      };
+      const decide = (answer: unknown, mode: 'master' | 'slave') => {
+        stopListening();
+        stopTimers();
+        logger.verbose(`handShake: result is ${String(answer)}`);
+        if (!answer) {
+          logger.error('handShake: Invalid hardware');
+          reject(new InvalidHardwareError());
+          return;
+        }
+        callModule(this.hwModule, 'setSerialPort', [port]);
+        if (mode === 'slave' && hasOperation(this.hwModule, 'resetProperty')) {
+          this.send(callModuleValue(this.hwModule, 'resetProperty'));
+        }
+        this.connected = true;
+        logger.info(`handShake:${mode} completed`);
+        resolve();
+      };
+      const check = (packet: Buffer): unknown => {
+        const result = callModule(this.hwModule, 'checkInitialData', [packet, this.options]);
+        // A script that throws on a packet has not decided: keep waiting for the next one.
+        return result.ok ? result.value : undefined;
+      };
+
+      if (this.settings.firmwarecheck) {
+        logger.info('firmwarcheck property set. will flash firmware soon..');
+        this.flashFirmware = setTimeout(() => {
+          this.flashFirmware = undefined;
+          if (this.serialPort) {
+            stopListening();
+            stopTimers();
+            this.executeFlash = true;
+          }
+          resolve();
+        }, FIRMWARE_CHECK_MILLS);
+      }
+
+      port.once('close', onPortClosed);
+      if (this.settings.deviceLeads) {
+        logger.verbose('hardware handShake as Master mode');
+        onPacket = (packet) => {
+          logger.verbose(`handShake data ${describePacket(packet)}`);
+          const answer = check(packet);
+          if (answer === undefined) {
+            this.send(callModuleValue(this.hwModule, 'requestInitialData'));
+            return;
+          }
+          decide(answer, 'master');
+        };
+      } else {
+        logger.verbose('hardware handShake as Slave mode');
+        const request = () => {
+          const data = callModuleValue(this.hwModule, 'requestInitialData', [port, getPayload?.()]);
+          logger.verbose(`[repeat..]handShake request data ${describePacket(data)}`);
+          this.send(data);
+        };
+        onPacket = (packet) => {
+          logger.verbose(`handShake response data ${describePacket(packet)}`);
+          const answer = check(packet);
+          if (answer === undefined) return;
+          decide(answer, 'slave');
+        };
+        request();
+        // A period of 0 turns off the periodic data request, not the handshake's repetition.
+        this.slaveInitRequestInterval = setInterval(request, this.settings.duration || DEFAULT_SLAVE_DURATION);
+      }
+      source.on('data', onPacket);
+    });
+  }
+
+  connect(): void {
+    const router = this.router;
+    if (!router) throw new Error('router must be set');
+    const port = this.serialPort;
+    const source = this.source;
+    if (!port || !source) throw new Error('serialPort must be open');
+    this.connected = false;
+    this.received = true;
+    this._sendState(CONNECT_STATE);
+    callModule(this.hwModule, 'connect');
+    if (this.settings.softwareReset) {
+      port.set({ dtr: false }, (error) => error && logger.warn(`DTR off failed on ${port.path}: ${error.message}`));
+      this.softwareResetTimer = setTimeout(() => {
+        this.softwareResetTimer = undefined;
+        if (this.serialPort === port && port.isOpen) {
+          port.set({ dtr: true }, (error) => error && logger.warn(`DTR on failed on ${port.path}: ${error.message}`));
+        }
+      }, SOFTWARE_RESET_MILLS);
+    }
+    const report = (state: string, ...values: unknown[]) => this.router?.sendState(state, ...values);
+    callModule(this.hwModule, 'afterConnect', [this as unknown as ModuleConnector, report]);
+    logger.info('connected successfully. device start normal data exchange');
+
+    source.on('data', (packet: Buffer) => this.handlePacket(packet));
+    port.on('close', (error?: Error & { disconnected?: boolean }) => {
+      if (this.serialPort !== port) return;
+      logger.info(`device serial disconnected${error ? ` (${error.message})` : ''}`);
+      void this.close();
+      this._sendState(HardwareStatement.disconnected);
+    });
+
+    if (hasOperation(this.hwModule, 'lostController')) {
+      logger.info('device lostController set. no lostTimer use');
+      callModule(this.hwModule, 'lostController', [this as unknown as ModuleConnector, report]);
+    } else {
+      this.connectionLostTimer = setInterval(() => this.checkConnectionLost(), this.lostTimer);
+    }
+
+    if (!this.settings.deviceLeads && this.settings.duration !== 0) {
+      this.requestLocalDataInterval = setInterval(() => {
+        if (hasOperation(this.hwModule, 'requestLocalData')) {
+          const data = callModuleValue(this.hwModule, 'requestLocalData');
+          if (isSet(data)) this.send(data);
+        }
+        if (hasOperation(this.hwModule, 'getProperty')) {
+          const data = callModuleValue(this.hwModule, 'getProperty');
+          if (isSet(data)) this.send(data);
+        }
+      }, this.settings.duration);
+    }
+
+    if (this.settings.advertise > 0) {
+      logger.info('advertise interval set');
+      this.advertiseInterval = setInterval(() => this.router?.sendEncodedDataToServer(), this.settings.advertise);
+    }
+  }
+
+  private handlePacket(packet: Buffer): void {
+    if (hasOperation(this.hwModule, 'validateLocalData')) {
+      const verdict = callModule(this.hwModule, 'validateLocalData', [packet]);
+      if (!verdict.ok || verdict.value === false) return;
+    }
+    if (!this.connected) {
+      this._sendState(HardwareStatement.connected);
+      this.connected = true;
+    }
+    this.received = true;
+    callModule(this.hwModule, 'handleLocalData', [packet]);
+    const router = this.router;
+    if (!router || !this.serialPort) return;
+    router.setHandlerData();
+    router.sendEncodedDataToServer();
+    if (this.settings.deviceLeads && hasOperation(this.hwModule, 'requestLocalData')) {
+      const data = callModuleValue(this.hwModule, 'requestLocalData');
+      if (isSet(data)) this.send(data);
+    }
+  }
+
+  /** A period passes as alive when a packet was accepted or a write drained in it. */
+  checkConnectionLost(): void {
+    if (this.connected && !this.received) {
+      this.connected = false;
+      this._sendState(HardwareStatement.lost);
+    }
+    if (this.connected) this.received = false;
+  }
+
+  send(data: unknown, onDrained?: () => void): void {
+    let payload = typeof data === 'boolean' ? Buffer.from([1]) : data;
+    const port = this.serialPort;
+    if (!port || !port.isOpen || !isSet(payload) || this.isSending) return;
+    this.isSending = true;
+    if (this.settings.utf8Stream && typeof payload === 'string') payload = Buffer.from(payload, 'utf8');
+    const finished = (error: Error | null | undefined) => {
+      this.isSending = false;
+      if (error) {
+        logger.warn(`write to ${port.path} failed: ${error.message}`);
+        return;
+      }
+      this.received = true;
+      onDrained?.();
+    };
+    try {
+      const afterWrite = (error: Error | null | undefined) => {
+        if (error) finished(error);
+        else port.drain((drainError) => finished(drainError));
+      };
+      if (this.settings.commType) port.write(payload, this.settings.commType as BufferEncoding, afterWrite);
+      else port.write(payload, afterWrite);
+    } catch (error) {
+      // Data the port cannot take (a record, an unknown encoding) is the device script's fault.
+      this.isSending = false;
+      logger.warn(`${scriptNameOf(this.hwModule)} gave data the serial port cannot write: ${(error as Error).message}`);
+    }
+  }
+
+  _clear(): void {
+    this.connected = false;
+    this.received = false;
+    for (const timer of [this.connectionLostTimer, this.requestLocalDataInterval, this.advertiseInterval, this.slaveInitRequestInterval]) {
+      if (timer) clearInterval(timer);
+    }
+    if (this.flashFirmware) clearTimeout(this.flashFirmware);
+    if (this.softwareResetTimer) clearTimeout(this.softwareResetTimer);
+    this.connectionLostTimer = undefined;
+    this.requestLocalDataInterval = undefined;
+    this.advertiseInterval = undefined;
+    this.flashFirmware = undefined;
+    this.slaveInitRequestInterval = undefined;
+    this.softwareResetTimer = undefined;
+    const port = this.serialPort;
+    if (port) {
+      port.removeAllListeners();
+      this.watchPortErrors(port);
+    }
+    this.serialPortParser?.removeAllListeners();
+  }
+
+  /** Ends the exchange and closes the port; completes when the port has closed. */
+  async close(): Promise<void> {
+    this.cancelHandshake?.(new HandshakeCanceledError());
+    // Still opening: wait for the outcome, so a port that opens after the close is not left behind.
+    if (this.opening) await this.opening.catch(() => undefined);
+    this._clear();
+    const port = this.serialPort;
+    if (!port || !port.isOpen) return;
+    await new Promise<void>((resolve) => {
+      port.close((error) => {
+        logger.info(`serial port ${port.path} closed${error ? ` with ${error.name}` : ''}`);
+        if (this.serialPort === port) this.serialPort = undefined;
+        if (this.serialPortParser) {
+          port.unpipe(this.serialPortParser);
+          this.serialPortParser.destroy();
+          this.serialPortParser = undefined;
+        }
+        resolve();
+      });
+    });
+  }
+}
