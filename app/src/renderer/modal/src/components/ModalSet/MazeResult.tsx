@@ -79,7 +79,9 @@ export class MazeResult extends LearningKind<LearningKindProps, MazeResultState>
             onChange={this.handleNameChange}
             onKeyUp={this.handleNameKeyUp}
           />
-          <div className={Style.errorLine}>{errorMsg}</div>
+          <div className={Style.errorLine} hidden={!isError}>
+            {errorMsg}
+          </div>
         </div>
       </div>
     );
