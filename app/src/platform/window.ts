@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import type { CDPSession, Dialog, HTTPRequest, Page } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
-import { createLogger } from '../main/shell/logger';
+import { createLogger } from './logger';
 import { isHeadless } from './browser';
 import { createWindowPage, getResources } from './host';
 import { ipcMain, type IpcResult, type IpcSender } from './ipcMain';
