@@ -3,7 +3,7 @@
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadLanguagePack } from '../../app/src/bridge/lang/loadPack';
+import { loadLanguagePack } from '../../app/src/main/shell/loadPack';
 import { checkJapanesePack, formatJpProblems } from '../unit/lang/jpRules';
 import { checkPack, formatProblems, orderedDifferences } from '../unit/lang/packRules';
 import { REPO, startProgram, waitFor, type Program, type StartOptions } from './harness';
