@@ -190,8 +190,10 @@ function conventionProblems(jp: AnyRecord, en: AnyRecord, ko: AnyRecord): string
   }
   for (const [key, t] of nonBlank('Hw')) if (t !== t.trim()) out.push(`Hw.${key} begins or ends with a blank`);
   // Tables where no text is blank, and where no text equals the English or the Korean pack's.
+  // (A text that equals the English one is blank only while the English pack lacks it.)
   for (const name of ['Buttons', 'Category', 'General', 'Painter', 'TextCoding', 'MirvoStatic']) {
-    for (const [key, t] of texts(name)) if (isBlank(t)) out.push(`${name}.${key} is blank`);
+    const theirs = table(en, name);
+    for (const [key, t] of texts(name)) if (isBlank(t) && t !== theirs[key]) out.push(`${name}.${key} is blank`);
   }
   const differFrom = (name: string, other: AnyRecord, otherName: string, except: readonly string[] = []) => {
     const theirs = table(other, name);
