@@ -3,7 +3,6 @@
 // default; 600 for the full ten minutes).
 import { build } from 'esbuild';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startSimulator } from '../tools/simulator/simulator.mjs';

@@ -11,9 +11,6 @@ import { connectorDouble, flasherDouble, hardwareListDouble, scannerDouble, serv
 import type { SharedObject } from '../../../app/src/common/channels';
 
 const sender: IpcSender = { send: () => undefined, isDestroyed: () => false, kind: 'main' };
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-};
 
 let root: string;
 beforeAll(() => {

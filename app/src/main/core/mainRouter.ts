@@ -107,7 +107,6 @@ export interface CloseOptions extends StopOptions {
 }
 
 // The class keeps the lower-case name the rest of the program knows it by.
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class mainRouter {
   browser: AppWindowLike;
   server: RouterServer;
