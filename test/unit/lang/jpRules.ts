@@ -70,7 +70,6 @@ export function checkJapanesePack(jp: unknown, en: unknown, ko: unknown): JpProb
     return problems;
   }
   const table = (pack: AnyRecord, name: string): AnyRecord => (isRecord(pack[name]) ? (pack[name] as AnyRecord) : {});
-  const text = (record: AnyRecord, key: string): string | undefined => (typeof record[key] === 'string' ? (record[key] as string) : undefined);
 
   for (const name of Object.keys(TABLE_COUNTS)) {
     const mine = table(jp, name);
@@ -159,14 +158,6 @@ export function checkJapanesePack(jp: unknown, en: unknown, ko: unknown): JpProb
 export function completeEnglish(record: AnyRecord, keys: number, blanks: number): boolean {
   const values = Object.values(record);
   return values.length === keys && values.filter((v) => typeof v === 'string' && isBlank(v)).length === blanks;
-}
-
-/** The tables whose Japanese kinds the check counts, for the given English pack. */
-export function countedTables(en: unknown): string[] {
-  if (!isRecord(en)) return [];
-  return Object.entries(TABLE_COUNTS)
-    .filter(([name, counts]) => completeEnglish(isRecord(en[name]) ? (en[name] as AnyRecord) : {}, counts.keys, counts.englishBlank))
-    .map(([name]) => name);
 }
 
 function conventionProblems(jp: AnyRecord, en: AnyRecord, ko: AnyRecord): string[] {
