@@ -168,6 +168,14 @@ export function completeEnglish(record: AnyRecord, keys: number, blanks: number)
   return values.length === keys && values.filter((v) => typeof v === 'string' && isBlank(v)).length === blanks;
 }
 
+/** The tables whose Japanese kinds the check counts, for the given English pack. */
+export function countedTables(en: unknown): string[] {
+  if (!isRecord(en)) return [];
+  return Object.entries(TABLE_COUNTS)
+    .filter(([name, counts]) => completeEnglish(isRecord(en[name]) ? (en[name] as AnyRecord) : {}, counts.keys, counts.englishBlank))
+    .map(([name]) => name);
+}
+
 function conventionProblems(jp: AnyRecord, en: AnyRecord, ko: AnyRecord): string[] {
   const out: string[] = [];
   const table = (pack: AnyRecord, name: string): AnyRecord => (isRecord(pack[name]) ? (pack[name] as AnyRecord) : {});
