@@ -5,7 +5,6 @@
 import { fork } from 'node:child_process';
 import { build } from 'esbuild';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startSimulator } from '../tools/simulator/simulator.mjs';
