@@ -14,6 +14,7 @@ import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddr
 import { createLogger } from '../../platform/logger';
 import { loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
+import { windowStartAnswers } from './startAnswers';
 import { WindowManager } from './windowManager';
 
 const logger = createLogger('shell/index');
@@ -134,6 +135,7 @@ async function main(): Promise<void> {
       const folder = path.join(applicationFolder, 'build', 'bridge', 'lang');
       return loadLanguagePack(folder, code as string, (error) => logger.warn(error.message));
     });
+    channels.sync('getWindowStartSync', (event) => windowStartAnswers(ipcMain, event.sender));
   }
 
   async function startUp(engine: Engine): Promise<void> {
