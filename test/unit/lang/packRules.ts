@@ -11,6 +11,7 @@ import {
 } from './expectedTexts';
 import { EN_CONVENTIONS, EXPECTED_EXACT_TEXTS, type Convention } from './expectedConventions';
 import { FULL_COUNTS, NAMED_KEY_LISTS } from './expectedKeys';
+import { checkKoreanPack, KO_RULES, koreanKeyOrder, type KoRuleName } from './koRules';
 
 export const RULES = {
   members: 'the 28 members, in order',
@@ -30,7 +31,8 @@ export const RULES = {
   conventions: 'held texts keep their table\'s conventions: slots, markers, markup, breaks, pieces',
 } as const;
 
-export type RuleName = keyof typeof RULES;
+export type RuleName = keyof typeof RULES | KoRuleName;
+const ALL_RULES: Record<RuleName, string> = { ...RULES, ...KO_RULES };
 
 /** The pairs of keys that differ only in letter case and still stand side by side, per table. */
 export const CASE_PAIRS: Readonly<Record<string, readonly string[]>> = {
@@ -219,7 +221,7 @@ export function checkPack(pack: unknown, lang: PackLanguage, english?: unknown):
       const theirs = english[table];
       if (!isRecord(mine) || !isRecord(theirs)) continue;
       const a = Object.keys(mine);
-      const b = Object.keys(theirs);
+      const b = lang === 'ko' ? koreanKeyOrder(table, Object.keys(theirs)) : Object.keys(theirs);
       const notInEnglish = a.filter((k) => !Object.prototype.hasOwnProperty.call(theirs, k));
       const notHere = b.filter((k) => !Object.prototype.hasOwnProperty.call(mine, k));
       if (notInEnglish.length) add('sameKeys', `${table} holds keys the English pack lacks: ${notInEnglish.join(', ')}`);
@@ -331,11 +333,12 @@ export function checkAllPacks(
     ...checkPack(packs.en, 'en'),
     ...checkPack(packs.jp, 'jp', packs.en),
     ...checkPack(packs.ko, 'ko', packs.en),
+    ...checkKoreanPack(packs.ko, packs.en),
     ...checkBuiltin(builtin, packs.en),
     ...(fileTexts ? (['en', 'jp', 'ko'] as const).flatMap((lang) => checkPackFileText(fileTexts[lang], lang)) : []),
   ];
 }
 
 export function formatProblems(problems: readonly Problem[]): string[] {
-  return problems.map((p) => `${p.rule} (${RULES[p.rule]}): ${p.detail}`);
+  return problems.map((p) => `${p.rule} (${ALL_RULES[p.rule]}): ${p.detail}`);
 }
