@@ -65,7 +65,7 @@ describe('the Japanese pack file', () => {
   const alterations: Alteration[] = [
     { name: 'a key added to General', alter: (t) => replaceOnce(t, 'Lang.General = {\n', 'Lang.General = {\n  "extra": "余分",\n'), rules: ['jpKeys'] },
     { name: 'the English text of Menus.select_user changed', alter: (t) => setText(t, 'Menus', 'select_user', '"IDを選んでください。"'), rules: ['jpSameAsEnglish'] },
-    { name: 'a Korean button caption translated', alter: (t) => setText(t, 'Buttons', 'lecture_finish_popup_show_output', '"コードを見る"'), rules: ['jpSameAsKorean'] },
+    { name: 'a Korean button caption translated', alter: (t) => setText(t, 'Buttons', 'lecture_finish_popup_show_output', '"コードを見る"'), rules: ['jpSameAsKorean', 'jpKinds'] },
     { name: 'General.alert_title given a full stop', alter: (t) => setText(t, 'General', 'alert_title', '"通知。"'), rules: ['jpConventions'] },
     { name: 'Buttons.confirm given a caption of its own', alter: (t) => setText(t, 'Buttons', 'confirm', '"了解"'), rules: ['jpShared'] },
     { name: 'a Menus text mixing Hangul and kana', alter: (t) => setText(t, 'Menus', 'hint', '"ヒント 힌트"'), rules: ['jpConventions'] },
