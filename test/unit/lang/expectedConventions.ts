@@ -108,7 +108,7 @@ export const EN_CONVENTIONS: readonly Convention[] = [
     what: 'holds "&(calleeName)" and "&(lineNumber)" once each',
     holds: (t) => count(t, '&(calleeName)') === 1 && count(t, '&(lineNumber)') === 1,
   },
-  { table: 'TextCoding', keys: ['message_conv_is_expect1', 'message_conv_is_wrong1'], what: 'ends in exactly one blank', holds: (t) => / $/.test(t) && !/  $/.test(t) },
+  { table: 'TextCoding', keys: ['message_conv_is_expect1', 'message_conv_is_wrong1'], what: 'ends in exactly one blank', holds: (t) => / $/.test(t) && !/ {2}$/.test(t) },
   { table: 'TextCoding', keys: ['message_conv_is_expect2', 'message_conv_is_wrong2'], what: 'begins with exactly one blank and ends with a full stop', holds: (t) => /^ \S/.test(t) && t.endsWith('.') },
   { table: 'TextCoding', keys: ['message_conv_or'], what: 'is one word with one blank on each side', holds: (t) => /^ \S+ $/.test(t) },
   { table: 'TextCoding', keys: ['python_code'], what: 'begins with an apostrophe', holds: (t) => t.startsWith("'") },

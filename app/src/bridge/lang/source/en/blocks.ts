@@ -2,9 +2,6 @@
 // part of the blocks' captions; the texts that only the block editor's data gives stay empty.
 import type { TextRecord } from '../texts';
 
-const COPY = 'Copy';
-const DELETE = 'Delete';
-
 export const blocksTexts: TextRecord = {
   dictionary: 'dictionary',
   artificial_intelligence: 'artificial_intelligence',
