@@ -27,6 +27,8 @@ export interface StartOptions {
   lang?: string;
   /** Wait until the main window's page has loaded (default true). */
   waitForMainPage?: boolean;
+  /** Start on the root of an earlier program (stopped with `keepRoot`) instead of a new one. */
+  root?: string;
 }
 
 export interface ServerRecordLine {
@@ -65,7 +67,8 @@ export interface Program {
   editor(options?: { roomId?: string; origin?: string }): Promise<EditorClient>;
   /** Starts the program again with the same root (a second instance, for example). */
   startAnother(args?: string[], env?: Record<string, string>): ChildProcess;
-  stop(): Promise<void>;
+  /** Ends every process of the program; `keepRoot` leaves its folders for a later start on them. */
+  stop(options?: { keepRoot?: boolean }): Promise<void>;
 }
 
 export async function waitFor<T>(
@@ -117,7 +120,7 @@ export function ensureBuilt(): void {
 
 export async function startProgram(options: StartOptions = {}): Promise<Program> {
   ensureBuilt();
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), `mirvo-e2e-${process.env.MIRVO_E2E_RUN ?? 'run'}-`));
+  const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), `mirvo-e2e-${process.env.MIRVO_E2E_RUN ?? 'run'}-`));
   const appData = path.join(root, 'appdata');
   const dataHome = path.join(root, 'datahome');
   for (const folder of ['config', 'modules', 'drivers', 'firmwares']) fs.mkdirSync(path.join(root, folder), { recursive: true });
@@ -155,6 +158,8 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
   if (configName !== 'mirvo') args.push(`--config=${configName}`);
   if (options.lang) args.push(`--lang=${options.lang}`);
 
+  // A browser of an earlier program on this root left its port file; the new one writes its own.
+  fs.rmSync(path.join(appData, 'mirvo-hw', 'browser-profile', 'DevToolsActivePort'), { force: true });
   let output = '';
   const launch = (extraArgs: string[], extraEnv: Record<string, string> = {}) =>
     spawn(process.execPath, [MAIN_SCRIPT, ...extraArgs], {
@@ -295,7 +300,7 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
       others.push(other);
       return other;
     },
-    async stop() {
+    async stop(stopOptions = {}) {
       for (const client of editors) await client.close().catch(() => undefined);
       if (browserPromise) {
         const connected = await browserPromise.catch(() => undefined);
@@ -316,7 +321,7 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
           }
         },
       );
-      fs.rmSync(root, { recursive: true, force: true, maxRetries: 3 });
+      if (!stopOptions.keepRoot) fs.rmSync(root, { recursive: true, force: true, maxRetries: 3 });
     },
   };
 

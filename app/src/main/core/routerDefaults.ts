@@ -3,7 +3,7 @@
 
 import { dialog } from '../../platform/dialog';
 import type { FlasherFactory, HardwareListFactory, HardwareListLike, ModuleDownloader } from './collaborators';
-import { DownloadModule } from './modules/DownloadModule';
+import { clearDownloadStaging, DownloadModule } from './modules/DownloadModule';
 import { GetModuleList } from './modules/GetModuleList';
 import { hardwareListManager } from './modules/hardwareListManager';
 import { BleScanner } from './ble/BleScanner';
@@ -16,6 +16,12 @@ export const defaultScannerFactories: { hid: ScannerFactory; ble: ScannerFactory
   hid: (router) => new HidScanner(router),
   ble: (router) => new BleScanner(router),
 };
+
+/** The program's module download; what a download of an earlier run left unfinished goes first. */
+function programDownloader(moduleService: () => { moduleResourceUrl: string }): ModuleDownloader {
+  clearDownloadStaging();
+  return (name) => DownloadModule(name, { getSharedObject: moduleService });
+}
 
 export interface RouterCollaborators<R> {
   getSharedObject: () => unknown;
@@ -34,7 +40,7 @@ export function resolveCollaborators<R extends { sendEventToMainWindow(channel: 
   const moduleService = () => getSharedObject() as { moduleResourceUrl: string };
   return {
     getSharedObject,
-    downloadModule: options.downloadModule ?? ((name) => DownloadModule(name, { getSharedObject: moduleService })),
+    downloadModule: options.downloadModule ?? programDownloader(moduleService),
     createHardwareList:
       options.createHardwareList ??
       ((router) => new hardwareListManager(router, { getModuleList: () => GetModuleList({ getSharedObject: moduleService }) })),
