@@ -8,6 +8,7 @@ import { GetModuleList } from './modules/GetModuleList';
 import { hardwareListManager } from './modules/hardwareListManager';
 import { BleScanner } from './ble/BleScanner';
 import { HidScanner } from './hid/HidScanner';
+import type { FolderPaths } from './folderPaths';
 import type { ScannerFactory } from './ScannerManager';
 import { SerialFlasher } from './flash/SerialFlasher';
 
@@ -18,9 +19,9 @@ export const defaultScannerFactories: { hid: ScannerFactory; ble: ScannerFactory
 };
 
 /** The program's module download; what a download of an earlier run left unfinished goes first. */
-function programDownloader(moduleService: () => { moduleResourceUrl: string }): ModuleDownloader {
-  clearDownloadStaging();
-  return (name) => DownloadModule(name, { getSharedObject: moduleService });
+function programDownloader(moduleService: () => { moduleResourceUrl: string }, folders: FolderPaths): ModuleDownloader {
+  clearDownloadStaging(folders);
+  return (name) => DownloadModule(name, { getSharedObject: moduleService, folders });
 }
 
 export interface RouterCollaborators<R> {
@@ -32,18 +33,23 @@ export interface RouterCollaborators<R> {
 
 export function resolveCollaborators<R extends { sendEventToMainWindow(channel: string, ...values: unknown[]): void }>(options: {
   getSharedObject: () => unknown;
+  folders: FolderPaths;
   downloadModule?: ModuleDownloader;
   createHardwareList?: HardwareListFactory<R>;
   createFlasher?: FlasherFactory;
 }): RouterCollaborators<R> {
-  const { getSharedObject } = options;
+  const { getSharedObject, folders } = options;
   const moduleService = () => getSharedObject() as { moduleResourceUrl: string };
   return {
     getSharedObject,
-    downloadModule: options.downloadModule ?? programDownloader(moduleService),
+    downloadModule: options.downloadModule ?? programDownloader(moduleService, folders),
     createHardwareList:
       options.createHardwareList ??
-      ((router) => new hardwareListManager(router, { getModuleList: () => GetModuleList({ getSharedObject: moduleService }) })),
-    createFlasher: options.createFlasher ?? (() => new SerialFlasher({ dialog })),
+      ((router) =>
+        new hardwareListManager(router, {
+          getModuleList: () => GetModuleList({ getSharedObject: moduleService }),
+          modulesFolder: () => folders.modules,
+        })),
+    createFlasher: options.createFlasher ?? (() => new SerialFlasher({ dialog, firmwaresFolder: () => folders.firmwares })),
   };
 }

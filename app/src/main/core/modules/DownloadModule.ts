@@ -13,7 +13,6 @@ import { AvailableTypes } from '../../../common/enums';
 import type { HardwareConfig } from '../../../common/hardwareConfig';
 import { createLogger } from '../../../platform/logger';
 import { FileUtils } from './FileUtils';
-import { folderPaths } from '../folderPaths';
 import { networkZipHandleStream } from './networkZipHandleStream';
 import {
   checkArchiveAddress,
@@ -35,8 +34,8 @@ export interface ModuleFolders {
 export interface DownloadModuleOptions {
   fetch?: FetchLike;
   getSharedObject: () => ModuleServiceConfig;
-  /** The modules, drivers and firmwares folders; `folderPaths` unless given. */
-  folders?: ModuleFolders;
+  /** The modules, drivers and firmwares folders. */
+  folders: ModuleFolders;
   idleTimeoutMs?: number;
 }
 
@@ -65,7 +64,7 @@ export function stagingFolderOf(folders: ModuleFolders): string {
  * Removes what downloads left in the staging folder: only a program that ended during a download
  * leaves anything there, and none of it was ever installed. Run once at start.
  */
-export function clearDownloadStaging(folders: ModuleFolders = folderPaths): void {
+export function clearDownloadStaging(folders: ModuleFolders): void {
   const staging = stagingFolderOf(folders);
   try {
     if (!fs.existsSync(staging)) return;
@@ -169,7 +168,7 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
   const {
     fetch: fetchImpl = fetch,
     getSharedObject: shared,
-    folders = folderPaths,
+    folders,
     idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS,
   } = options;
   if (typeof moduleName !== 'string' || moduleName === '') throw new Error('must be present moduleName');
