@@ -277,6 +277,11 @@ describe('messages from the server program', () => {
     { title: 'after r1 and then the empty text, another room', rooms: ['r1', ''], value: 'r2', passes: true },
     { title: 'after r1 and then r2, r1', rooms: ['r1', 'r2'], value: 'r1', passes: false },
     { title: 'after r1 and then r2, r2', rooms: ['r1', 'r2'], value: 'r2', passes: true },
+    { title: 'before any addRoomId, without value', rooms: [], value: undefined, passes: true },
+    { title: 'before any addRoomId, a number', rooms: [], value: 1, passes: true },
+    { title: 'after the empty text, without value', rooms: [''], value: undefined, passes: true },
+    { title: 'after r1, without value', rooms: ['r1'], value: undefined, passes: false },
+    { title: 'after r1, a number', rooms: ['r1'], value: 1, passes: false },
   ])('close: $title', ({ rooms, value, passes }) => {
     const { server, child, router } = opened();
     for (const room of rooms) server.addRoomIdsOnSecondInstance(room);
@@ -291,8 +296,6 @@ describe('messages from the server program', () => {
     { title: 'data without a record', message: { key: 'data', value: '{"a":1}' } },
     { title: 'data whose data is no text', message: { key: 'data', value: { data: 5 } } },
     { title: 'data without value', message: { key: 'data' } },
-    { title: 'close with a number', message: { key: 'close', value: 1 } },
-    { title: 'close without value', message: { key: 'close' } },
     { title: 'a cloud mode that is a text', message: { key: 'cloudModeChanged', value: '1' } },
     { title: 'an unknown cloud mode', message: { key: 'cloudModeChanged', value: 7 } },
     { title: 'an unknown running mode', message: { key: 'runningModeChanged', value: 0 } },

@@ -191,8 +191,8 @@ export class MirvoServer {
         router.handleServerSocketConnected();
         return;
       case 'close':
-        if (typeof value !== 'string') return this._dropShape(key, value);
-        // Only the editor of the room this instance was last given may close it.
+        // Only the editor of the room this instance was last given may close it; before a room
+        // was given, every close counts, whatever its value.
         if (this.currentRoomId && this.currentRoomId !== value) return;
         router.handleServerSocketClosed();
         return;
