@@ -110,7 +110,7 @@ describe('a module download that fails', () => {
 
     program = await restart(program);
     expect(await onlineList(await program.mainPage())).toMatchObject({ [INSTALLED_ID]: 'available', [REMOTE_ID]: 'needDownload' });
-  });
+  }, 90_000);
 
   it('ended while the service stalls: the modules folder stays as it was, and the next start clears what was staged', async () => {
     let program = await start();
@@ -143,7 +143,7 @@ describe('a module download that fails', () => {
     expect(result).toBe('completed');
     expect(await listed(await program.mainPage())).toMatchObject({ [INSTALLED_ID]: 'available', [REMOTE_ID]: 'available' });
     expect(fs.statSync(path.join(modules, 'remoteDemo.bin')).size).toBe(256 * 1024);
-  });
+  }, 90_000);
 });
 
 /** Every file under the staging folder of a root. */

@@ -209,10 +209,17 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
     unpacker.once('error', () => answer.abort());
     // What passes through the unpacker is not needed further.
     const discard = new Writable({ write: (_chunk, _encoding, callback) => callback() });
+    let outcome: PromiseSettledResult<unknown>[];
     try {
-      await Promise.all([pipeline(Readable.from(answer.chunks(), { objectMode: false }), unpacker, discard), done]);
+      outcome = await Promise.allSettled([pipeline(Readable.from(answer.chunks(), { objectMode: false }), unpacker, discard), done]);
     } finally {
       answer.abort();
+    }
+    const failed = outcome.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) {
+      // The staging folder goes only once no write of the unpacker can reach it any more.
+      if (!unpacker.closed) await once(unpacker, 'close').catch(() => undefined);
+      throw failed.reason;
     }
 
     const descriptionFile = `${moduleName}.json`;
