@@ -65,6 +65,11 @@ export interface Program {
   waitForServer(predicate: (line: ServerRecordLine) => boolean, timeoutMs?: number): Promise<ServerRecordLine>;
   serverPort(timeoutMs?: number): Promise<number>;
   editor(options?: { roomId?: string; origin?: string }): Promise<EditorClient>;
+  /**
+   * The program started itself anew in place of the process the test started (which has ended):
+   * `browser()` and the pages then reach the new process's browser.
+   */
+  followRelaunch(): void;
   /** Starts the program again with the same root (a second instance, for example). */
   startAnother(args?: string[], env?: Record<string, string>): ChildProcess;
   /** Ends every process of the program; `keepRoot` leaves its folders for a later start on them. */
@@ -177,6 +182,9 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
   void exited.then(() => (exitedNow = true));
 
   let browserPromise: Promise<Browser> | undefined;
+  /** After a relaunch: the port file of the ended browser, which the new one replaces. */
+  let stalePortText: string | undefined;
+  let followsRelaunch = false;
   const profile = path.join(appData, 'mirvo-hw', 'browser-profile');
   const browser = () => {
     if (!browserPromise) {
@@ -184,9 +192,10 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
         const portFile = path.join(profile, 'DevToolsActivePort');
         const text = await waitFor(
           () => {
-            if (exitedNow) throw new Error(`the program ended before its browser started:\n${output}`);
+            if (exitedNow && !followsRelaunch) throw new Error(`the program ended before its browser started:\n${output}`);
             try {
               const content = fs.readFileSync(portFile, 'utf8');
+              if (content === stalePortText) return undefined;
               return content.split('\n').length >= 2 && content.split('\n')[1] ? content : undefined;
             } catch {
               return undefined;
@@ -195,6 +204,7 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
           20_000,
           'the program browser',
         );
+        stalePortText = text;
         const [port, wsPath] = text.split('\n');
         return puppeteer.connect({ browserWSEndpoint: `ws://127.0.0.1:${port.trim()}${wsPath.trim()}`, defaultViewport: null });
       })();
@@ -294,6 +304,19 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
       };
       editors.push(client);
       return client;
+    },
+    followRelaunch() {
+      followsRelaunch = true;
+      if (stalePortText === undefined) {
+        try {
+          stalePortText = fs.readFileSync(path.join(profile, 'DevToolsActivePort'), 'utf8');
+        } catch {
+          // no browser wrote one yet
+        }
+      }
+      const previous = browserPromise;
+      browserPromise = undefined;
+      void previous?.then((connected) => connected.disconnect()).catch(() => undefined);
     },
     startAnother(extraArgs = [], extraEnv = {}) {
       const other = launch(extraArgs, extraEnv);

@@ -74,6 +74,36 @@ describe('start-up of the program', () => {
   });
 });
 
+describe('start-up stopped by the error box', () => {
+  const exitOf = (child: import('node:child_process').ChildProcess) =>
+    new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+
+  async function ignoreTheBox(): Promise<void> {
+    const box = await program!.dialogPage();
+    expect(await box.evaluate(() => document.body.innerText)).toContain('Unexpected Error');
+    await box.evaluate(() => (document.querySelector('button[data-index="0"]') as HTMLButtonElement).click()).catch(() => undefined);
+    await waitFor(() => (box.isClosed() ? true : undefined), 15_000, 'the box to close');
+  }
+
+  it('after "ignore" without a window, a later start reaches the user: the box again, then the windows once the file is there', async () => {
+    program = await startProgram({ config: null, waitForMainPage: false });
+    await ignoreTheBox();
+    // The later start hands over and ends; the windowless process starts the program anew for it.
+    expect(await exitOf(program.startAnother([]))).toBe(0);
+    expect((await program.exited).code).toBe(0);
+    program.followRelaunch();
+    await ignoreTheBox();
+
+    // With the configuration file in place, the next start opens the windows.
+    fs.writeFileSync(path.join(program.root, 'config', 'config.mirvo.json'), '{}');
+    expect(await exitOf(program.startAnother(['--lang=en']))).toBe(0);
+    program.followRelaunch();
+    const page = await program.mainPage();
+    await waitFor(async () => ((await page.title()) === 'Mirvo Hardware v1.9.78') || undefined, 15_000, 'the main window title');
+    await program.waitForServer((l) => l.dir === 'in' && l.key === 'open');
+  }, 90_000);
+});
+
 describe('window manager', () => {
   it('refuses a close of the main window once per attempt until hardwareForceClose', async () => {
     program = await startProgram({});
