@@ -85,7 +85,7 @@ describe('starting the server program', () => {
     const { spawn } = started();
     expect(spawn).toHaveBeenCalledTimes(1);
     expect(spawn).toHaveBeenCalledWith(PROGRAM, [], {
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      stdio: ['ignore', 'inherit', 'pipe', 'ipc'],
       detached: true,
     });
     expect(logged.map((line) => line.message)).toEqual([
@@ -161,7 +161,32 @@ describe('starting the server program', () => {
   it('logs the exit of the program', () => {
     const { child } = started();
     child.emit('exit', 3, null);
-    expect(logged.at(-1)).toEqual({ level: 'info', message: 'server program exited (code 3, signal null)' });
+    expect(logged).toContainEqual({ level: 'info', message: 'server program exited (code 3, signal null)' });
+  });
+
+  it.each([
+    { title: 'a failure logs the end of its error output', code: 1, kill: false, line: 'server program failed (code 1, signal null); its last error output: early line\n[server] cannot listen: EADDRINUSE' },
+    { title: 'a failure without error output says so plainly', code: 1, kill: false, output: '', line: 'server program failed (code 1, signal null)' },
+    { title: 'an end with code 0 logs no failure', code: 0, kill: false, line: undefined },
+    { title: 'an end that close caused logs no failure', code: null, kill: true, line: undefined },
+  ])('$title, and passes the error output on to the console', ({ code, kill, output = 'early line\n[server] cannot listen: EADDRINUSE\n', line }) => {
+    const child = new FakeChild();
+    const stderr = new EventEmitter();
+    Object.assign(child, { stderr });
+    const { server } = started(child);
+    const relayed: string[] = [];
+    const write = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: unknown) => (relayed.push(String(chunk)), true));
+    try {
+      if (output) stderr.emit('data', Buffer.from(output));
+    } finally {
+      write.mockRestore();
+    }
+    expect(relayed.join('')).toBe(output);
+    if (kill) server.close();
+    child.emit('exit', code, kill ? 'SIGTERM' : null);
+    const failures = logged.filter((entry) => entry.level === 'error');
+    if (line === undefined) expect(failures).toEqual([]);
+    else expect(failures.map((entry) => entry.message)).toEqual([line]);
   });
 });
 
