@@ -10,7 +10,6 @@ import semver from 'semver';
 import { AvailableTypes } from '../../../common/enums';
 import { isRecord, type HardwareConfig } from '../../../common/hardwareConfig';
 import { createLogger, logLines } from '../../../platform/logger';
-import { folderPaths } from '../folderPaths';
 
 const logger = createLogger('core/hardwareListManager');
 
@@ -22,8 +21,8 @@ export interface HardwareListRouter {
 export interface HardwareListOptions {
   /** The online module list (`GetModuleList` in the program). */
   getModuleList: () => Promise<unknown>;
-  /** The modules folder; `folderPaths.modules` unless given. */
-  modulesFolder?: () => string;
+  /** The modules folder. */
+  modulesFolder: () => string;
   /** The running system's platform name; `process.platform` unless given. */
   platform?: string;
 }
@@ -98,7 +97,7 @@ export class hardwareListManager {
   constructor(router: HardwareListRouter | undefined, options: HardwareListOptions) {
     this.router = router;
     this.getModuleList = options.getModuleList;
-    this.modulesFolder = options.modulesFolder ?? (() => folderPaths.modules);
+    this.modulesFolder = options.modulesFolder;
     this.platform = options.platform ?? process.platform;
     logger.verbose('hardwareListManager created');
   }
