@@ -2,12 +2,14 @@
 // type use in that theme. A kind whose theme has no map for its type uses its own map. The table is
 // joined from parts, one per group of kinds, each in a module of its own.
 import { dialogThemes } from './dialogThemes';
+import { learningThemes } from './learningThemes';
 import { joinThemeParts, type ThemeTable } from './table';
 
 export { lookupTheme, type StyleMap, type ThemeTable } from './table';
 
 const PARTS: readonly ThemeTable[] = [
   dialogThemes,
+  learningThemes,
 ];
 
 export const themes: ThemeTable = joinThemeParts(PARTS);

@@ -13,7 +13,7 @@ import { Progress } from '../CommonSet/Progress';
 import { SafeHtml } from '../CommonSet/SafeHtml';
 import { Title } from '../CommonSet/Title';
 import type { ModalItem } from '../Modal/types';
-import { drawBlockMarkers } from './blockMarkers';
+import { createHtmlContent } from './blockMarkers';
 import { ClickingKind } from './ClickingKind';
 import { mapActionsToProps } from './connectKind';
 import { classNames, textOf } from './content';
@@ -70,7 +70,7 @@ export class Intro extends ClickingKind<IntroProps, PagerState> {
   /** The page's HTML with its block markers drawn, drawn again only when the content changes. */
   contentMarkup(content: string): string {
     if (this.#markup?.content !== content) {
-      this.#markup = { content, markup: drawBlockMarkers(content, [this.Styles.editorBlock ?? '', 'blocks']) };
+      this.#markup = { content, markup: createHtmlContent(content, this.Styles.editorBlock) };
     }
     return this.#markup.markup;
   }

@@ -11,6 +11,7 @@ import { mapActionsToProps } from './connectKind';
 import { classNames } from './content';
 import { boxVariant, chooseKind, kindProps, pickNowItem, type KindName } from './kindChoice';
 import viewStyles from './ModalView.module.css';
+import { learningKinds } from './learningKinds';
 import { noticeKinds } from './noticeKinds';
 
 /**
@@ -20,6 +21,7 @@ import { noticeKinds } from './noticeKinds';
 const KIND_COMPONENTS: Partial<Record<KindName, ComponentType<any>>> = Object.assign(
   {},
   noticeKinds,
+  learningKinds,
 );
 
 export interface ModalViewProps {

@@ -6,7 +6,7 @@ import type { StyleMap } from '../../themes';
 import { SafeHtml } from '../CommonSet/SafeHtml';
 import { Title } from '../CommonSet/Title';
 import { chooseStyle } from './BaseComponent';
-import { drawBlockMarkers } from './blockMarkers';
+import { createHtmlContent } from './blockMarkers';
 import { ClickingKind, type ClickingKindProps } from './ClickingKind';
 import { mapActionsToProps } from './connectKind';
 import { textOf } from './content';
@@ -25,7 +25,7 @@ export class Simple extends ClickingKind<ClickingKindProps> {
 
   /** The body's markup, drawn again only when the content changes. */
   bodyMarkup(content: string): string {
-    if (this.#drawn?.content !== content) this.#drawn = { content, markup: drawBlockMarkers(content, ['blocks']) };
+    if (this.#drawn?.content !== content) this.#drawn = { content, markup: createHtmlContent(content) };
     return this.#drawn.markup;
   }
 
