@@ -148,12 +148,16 @@ export async function openModalPage(browser: Browser, origin: string, name: 'hos
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.setViewport({ width: 1280, height: 900 });
-  // Nothing leaves the machine: addresses of other sites are answered here with an empty page.
+  // Nothing leaves the machine: addresses of other sites are answered here with an empty page. The
+  // answer is given at the lowest priority of the browser driver's cooperative interception, so a test
+  // that adds its own request handler to this page decides first and the two never both answer.
   await page.setRequestInterception(true);
   page.on('request', (request) => {
     loads.push(request.url());
-    if (request.url().startsWith(origin) || request.url().startsWith('data:') || request.url() === 'about:blank') void request.continue();
-    else void request.respond({ status: 204, body: '' });
+    if (request.isInterceptResolutionHandled()) return;
+    if (request.url().startsWith(origin) || request.url().startsWith('data:') || request.url() === 'about:blank') {
+      void request.continue(request.continueRequestOverrides(), 0);
+    } else void request.respond({ status: 204, body: '' }, 0);
   });
   page.on('dialog', (dialog) => {
     popups.push(dialog.message());
