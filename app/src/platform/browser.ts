@@ -211,10 +211,13 @@ export async function connectBrowser(child: ChildProcess): Promise<Browser> {
     child.once('exit', (code, signal) => reject(new Error(`the browser ended at start (code ${code}, signal ${signal})`)));
   });
   failed.catch(() => undefined);
-  // Loaded here rather than with this module, so the browser starts while the rest of the program loads.
-  const { default: puppeteer } = await import('puppeteer-core');
-  return Promise.race([
-    puppeteer.connect({ transport: new PipeTransport(toBrowser, fromBrowser), defaultViewport: null }),
-    failed,
-  ]);
+  // Only the protocol client's DevTools-protocol part, not the package's whole entry (launchers, browser
+  // downloads, the other protocol); loaded here rather than with this module, so the browser starts
+  // while the rest of the program loads.
+  const { _connectToCdpBrowser } = await import('puppeteer-core/internal/cdp/BrowserConnector.js');
+  // The internal module declares the same classes as the package's public types, under another name.
+  const connecting = _connectToCdpBrowser(new PipeTransport(toBrowser, fromBrowser), '', {
+    defaultViewport: null,
+  }) as unknown as Promise<Browser>;
+  return Promise.race([connecting, failed]);
 }
