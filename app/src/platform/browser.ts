@@ -77,7 +77,9 @@ export function baseBrowserArgs(options: LaunchOptions): string[] {
   ];
   // Chromium refuses to start as root without this; ordinary users keep the sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  if (options.headless) args.push('--headless=new', '--disable-gpu', '--hide-scrollbars', '--mute-audio');
+  // Without a display the browser would open its new-tab page, a page of its own with its own
+  // process, before the program's page replaces it; a blank page costs nothing.
+  if (options.headless) args.push('--headless=new', '--disable-gpu', '--hide-scrollbars', '--mute-audio', 'about:blank');
   // The first window opens as an app window (no tabs, no address bar); the browser takes app mode only
   // for a real document, not for about:blank.
   else args.push(`--app=${INITIAL_APP_PAGE}`);
@@ -218,6 +220,8 @@ export async function connectBrowser(child: ChildProcess): Promise<Browser> {
   // The internal module declares the same classes as the package's public types, under another name.
   const connecting = _connectToCdpBrowser(new PipeTransport(toBrowser, fromBrowser), '', {
     defaultViewport: null,
+    // The pages' issue reports (the browser's Issues panel) are read by nothing in the program.
+    issuesEnabled: false,
   }) as unknown as Promise<Browser>;
   return Promise.race([connecting, failed]);
 }
