@@ -74,6 +74,9 @@ export function baseBrowserArgs(options: LaunchOptions): string[] {
     '--password-store=basic',
     '--use-mock-keychain',
     `--window-size=${options.width},${options.height}`,
+    // The address bar's suggestion pop-ups are pages of their own that the browser keeps loaded in a
+    // renderer of their own (about 60 MB) from the start; program windows have no address bar.
+    '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup',
   ];
   // Chromium refuses to start as root without this; ordinary users keep the sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
