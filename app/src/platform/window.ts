@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import type { CDPSession, Dialog, HTTPRequest, Page } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
+import { clip } from '../common/clip';
 import { createLogger } from '../main/shell/logger';
 import { isHeadless } from './browser';
 import { createWindowPage, getResources } from './host';
@@ -19,8 +20,19 @@ interface PageMessage {
   args: unknown[];
 }
 
-function parseMessage(body: string | undefined): PageMessage | undefined {
-  if (!body) return undefined;
+/**
+ * The largest page message the main process reads, in UTF-16 units of its JSON text. Pages send
+ * descriptions, paths and small records; anything far larger is refused before it is parsed.
+ */
+export const MAX_PAGE_MESSAGE_LENGTH = 4 * 1024 * 1024;
+
+/** A page message read from its body, or why it was refused. */
+export function parseMessage(
+  body: string | undefined,
+  maxLength = MAX_PAGE_MESSAGE_LENGTH,
+): { message: PageMessage } | { refused: string; tooLarge?: true } {
+  if (!body) return { refused: 'malformed message' };
+  if (body.length > maxLength) return { refused: `message of ${body.length} characters, over ${maxLength}`, tooLarge: true };
   try {
     const value = JSON.parse(body) as Partial<PageMessage>;
     if (
@@ -28,11 +40,26 @@ function parseMessage(body: string | undefined): PageMessage | undefined {
       typeof value.channel !== 'string' || typeof value.doc !== 'string' ||
       typeof value.seq !== 'number' || !Array.isArray(value.args)
     ) {
-      return undefined;
+      return { refused: 'malformed message' };
     }
-    return value as PageMessage;
+    return { message: value as PageMessage };
   } catch {
-    return undefined;
+    return { refused: 'malformed message' };
+  }
+}
+
+/**
+ * The JSON text of an answer to the page. An answer that cannot be encoded (a cycle, nesting deeper
+ * than the encoder's stack) becomes a failure, so the page, which may be blocked in a synchronous
+ * request, always receives an answer.
+ */
+export function encodeResult(result: IpcResult, onFailure: (error: unknown) => void = () => undefined): string {
+  try {
+    return JSON.stringify(result, (_key, value) => (value === undefined ? null : value));
+  } catch (error) {
+    onFailure(error);
+    const failed: IpcResult = { ok: false, error: { name: 'IpcError', message: 'the answer could not be encoded' } };
+    return JSON.stringify(failed);
   }
 }
 
@@ -64,6 +91,10 @@ ${bridgeSource}
 }
 
 let nextWindowId = 1;
+
+/** A page that crashes more often than this within the period is not loaded again. */
+const MAX_RELOADS_AFTER_CRASH = 3;
+const CRASH_WINDOW_MS = 60_000;
 
 class WindowWebContents implements WebContentsLike {
   constructor(private readonly owner: BrowserWindow) {}
@@ -175,6 +206,8 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     page.on('request', (request) => this.onRequest(request));
     page.on('dialog', (dialog) => this.onDialog(dialog));
     page.on('close', () => this.onPageClosed());
+    // Emitted when the page's renderer process ends (crash, out of memory, killed).
+    page.on('error', (error) => this.onPageCrashed(error));
     page.on('console', (message) => {
       if (process.env.MIRVO_HW_PAGE_CONSOLE === '1') log.verbose(`[page ${this.kind}] ${message.text()}`);
     });
@@ -223,8 +256,30 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   }
 
   loadPage(name: 'index' | 'about'): Promise<void> {
+    this.pageName = name;
     this.loading = this.navigate(name);
     return this.loading;
+  }
+
+  private pageName: 'index' | 'about' | undefined;
+  private readonly crashes: number[] = [];
+
+  /**
+   * A crashed page would leave the window blank for good: it is loaded again, unless it keeps
+   * crashing (a page that crashes at every load is not loaded in a loop).
+   */
+  private onPageCrashed(error: Error): void {
+    if (this.destroyed) return;
+    const now = Date.now();
+    this.crashes.push(now);
+    while (this.crashes.length && now - this.crashes[0] > CRASH_WINDOW_MS) this.crashes.shift();
+    if (!this.pageName || this.crashes.length > MAX_RELOADS_AFTER_CRASH) {
+      log.error(`the ${this.kind} window's page crashed (${error.message}); not loaded again after ${this.crashes.length} crashes`);
+      return;
+    }
+    log.error(`the ${this.kind} window's page crashed (${error.message}); loading it again`);
+    this.loaded = false;
+    this.loadPage(this.pageName).catch((failure) => log.error(`the ${this.kind} window's page could not be loaded again`, failure));
   }
 
   private async navigate(name: 'index' | 'about'): Promise<void> {
@@ -303,10 +358,10 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     void request.abort('blockedbyclient').catch(() => undefined);
   }
 
-  private refuse(request: HTTPRequest, reason: string): void {
-    log.warn(`window message refused (${this.kind} window): ${reason}`);
-    const body: IpcResult = { ok: false, error: { name: 'IpcError', message: 'message refused' } };
-    void request.respond({ status: 403, contentType: 'application/json', body: JSON.stringify(body) }).catch(() => undefined);
+  private refuse(request: HTTPRequest, reason: string, status = 403, answer = 'message refused'): void {
+    log.warn(`window message refused (${this.kind} window): ${clip(reason)}`);
+    const body: IpcResult = { ok: false, error: { name: 'IpcError', message: answer } };
+    void request.respond({ status, contentType: 'application/json', body: JSON.stringify(body) }).catch(() => undefined);
   }
 
   private onIpcRequest(request: HTTPRequest, url: URL): void {
@@ -334,35 +389,38 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   }
 
   private onIpcMessage(request: HTTPRequest, url: URL, body: string | undefined): void {
-    const message = parseMessage(body);
-    if (!message) return this.refuse(request, 'malformed message');
+    const parsed = parseMessage(body);
+    if ('refused' in parsed) {
+      if (parsed.tooLarge) return this.refuse(request, parsed.refused, 413, 'message too large');
+      return this.refuse(request, parsed.refused);
+    }
+    const { message } = parsed;
     if (!isChannelAllowed(this.kind, message.channel)) return this.refuse(request, `channel ${message.channel}`);
     const kind = url.pathname.slice('/__ipc/'.length);
     const respond = (result: IpcResult | undefined) => {
-      void request
-        .respond({
-          status: result ? 200 : 204,
-          contentType: 'application/json',
-          body: result ? JSON.stringify(result, (_key, value) => (value === undefined ? null : value)) : '',
-        })
-        .catch(() => undefined);
+      const text = result
+        ? encodeResult(result, (error) => log.error(`the answer on ${message.channel} could not be encoded`, error))
+        : '';
+      void request.respond({ status: result ? 200 : 204, contentType: 'application/json', body: text }).catch(() => undefined);
     };
+    let run: () => void;
     switch (kind) {
       case 'send':
-        respond(undefined);
-        this.order.submit(message.doc, message.seq, () => ipcMain.dispatchSend(this.sender, message.channel, message.args));
-        return;
+        run = () => ipcMain.dispatchSend(this.sender, message.channel, message.args);
+        break;
       case 'sync':
-        this.order.submit(message.doc, message.seq, () => respond(ipcMain.dispatchSync(this.sender, message.channel, message.args)));
-        return;
+        run = () => respond(ipcMain.dispatchSync(this.sender, message.channel, message.args));
+        break;
       case 'invoke':
-        this.order.submit(message.doc, message.seq, () => {
-          void ipcMain.dispatchInvoke(this.sender, message.channel, message.args).then(respond);
-        });
-        return;
+        run = () => void ipcMain.dispatchInvoke(this.sender, message.channel, message.args).then(respond);
+        break;
       default:
-        this.refuse(request, `unknown message kind ${kind}`);
+        return this.refuse(request, `unknown message kind ${kind}`);
     }
+    if (!this.order.submit(message.doc, message.seq, run)) {
+      return this.refuse(request, `too many messages wait for an earlier one (${message.channel})`, 429, 'too many messages');
+    }
+    if (kind === 'send') respond(undefined);
   }
 
   /** A close the user started (window button, keyboard) arrives as a beforeunload prompt. */

@@ -10,7 +10,7 @@ import { CheckUpdate } from './checkUpdate';
 import { ParseCommandLine } from './commandLine';
 import { appPaths, applicationFolder, ConfigInitialize, getSharedObject, rootAppPath } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
-import { createLogger } from './logger';
+import { createLogger, flushLogs } from './logger';
 import { loadLanguagePack } from '../../bridge/lang/loadPack';
 import { MirvoServer } from './server';
 import { WindowManager } from './windowManager';
@@ -172,7 +172,16 @@ async function main(): Promise<void> {
   process.on('uncaughtException', showUnexpectedError);
   process.on('unhandledRejection', showUnexpectedError);
 
-  if (!(await app.requestSingleInstanceLock())) {
+  let locked: boolean;
+  try {
+    locked = await app.requestSingleInstanceLock();
+  } catch (error) {
+    // The running instance could not be reached; its lock stays as it is and this start ends.
+    logger.error(`this start ends: ${(error as Error).message}`);
+    await flushLogs();
+    process.exit(1);
+  }
+  if (!locked) {
     logger.verbose('App is already running');
     app.exit(0);
   }

@@ -1,0 +1,113 @@
+// The real program under a hostile environment: a busy first instance, a killed browser, a crashed
+// page, oversized window messages.
+import { type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startProgram, waitFor, type Program } from './harness';
+
+let program: Program | undefined;
+const stopped: number[] = [];
+afterEach(async () => {
+  for (const pid of stopped.splice(0)) {
+    try {
+      process.kill(pid, 'SIGCONT');
+    } catch {
+      // already gone
+    }
+  }
+  await program?.stop();
+  program = undefined;
+});
+
+function dayLog(p: Program): string {
+  const now = new Date();
+  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const file = path.join(p.appData, 'mirvo-hw', 'logs', `mirvo-hw-${day}.log`);
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
+function ended(child: ChildProcess): Promise<{ code: number | null; output: string }> {
+  let output = '';
+  child.stdout?.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
+  child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+}
+
+/** The browser's own process: the one with the protocol pipe and no process type of a helper. */
+function browserPid(p: Program): number {
+  for (const name of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const cmdline = fs.readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0');
+      if (cmdline.includes('--remote-debugging-pipe') && !cmdline.some((arg) => arg.startsWith('--type=')) &&
+        cmdline.some((arg) => arg.includes(p.appData))) {
+        return Number(name);
+      }
+    } catch {
+      // gone, or not ours to read
+    }
+  }
+  throw new Error('the program browser was not found');
+}
+
+describe('children that end under the program', () => {
+  it('a killed browser ends the program with a log line and a non-zero code', async () => {
+    program = await startProgram({});
+    await waitFor(() => dayLog(program!).includes('Mirvo HW started.') || undefined);
+    process.kill(browserPid(program), 'SIGKILL');
+    const { code } = await program.exited;
+    expect(code).toBe(1);
+    expect(dayLog(program)).toMatch(/\[error\].*the browser that shows the windows ended unexpectedly \(code null, signal SIGKILL\)/);
+  });
+
+  it('a crashed page is logged and loaded again', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    const session = await page.createCDPSession();
+    await session.send('Page.crash').catch(() => undefined);
+    await program.waitForOutput(/the main window's page crashed \(.*\); loading it again/);
+    const again = await program.mainPage();
+    const shared = await waitFor(
+      () => again.evaluate(() => (window as any).mainChannel?.sendSync('getSharedObject')).catch(() => undefined),
+      20_000,
+      'the page loaded again',
+    );
+    expect(shared).toMatchObject({ appName: 'hardware' });
+  });
+});
+
+describe('single instance with a busy first instance', () => {
+  it('a later start that gets no answer says so and leaves the lock to the running instance', async () => {
+    program = await startProgram({});
+    // A stopped process accepts connections on its socket (the system does) but answers nothing.
+    process.kill(program.child.pid!, 'SIGSTOP');
+    stopped.push(program.child.pid!);
+    const second = await ended(program.startAnother([]));
+    expect(second.code).toBe(1);
+    expect(second.output).toMatch(/the running instance did not answer within 10 s; its lock is left in place/);
+    expect(second.output).not.toMatch(/browser ended/);
+    process.kill(program.child.pid!, 'SIGCONT');
+    const third = await ended(program.startAnother(['mirvohw:roomId:r9/']));
+    expect(third.code).toBe(0);
+    await program.waitForServer((line) => line.dir === 'in' && line.key === 'addRoomId' && line.value === 'r9');
+  }, 45_000);
+});
+
+describe('bounds on window messages', () => {
+  it('refuses a window message over the bound with a clear answer and stays responsive', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    const answer = await page.evaluate((size: number) => {
+      try {
+        (window as any).mainChannel.sendSync('getLanguagePackSync', 'x'.repeat(size));
+        return 'answered';
+      } catch (error) {
+        return (error as Error).message;
+      }
+    }, 5_000_000);
+    expect(answer).toBe('message too large');
+    await program.waitForOutput(/window message refused \(main window\): message of \d+ characters, over 4194304/);
+    expect(await page.evaluate(() => (window as any).mainChannel.sendSync('getCurrentServerModeSync'))).toBe(2);
+  });
+});
