@@ -22,8 +22,8 @@ async function loadDownload(workFolder) {
   const entry = path.join(workFolder, 'entry.ts');
   fs.writeFileSync(
     entry,
-    `export { DownloadModule } from ${JSON.stringify(path.join(repo, 'app/src/main/core/DownloadModule'))};\n` +
-      `export { networkZipHandleStream } from ${JSON.stringify(path.join(repo, 'app/src/main/core/networkZipHandleStream'))};\n`,
+    `export { DownloadModule } from ${JSON.stringify(path.join(repo, 'app/src/main/core/modules/DownloadModule'))};\n` +
+      `export { networkZipHandleStream } from ${JSON.stringify(path.join(repo, 'app/src/main/core/modules/networkZipHandleStream'))};\n`,
   );
   const silentLogger = {
     name: 'silent-logger',

@@ -4,7 +4,7 @@
 //     script, data handler) connected to the port; every `send` goes to the parent as a record.
 //   serialHost bare <port>: a bare relay: each line from the port straight to the parent.
 import { SerialPort } from 'serialport';
-import { DelimiterFramer } from '../app/src/main/core/DelimiterFramer';
+import { DelimiterFramer } from '../app/src/main/core/serial/DelimiterFramer';
 import { mainRouter, type RouterServer } from '../app/src/main/core/mainRouter';
 import { IpcMain } from '../app/src/platform/ipcMain';
 import type { AppWindowLike } from '../app/src/platform/types';

@@ -77,7 +77,7 @@ for (const name of fs.readdirSync(path.join(app, 'src/views'))) {
 }
 
 // Language packs: generated from their one source into app/build/bridge/lang.
-const generator = path.join(app, 'src/bridge/lang/generate.ts');
+const generator = path.join(root, 'scripts/lang/generate.ts');
 if (fs.existsSync(generator)) {
   const generatorOut = path.join(os.tmpdir(), `mirvo-lang-${process.pid}.cjs`);
   await build({ ...node, sourcemap: false, entryPoints: [generator], outfile: generatorOut });

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { builtinLang } from '../../app/src/bridge/lang/builtinLang';
-import { loadLanguagePack } from '../../app/src/bridge/lang/loadPack';
+import { loadLanguagePack } from '../../app/src/main/shell/loadPack';
 import type { PackLanguage } from '../unit/lang/expectedTexts';
 import { checkPack, formatProblems, orderedDifferences } from '../unit/lang/packRules';
 import { REPO, startProgram, waitFor, type Program } from './harness';

@@ -3,7 +3,7 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createLogger, flushLogs } from '../main/shell/logger';
+import { createLogger, flushLogs } from './logger';
 import { browserExitStatus, closeBrowser, killBrowserNow, profileDirFor, spawnBrowserProcess, startBrowser } from './host';
 import { getAppDataPath, getLocale, getUserDataPath } from './paths';
 import { acquireSingleInstanceLock, type SingleInstanceLock } from './singleInstance';

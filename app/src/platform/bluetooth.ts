@@ -5,7 +5,7 @@
 // never shows.
 
 import type { CDPSession, Page } from 'puppeteer-core';
-import { createLogger } from '../main/shell/logger';
+import { createLogger } from './logger';
 
 const log = createLogger('platform/bluetooth');
 

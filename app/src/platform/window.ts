@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { CDPSession, Dialog, HTTPRequest, Page } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { clip } from '../common/clip';
-import { createLogger } from '../main/shell/logger';
+import { createLogger } from './logger';
 import { isHeadless } from './browser';
 import { createWindowPage, getResources } from './host';
 import { ipcMain, type IpcResult, type IpcSender } from './ipcMain';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/main/shell/logger', () => ({
+vi.mock('../../../app/src/platform/logger', () => ({
   createLogger: (label: string) => {
     const write = (level: string) => (message: string) => logged.push({ label, level, message });
     return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
@@ -19,7 +19,7 @@ import {
   SerialFlasher,
   type ExecFileLike,
   type SerialFlasherOptions,
-} from '../../../app/src/main/core/SerialFlasher';
+} from '../../../app/src/main/core/flash/SerialFlasher';
 import { mainRouter, type RouterServer } from '../../../app/src/main/core/mainRouter';
 import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';
 import { IpcMain } from '../../../app/src/platform/ipcMain';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DelimiterFramer } from '../../../app/src/main/core/DelimiterFramer';
+import { DelimiterFramer } from '../../../app/src/main/core/serial/DelimiterFramer';
 
 function frame(framer: DelimiterFramer, chunks: Array<string | Buffer>): string[] {
   const packets: string[] = [];

@@ -4,17 +4,17 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/main/shell/logger', () => ({
+vi.mock('../../../app/src/platform/logger', () => ({
   createLogger: (label: string) => {
     const write = (level: string) => (message: string) => logged.push({ label, level, message });
     return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
   },
 }));
 
-import { hardwareListManager } from '../../../app/src/main/core/hardwareListManager';
+import { hardwareListManager } from '../../../app/src/main/core/modules/hardwareListManager';
 import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';
 import { startModuleService, type ModuleService } from '../../../tools/module-service/index.mjs';
-import { GetModuleList } from '../../../app/src/main/core/GetModuleList';
+import { GetModuleList } from '../../../app/src/main/core/modules/GetModuleList';
 
 const PLATFORM = 'linux';
 

@@ -10,7 +10,7 @@ import {
   resolveInside,
   scriptNameOf,
 } from '../../../app/src/main/core/hardwareModule';
-import type { Logger } from '../../../app/src/main/shell/logger';
+import type { Logger } from '../../../app/src/platform/logger';
 
 let root: string;
 beforeAll(() => {

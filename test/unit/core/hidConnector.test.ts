@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HardwareOptions } from '../../../app/src/common/hardwareConfig';
-import { HidConnector, loadHidLibrary, HID_DOUBLE_SETTING, type HidLibrary } from '../../../app/src/main/core/HidConnector';
+import { HidConnector, loadHidLibrary, HID_DOUBLE_SETTING, type HidLibrary } from '../../../app/src/main/core/hid/HidConnector';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
 import { createHidDouble, type HidDouble } from '../../fixtures/hid/hidDouble.cjs';
 import path from 'node:path';

@@ -7,18 +7,18 @@ import { pipeline } from 'node:stream/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/main/shell/logger', () => ({
+vi.mock('../../../app/src/platform/logger', () => ({
   createLogger: (label: string) => {
     const write = (level: string) => (message: string) => logged.push({ label, level, message });
     return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
   },
 }));
 
-import { DownloadModule, ModuleRequestError, moduleArchiveAddress } from '../../../app/src/main/core/DownloadModule';
-import { FileUtils } from '../../../app/src/main/core/FileUtils';
-import { hardwareListManager } from '../../../app/src/main/core/hardwareListManager';
-import { confineArchivePath, networkZipHandleStream } from '../../../app/src/main/core/networkZipHandleStream';
-import { checkArchiveAddress } from '../../../app/src/main/core/onlineRequest';
+import { DownloadModule, ModuleRequestError, moduleArchiveAddress } from '../../../app/src/main/core/modules/DownloadModule';
+import { FileUtils } from '../../../app/src/main/core/modules/FileUtils';
+import { hardwareListManager } from '../../../app/src/main/core/modules/hardwareListManager';
+import { confineArchivePath, networkZipHandleStream } from '../../../app/src/main/core/modules/networkZipHandleStream';
+import { checkArchiveAddress } from '../../../app/src/main/core/modules/onlineRequest';
 import { makeTar, startModuleService, type ModuleService } from '../../../tools/module-service/index.mjs';
 
 const PLATFORM = 'linux';
@@ -69,7 +69,7 @@ function treeHash(base: string, leaveOut: string): string {
 }
 
 const sharedObject = () => ({ moduleResourceUrl: service.moduleResourceUrl });
-const download = (name: string, options: Parameters<typeof DownloadModule>[1] = {}) =>
+const download = (name: string, options: Partial<Parameters<typeof DownloadModule>[1]> = {}) =>
   DownloadModule(name, { getSharedObject: sharedObject, folders, ...options });
 
 beforeAll(async () => {

@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CloudModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig, HardwareOptions } from '../../../app/src/common/hardwareConfig';
 import { loadModuleScript } from '../../../app/src/main/core/hardwareModule';
-import { runPortElection } from '../../../app/src/main/core/portElection';
-import { SerialConnector } from '../../../app/src/main/core/SerialConnector';
-import { SerialScanner } from '../../../app/src/main/core/SerialScanner';
+import { runPortElection } from '../../../app/src/main/core/serial/portElection';
+import { SerialConnector } from '../../../app/src/main/core/serial/SerialConnector';
+import { SerialScanner } from '../../../app/src/main/core/serial/SerialScanner';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../../tools/simulator/simulator.mjs';
 import { flasherDouble } from './routerDoubles';
 

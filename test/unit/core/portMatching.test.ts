@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig, HardwareOptions } from '../../../app/src/common/hardwareConfig';
-import { indexOfStringOrArray, isManualChoice, matchPort } from '../../../app/src/main/core/SerialScanner';
-import { createPortLister, parseExtraPorts } from '../../../app/src/main/core/serialPortList';
+import { indexOfStringOrArray, isManualChoice, matchPort } from '../../../app/src/main/core/serial/SerialScanner';
+import { createPortLister, parseExtraPorts } from '../../../app/src/main/core/serial/serialPortList';
 
 const port = { path: '/dev/ttyUSB0', manufacturer: 'wch.cn', pnpId: 'usb-1a86_USB_Serial-if00' };
 

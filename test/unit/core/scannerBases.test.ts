@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoopingScanner, SCAN_INTERVAL_MILLS, type ScannerRouter } from '../../../app/src/main/core/BaseScanner';
 import type { BaseConnector } from '../../../app/src/main/core/BaseConnector';
 import { ScannerManager, TransportUnavailableError } from '../../../app/src/main/core/ScannerManager';
-import { SerialConnector } from '../../../app/src/main/core/SerialConnector';
-import { SerialScanner } from '../../../app/src/main/core/SerialScanner';
+import { SerialConnector } from '../../../app/src/main/core/serial/SerialConnector';
+import { SerialScanner } from '../../../app/src/main/core/serial/SerialScanner';
 import { flasherDouble } from './routerDoubles';
 
 const router = {} as ScannerRouter;

@@ -4,7 +4,7 @@ const MockBinding = SerialPortMock.binding;
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HardwareOptions } from '../../../app/src/common/hardwareConfig';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
-import { SerialConnector, type SerialPortFactory, type SerialPortLike } from '../../../app/src/main/core/SerialConnector';
+import { SerialConnector, type SerialPortFactory, type SerialPortLike } from '../../../app/src/main/core/serial/SerialConnector';
 
 const PATH = '/dev/mock0';
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

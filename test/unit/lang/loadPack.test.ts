@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LanguagePackError, loadLanguagePack } from '../../../app/src/bridge/lang/loadPack';
-import { writePackFiles } from '../../../app/src/bridge/lang/packFile';
+import { LanguagePackError, loadLanguagePack } from '../../../app/src/main/shell/loadPack';
+import { writePackFiles } from '../../../scripts/lang/packFile';
 
 let tmp: string;
 let folder: string;

@@ -3,7 +3,7 @@ import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { buildPack, isIntegerLikeKey } from '../../../app/src/bridge/lang/buildPack';
 import { builtinLang } from '../../../app/src/bridge/lang/builtinLang';
-import { quoteText, renderPackFile } from '../../../app/src/bridge/lang/packFile';
+import { quoteText, renderPackFile } from '../../../scripts/lang/packFile';
 import { PACK_SOURCES } from '../../../app/src/bridge/lang/source';
 import { en } from '../../../app/src/bridge/lang/source/en';
 import type { LangPack, PackSource } from '../../../app/src/bridge/lang/types';

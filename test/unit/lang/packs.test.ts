@@ -5,8 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtinLang } from '../../../app/src/bridge/lang/builtinLang';
-import { loadLanguagePack } from '../../../app/src/bridge/lang/loadPack';
-import { writePackFiles } from '../../../app/src/bridge/lang/packFile';
+import { loadLanguagePack } from '../../../app/src/main/shell/loadPack';
+import { writePackFiles } from '../../../scripts/lang/packFile';
 import type { PackLanguage } from './expectedTexts';
 import { checkAllPacks, formatProblems, type RuleName } from './packRules';
 

@@ -47,9 +47,19 @@ const RULES: Rule[] = [
   },
   {
     name: 'pages and the bridge use no Node and reach the main process only through the channels',
-    applies: (file) => /^(bridge|renderer)\//.test(layer(file)) && !/^bridge\/lang\/(loadPack|packFile|generate)\.ts$/.test(layer(file)),
+    applies: (file) => /^(bridge|renderer)\//.test(layer(file)),
     forbidden: (target) =>
       isNode(target) || inside(target, 'main') || (inside(target, 'platform') && !inside(target, 'platform/page')),
+  },
+  {
+    name: 'the desktop-shell layer does not reach into the main process',
+    applies: (file) => layer(file).startsWith('platform/'),
+    forbidden: (target) => inside(target, 'main'),
+  },
+  {
+    name: 'the connection engine does not reach into the start-up shell',
+    applies: (file) => layer(file).startsWith('main/core/'),
+    forbidden: (target) => inside(target, 'main/shell'),
   },
   {
     name: 'only the desktop-shell layer knows the browser',
@@ -59,7 +69,7 @@ const RULES: Rule[] = [
   {
     name: 'the main process does not load page code',
     applies: (file) => layer(file).startsWith('main/'),
-    forbidden: (target) => inside(target, 'renderer') || (inside(target, 'bridge') && !inside(target, 'bridge/lang/loadPack')),
+    forbidden: (target) => inside(target, 'renderer') || inside(target, 'bridge'),
   },
 ];
 

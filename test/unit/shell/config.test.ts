@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/main/shell/logger', () => ({
+vi.mock('../../../app/src/platform/logger', () => ({
   createLogger: (label: string) => {
     const write = (level: string) => (message: string) => logged.push({ label, level, message });
     return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };

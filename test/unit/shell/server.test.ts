@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const logged = vi.hoisted(() => [] as { level: string; message: string }[]);
-vi.mock('../../../app/src/main/shell/logger', () => ({
+vi.mock('../../../app/src/platform/logger', () => ({
   createLogger: () => {
     const write = (level: string) => (message: string) => logged.push({ level, message });
     return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };

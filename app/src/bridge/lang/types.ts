@@ -2,43 +2,7 @@
 import type { PackCode, TableName } from './source/form';
 import type { TableKey } from './source/keys';
 
-/** A table of a pack: a flat record from key to text. */
-export type LangTable = Record<string, string>;
-
-/**
- * A language pack: the page-wide `Lang` of a window. Its 28 members stand in this order in every pack.
- * Every table value is a text, except `PROJECTDEFAULTNAME` of `Workspace`, a list of texts.
- */
-export type LangPack = {
-  category: { name: string };
-  type: string;
-  fallbackType: string;
-  ko: string;
-  en: string;
-  jp: string;
-  vn: string;
-  Command: LangTable;
-  CommandTooltip: LangTable;
-  Blocks: LangTable;
-  Buttons: LangTable;
-  Menus: LangTable;
-  Msgs: LangTable;
-  Users: LangTable;
-  Workspace: Record<string, string | string[]>;
-  code: string;
-  MirvoStatic: LangTable;
-  Helper: LangTable;
-  Category: LangTable;
-  Device: LangTable;
-  General: LangTable;
-  Fonts: LangTable;
-  Hw: LangTable;
-  template: LangTable;
-  TextCoding: LangTable;
-  PythonHelper: LangTable;
-  Painter: LangTable;
-  Support: string[];
-};
+export type { LangPack, LangTable } from '../../common/langPack';
 
 /** A value in a language's source: a text, or (only `Workspace.PROJECTDEFAULTNAME`) a list of texts. */
 export type SourceValue = string | readonly string[];

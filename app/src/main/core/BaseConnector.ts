@@ -5,6 +5,26 @@ import type { HardwareOptions } from '../../common/hardwareConfig';
 import { DEFAULT_CONNECT_LOST_MILLS, DEFAULT_SLAVE_DURATION } from './connectionOptions';
 import { callModule, type HardwareModule } from './hardwareModule';
 
+export const INVALID_HARDWARE = 'Invalid hardware';
+
+/** The device script rejected the device. */
+export class InvalidHardwareError extends Error {
+  readonly code = 'INVALID_HARDWARE';
+  constructor() {
+    super(INVALID_HARDWARE);
+    this.name = 'InvalidHardwareError';
+  }
+}
+
+/** The handshake ended without a result: the connector was closed or its port went away. */
+export class HandshakeCanceledError extends Error {
+  readonly canceled = true;
+  constructor(message = 'handshake ended: the port was closed') {
+    super(message);
+    this.name = 'HandshakeCanceledError';
+  }
+}
+
 /** What a connector needs of the router once the scan has handed it over. */
 export interface ConnectorRouter {
   sendState(state: string, ...values: unknown[]): void;

@@ -1,10 +1,10 @@
 // One scanner per transport for the life of the process, and the choice of scanner for a description.
 
-import { createLogger } from '../shell/logger';
+import { createLogger } from '../../platform/logger';
 import type { Scanner, ScannerRouter } from './BaseScanner';
 import type { FlasherLike } from './collaborators';
 import { transportOf, type Transport } from './connectionOptions';
-import { SerialScanner, type SerialScannerOptions } from './SerialScanner';
+import { SerialScanner, type SerialScannerOptions } from './serial/SerialScanner';
 
 const logger = createLogger('core/ScannerManager');
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import lodash from 'lodash';
 import type { HardwareConfig, HardwareOptions } from '../../common/hardwareConfig';
 import type { DataHandler } from './DataHandler';
-import { createLogger, type Logger } from '../shell/logger';
+import { createLogger, type Logger } from '../../platform/logger';
 
 /** A state report function handed to a device script (the router's `sendState`). */
 export type StateReporter = (state: string, ...values: unknown[]) => void;

@@ -8,7 +8,7 @@ import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, ty
 import { ipcMain as defaultIpcMain, type IpcMain } from '../../platform/ipcMain';
 import { shell as defaultShell } from '../../platform/shell';
 import type { AppWindowLike, ShellLike } from '../../platform/types';
-import { createLogger } from '../shell/logger';
+import { createLogger } from '../../platform/logger';
 import type { BaseConnector } from './BaseConnector';
 import type { Scanner } from './BaseScanner';
 import {
@@ -35,7 +35,7 @@ import {
 import { MainIpcManager } from './MainIpcManager';
 import { RendererConsole } from './RendererConsole';
 import { ScannerManager, type ScannerFactory } from './ScannerManager';
-import type { SerialScannerOptions } from './SerialScanner';
+import type { SerialScannerOptions } from './serial/SerialScanner';
 
 const logger = createLogger('core/mainRouter');
 
@@ -62,7 +62,7 @@ export interface MainRouterOptions {
   ipcMain?: IpcMain;
   shell?: Pick<ShellLike, 'openPath'>;
   /** The shared configuration record (answered on `getSharedObject`). */
-  getSharedObject?: () => unknown;
+  getSharedObject: () => unknown;
   createFlasher?: FlasherFactory;
   createHardwareList?: HardwareListFactory<mainRouter>;
   downloadModule?: ModuleDownloader;
@@ -149,7 +149,7 @@ export class mainRouter {
   /** Moves on at every scan, stop and close: a scan result for an older number is closed, not attached. */
   private scanSession = 0;
 
-  constructor(browser: AppWindowLike, server: RouterServer, options: MainRouterOptions = {}) {
+  constructor(browser: AppWindowLike, server: RouterServer, options: MainRouterOptions) {
     this.currentCloudMode = CloudModeTypes.singleServer;
     this.currentServerRunningMode = RunningModeTypes.server;
     this.firmwareTryCount = 0;

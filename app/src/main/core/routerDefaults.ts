@@ -2,14 +2,14 @@
 // firmware flasher, module download and shared configuration record.
 
 import { dialog } from '../../platform/dialog';
-import { getSharedObject } from '../shell/config';
 import type { FlasherFactory, HardwareListFactory, HardwareListLike, ModuleDownloader } from './collaborators';
-import { DownloadModule } from './DownloadModule';
-import { hardwareListManager } from './hardwareListManager';
-import { BleScanner } from './BleScanner';
-import { HidScanner } from './HidScanner';
+import { DownloadModule } from './modules/DownloadModule';
+import { GetModuleList } from './modules/GetModuleList';
+import { hardwareListManager } from './modules/hardwareListManager';
+import { BleScanner } from './ble/BleScanner';
+import { HidScanner } from './hid/HidScanner';
 import type { ScannerFactory } from './ScannerManager';
-import { SerialFlasher } from './SerialFlasher';
+import { SerialFlasher } from './flash/SerialFlasher';
 
 /** The program's USB HID and Bluetooth LE scanners. */
 export const defaultScannerFactories: { hid: ScannerFactory; ble: ScannerFactory } = {
@@ -25,15 +25,19 @@ export interface RouterCollaborators<R> {
 }
 
 export function resolveCollaborators<R extends { sendEventToMainWindow(channel: string, ...values: unknown[]): void }>(options: {
-  getSharedObject?: () => unknown;
+  getSharedObject: () => unknown;
   downloadModule?: ModuleDownloader;
   createHardwareList?: HardwareListFactory<R>;
   createFlasher?: FlasherFactory;
 }): RouterCollaborators<R> {
+  const { getSharedObject } = options;
+  const moduleService = () => getSharedObject() as { moduleResourceUrl: string };
   return {
-    getSharedObject: options.getSharedObject ?? getSharedObject,
-    downloadModule: options.downloadModule ?? ((name) => DownloadModule(name)),
-    createHardwareList: options.createHardwareList ?? ((router) => new hardwareListManager(router)),
+    getSharedObject,
+    downloadModule: options.downloadModule ?? ((name) => DownloadModule(name, { getSharedObject: moduleService })),
+    createHardwareList:
+      options.createHardwareList ??
+      ((router) => new hardwareListManager(router, { getModuleList: () => GetModuleList({ getSharedObject: moduleService }) })),
     createFlasher: options.createFlasher ?? (() => new SerialFlasher({ dialog })),
   };
 }

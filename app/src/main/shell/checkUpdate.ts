@@ -1,7 +1,7 @@
 // Asks the maker's update service whether a newer version of the program exists; the windows show
 // the answer (as text only: every value of it comes from outside).
 
-import { createLogger } from './logger';
+import { createLogger } from '../../platform/logger';
 import { getSharedObject, type SharedObject } from './config';
 
 const logger = createLogger('CheckUpdate');

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { getLocale } from '../../platform/paths';
 import type { CommandLineOptions } from './commandLine';
-import { createLogger } from './logger';
+import { createLogger } from '../../platform/logger';
 
 const logger = createLogger('ConfigInitialize');
 

@@ -10,8 +10,8 @@ import { CheckUpdate } from './checkUpdate';
 import { ParseCommandLine } from './commandLine';
 import { appPaths, applicationFolder, ConfigInitialize, getSharedObject, rootAppPath } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
-import { createLogger, flushLogs } from './logger';
-import { loadLanguagePack } from '../../bridge/lang/loadPack';
+import { createLogger, flushLogs } from '../../platform/logger';
+import { loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
 import { WindowManager } from './windowManager';
 

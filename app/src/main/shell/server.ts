@@ -2,7 +2,7 @@ import { spawn as spawnChild, type SpawnOptions } from 'node:child_process';
 import fs from 'node:fs';
 import { CloudModeTypes, RunningModeTypes } from '../../common/enums';
 import { appPaths } from './config';
-import { createLogger } from './logger';
+import { createLogger } from '../../platform/logger';
 
 const logger = createLogger('shell/server');
 

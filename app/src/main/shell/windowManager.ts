@@ -1,5 +1,5 @@
 import type { AppWindowLike, AppWindowOptions } from '../../platform/types';
-import { createLogger } from './logger';
+import { createLogger } from '../../platform/logger';
 
 const logger = createLogger('shell/windowManager');
 

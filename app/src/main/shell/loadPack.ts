@@ -3,7 +3,7 @@
 // or the system locale can never name another file.
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { LangPack } from './types';
+import type { LangPack } from '../../common/langPack';
 
 const PACK_FILES: ReadonlyMap<string, string> = new Map([
   ['en', 'en.js'],

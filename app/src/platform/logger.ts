@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type winston from 'winston';
-import { getUserDataPath } from '../../platform/paths';
+import { getUserDataPath } from './paths';
 
 export interface Logger {
   error(message: string, extra?: unknown): void;

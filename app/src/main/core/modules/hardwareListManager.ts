@@ -7,11 +7,10 @@ import path from 'node:path';
 import cloneDeep from 'lodash/cloneDeep';
 import merge from 'lodash/merge';
 import semver from 'semver';
-import { AvailableTypes } from '../../common/enums';
-import { isRecord, type HardwareConfig } from '../../common/hardwareConfig';
-import { createLogger } from '../shell/logger';
-import { folderPaths } from './folderPaths';
-import { GetModuleList } from './GetModuleList';
+import { AvailableTypes } from '../../../common/enums';
+import { isRecord, type HardwareConfig } from '../../../common/hardwareConfig';
+import { createLogger } from '../../../platform/logger';
+import { folderPaths } from '../folderPaths';
 
 const logger = createLogger('core/hardwareListManager');
 
@@ -21,8 +20,8 @@ export interface HardwareListRouter {
 }
 
 export interface HardwareListOptions {
-  /** The online module list; `GetModuleList` unless given. */
-  getModuleList?: () => Promise<unknown>;
+  /** The online module list (`GetModuleList` in the program). */
+  getModuleList: () => Promise<unknown>;
   /** The modules folder; `folderPaths.modules` unless given. */
   modulesFolder?: () => string;
   /** The running system's platform name; `process.platform` unless given. */
@@ -96,9 +95,9 @@ export class hardwareListManager {
   private readonly modulesFolder: () => string;
   private readonly platform: string;
 
-  constructor(router?: HardwareListRouter, options: HardwareListOptions = {}) {
+  constructor(router: HardwareListRouter | undefined, options: HardwareListOptions) {
     this.router = router;
-    this.getModuleList = options.getModuleList ?? (() => GetModuleList());
+    this.getModuleList = options.getModuleList;
     this.modulesFolder = options.modulesFolder ?? (() => folderPaths.modules);
     this.platform = options.platform ?? process.platform;
     logger.verbose('hardwareListManager created');

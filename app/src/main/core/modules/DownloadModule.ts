@@ -6,12 +6,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { AvailableTypes } from '../../common/enums';
-import type { HardwareConfig } from '../../common/hardwareConfig';
-import { getSharedObject } from '../shell/config';
-import { createLogger } from '../shell/logger';
+import { AvailableTypes } from '../../../common/enums';
+import type { HardwareConfig } from '../../../common/hardwareConfig';
+import { createLogger } from '../../../platform/logger';
 import { FileUtils } from './FileUtils';
-import { folderPaths } from './folderPaths';
+import { folderPaths } from '../folderPaths';
 import { networkZipHandleStream } from './networkZipHandleStream';
 import {
   checkArchiveAddress,
@@ -32,7 +31,7 @@ export interface ModuleFolders {
 
 export interface DownloadModuleOptions {
   fetch?: FetchLike;
-  getSharedObject?: () => ModuleServiceConfig;
+  getSharedObject: () => ModuleServiceConfig;
   /** The modules, drivers and firmwares folders; `folderPaths` unless given. */
   folders?: ModuleFolders;
   idleTimeoutMs?: number;
@@ -83,10 +82,10 @@ async function moveDriversAndFirmwares(folders: ModuleFolders): Promise<void> {
  * answer fails, the service answers another status than 200, the archive cannot be unpacked, or the
  * module's description cannot be read or is not a JSON record.
  */
-export async function DownloadModule(moduleName: string, options: DownloadModuleOptions = {}): Promise<HardwareConfig> {
+export async function DownloadModule(moduleName: string, options: DownloadModuleOptions): Promise<HardwareConfig> {
   const {
     fetch: fetchImpl = fetch,
-    getSharedObject: shared = getSharedObject,
+    getSharedObject: shared,
     folders = folderPaths,
     idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS,
   } = options;

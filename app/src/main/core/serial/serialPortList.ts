@@ -2,7 +2,7 @@
 // setting MIRVO_HW_SERIAL_PORTS (virtual ports such as pseudo-terminals, which the system never lists).
 
 import { SerialPort } from 'serialport';
-import { isRecord } from '../../common/hardwareConfig';
+import { isRecord } from '../../../common/hardwareConfig';
 
 export interface ListedPort {
   path: string;

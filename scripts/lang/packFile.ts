@@ -3,10 +3,10 @@
 // as `Lang`. Run as a plain page script it leaves `Lang` as a page-wide variable and exports nothing.
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildPack } from './buildPack';
-import { PACK_CODES, type PackCode } from './source/form';
-import { PACK_SOURCES } from './source';
-import type { LangPack, PackSource } from './types';
+import { buildPack } from '../../app/src/bridge/lang/buildPack';
+import { PACK_CODES, type PackCode } from '../../app/src/bridge/lang/source/form';
+import { PACK_SOURCES } from '../../app/src/bridge/lang/source';
+import type { LangPack, PackSource } from '../../app/src/bridge/lang/types';
 
 // Characters written as escapes so that they survive editors and stay visible when the file is read:
 // invisible spaces and joiners, the line and paragraph separators, the byte-order mark.

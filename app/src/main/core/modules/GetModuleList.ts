@@ -1,14 +1,14 @@
 // Fetches the online module service's list of modules for the hardware list.
 
-import { getSharedObject } from '../shell/config';
-import { createLogger } from '../shell/logger';
+import { createLogger } from '../../../platform/logger';
 import { DEFAULT_IDLE_TIMEOUT_MS, idleTimedGet, readText, type FetchLike, type ModuleServiceConfig } from './onlineRequest';
 
 const logger = createLogger('GetModuleList');
 
 export interface GetModuleListOptions {
   fetch?: FetchLike;
-  getSharedObject?: () => ModuleServiceConfig;
+  /** The shared configuration record, whose `moduleResourceUrl` is the list's address. */
+  getSharedObject: () => ModuleServiceConfig;
   idleTimeoutMs?: number;
 }
 
@@ -16,10 +16,10 @@ export interface GetModuleListOptions {
  * The parsed JSON answer of the module service (expected: a list of online items), whatever the
  * answer's status; the empty list when the answer is not JSON or the request fails. Never fails.
  */
-export async function GetModuleList(options: GetModuleListOptions = {}): Promise<unknown> {
+export async function GetModuleList(options: GetModuleListOptions): Promise<unknown> {
   const {
     fetch: fetchImpl = fetch,
-    getSharedObject: shared = getSharedObject,
+    getSharedObject: shared,
     idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS,
   } = options;
   let text: string;

@@ -3,8 +3,8 @@
 // the scanner offers the matching ones in the window's port list and answers with the one the user
 // picked; once the page has connected it, a connector asks the page for the device script's services.
 
-import { HardwareStatement } from '../../common/enums';
-import { isSet, type HardwareConfig, type HardwareOptions, type PortListItem } from '../../common/hardwareConfig';
+import { HardwareStatement } from '../../../common/enums';
+import { isSet, type HardwareConfig, type HardwareOptions, type PortListItem } from '../../../common/hardwareConfig';
 import {
   onBluetoothDeviceRequest,
   type BluetoothDeviceAnswer,
@@ -12,12 +12,12 @@ import {
   type BluetoothDeviceRequestListener,
   type BluetoothHookWindow,
   type BluetoothPromptDevice,
-} from '../../platform/bluetooth';
-import { createLogger } from '../shell/logger';
-import { BaseScanner, cancellableDelay, type ScannerRouter } from './BaseScanner';
+} from '../../../platform/bluetooth';
+import { createLogger } from '../../../platform/logger';
+import { BaseScanner, cancellableDelay, type ScannerRouter } from '../BaseScanner';
 import { BleConnector, defaultBleIpcManager, errorFromAnswer, type BleIpcManager } from './BleConnector';
-import { callModule, hasOperation, type HardwareModule } from './hardwareModule';
-import { RendererConsole } from './RendererConsole';
+import { callModule, hasOperation, type HardwareModule } from '../hardwareModule';
+import { RendererConsole } from '../RendererConsole';
 
 const logger = createLogger('[BleScanner]');
 

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
 import { Parser, type ReadEntry } from 'tar';
-import { createLogger } from '../shell/logger';
+import { createLogger } from '../../../platform/logger';
 
 const logger = createLogger('core/networkZipHandleStream');
 

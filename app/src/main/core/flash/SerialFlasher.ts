@@ -10,14 +10,14 @@
 
 import { execFile as nodeExecFile, type ExecFileException, type ExecFileOptions } from 'node:child_process';
 import path from 'node:path';
-import { isRecord, type FirmwareDescriptor } from '../../common/hardwareConfig';
-import { dialog as platformDialog } from '../../platform';
-import type { DialogLike } from '../../platform/types';
-import { createLogger } from '../shell/logger';
-import type { FlasherLike, FlashOptions } from './collaborators';
-import { FileUtils } from './FileUtils';
-import { folderPaths } from './folderPaths';
-import { createPortLister, type PortLister } from './serialPortList';
+import { isRecord, type FirmwareDescriptor } from '../../../common/hardwareConfig';
+import { dialog as platformDialog } from '../../../platform';
+import type { DialogLike } from '../../../platform/types';
+import { createLogger } from '../../../platform/logger';
+import type { FlasherLike, FlashOptions } from '../collaborators';
+import { FileUtils } from '../modules/FileUtils';
+import { folderPaths } from '../folderPaths';
+import { createPortLister, type PortLister } from '../serial/serialPortList';
 
 const logger = createLogger('core/SerialFlasher');
 

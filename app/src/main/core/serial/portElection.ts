@@ -1,8 +1,8 @@
 // The port election: a connector on every candidate port at once, the device script's handshake on
 // all of them, and the first handshake to finish decides. Writes to the plain console.
 
-import type { HardwareOptions } from '../../common/hardwareConfig';
-import type { HardwareModule } from './hardwareModule';
+import type { HardwareOptions } from '../../../common/hardwareConfig';
+import type { HardwareModule } from '../hardwareModule';
 import { SerialConnector } from './SerialConnector';
 
 export interface ElectionResult {

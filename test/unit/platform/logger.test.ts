@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-type LoggerModule = typeof import('../../../app/src/main/shell/logger');
+type LoggerModule = typeof import('../../../app/src/platform/logger');
 
 const LINE = /^\[(.+)\]\[(error|warn|info|verbose)\]\[(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})\]: (.*)$/;
 
@@ -51,7 +51,7 @@ beforeAll(async () => {
     });
     restoreConsole = () => spy.mockRestore();
   }
-  logs = await import('../../../app/src/main/shell/logger');
+  logs = await import('../../../app/src/platform/logger');
 });
 
 afterAll(async () => {

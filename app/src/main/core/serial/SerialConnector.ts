@@ -4,13 +4,13 @@
 
 import type { Readable } from 'node:stream';
 import { SerialPort } from 'serialport';
-import { isSet, type HardwareOptions } from '../../common/hardwareConfig';
-import { HardwareStatement, CONNECT_STATE } from '../../common/enums';
-import { createLogger } from '../shell/logger';
-import { BaseConnector } from './BaseConnector';
-import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings } from './connectionOptions';
+import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { HardwareStatement, CONNECT_STATE } from '../../../common/enums';
+import { createLogger } from '../../../platform/logger';
+import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
+import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings } from '../connectionOptions';
 import { DelimiterFramer } from './DelimiterFramer';
-import { callModule, callModuleValue, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from './hardwareModule';
+import { callModule, callModuleValue, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
 
 const logger = createLogger('core/SerialConnector');
 
@@ -41,26 +41,6 @@ export const defaultSerialPortFactory: SerialPortFactory = (options) =>
 export const FIRMWARE_CHECK_MILLS = 3000;
 /** How long DTR stays off for a software reset. */
 export const SOFTWARE_RESET_MILLS = 1000;
-
-export const INVALID_HARDWARE = 'Invalid hardware';
-
-/** The device script rejected the device. */
-export class InvalidHardwareError extends Error {
-  readonly code = 'INVALID_HARDWARE';
-  constructor() {
-    super(INVALID_HARDWARE);
-    this.name = 'InvalidHardwareError';
-  }
-}
-
-/** The handshake ended without a result: the connector was closed or its port went away. */
-export class HandshakeCanceledError extends Error {
-  readonly canceled = true;
-  constructor(message = 'handshake ended: the port was closed') {
-    super(message);
-    this.name = 'HandshakeCanceledError';
-  }
-}
 
 type Timer = ReturnType<typeof setInterval>;
 

@@ -3,11 +3,11 @@
 // next passes look for that product name, open the first device listed with it and run the device
 // script's handshake on it. Writes its few lines to the plain console.
 
-import { HardwareStatement } from '../../common/enums';
-import { isSet, type HardwareOptions, type PortListItem } from '../../common/hardwareConfig';
-import { LoopingScanner, type ScannerRouter } from './BaseScanner';
+import { HardwareStatement } from '../../../common/enums';
+import { isSet, type HardwareOptions, type PortListItem } from '../../../common/hardwareConfig';
+import { LoopingScanner, type ScannerRouter } from '../BaseScanner';
 import { getHidLibrary, HidConnector, type HidDeviceInfo, type HidLibrary } from './HidConnector';
-import { RendererConsole } from './RendererConsole';
+import { RendererConsole } from '../RendererConsole';
 
 /** A device matches when each of its fields that the description also sets holds exactly that value. */
 export function matchesHidDevice(hardware: HardwareOptions, device: HidDeviceInfo): boolean {

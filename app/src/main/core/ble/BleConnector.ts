@@ -3,14 +3,14 @@
 // notifications to the device script and writes the script's queued commands through the page, one
 // at a time with a pause after each. Writes its few lines to the plain console.
 
-import { HardwareStatement } from '../../common/enums';
-import { isRecord, isSet, type HardwareOptions } from '../../common/hardwareConfig';
-import type { IpcMainEvent } from '../../platform/ipcMain';
-import { BaseConnector } from './BaseConnector';
-import { cancellableDelay } from './BaseScanner';
-import { DEFAULT_SLAVE_DURATION } from './connectionOptions';
-import { callModule, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from './hardwareModule';
-import { MainIpcManager } from './MainIpcManager';
+import { HardwareStatement } from '../../../common/enums';
+import { isRecord, isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import type { IpcMainEvent } from '../../../platform/ipcMain';
+import { BaseConnector } from '../BaseConnector';
+import { cancellableDelay } from '../BaseScanner';
+import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
+import { callModule, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { MainIpcManager } from '../MainIpcManager';
 
 /** One GATT characteristic a device script wants: "read" ones notify, "write" ones take commands. */
 export interface BleCharacteristicItem {

@@ -6,12 +6,11 @@
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import * as nodeHid from 'node-hid';
-import { CONNECT_STATE, HardwareStatement } from '../../common/enums';
-import { isSet, type HardwareOptions } from '../../common/hardwareConfig';
-import { BaseConnector } from './BaseConnector';
-import { DEFAULT_SLAVE_DURATION } from './connectionOptions';
-import { callModule, callModuleValue, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from './hardwareModule';
-import { HandshakeCanceledError, InvalidHardwareError } from './SerialConnector';
+import { CONNECT_STATE, HardwareStatement } from '../../../common/enums';
+import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
+import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
+import { callModule, callModuleValue, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
 
 /** One device as the HID library lists it. */
 export interface HidDeviceInfo {

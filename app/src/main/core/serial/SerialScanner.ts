@@ -2,14 +2,14 @@
 // (the user's port when the choice is manual, else every port that matches the description) and runs
 // the port election on them.
 
-import { CloudModeTypes, HardwareStatement } from '../../common/enums';
-import { isRecord, isSet, type HardwareConfig, type HardwareOptions, type PortPattern } from '../../common/hardwareConfig';
-import { createLogger } from '../shell/logger';
-import { LoopingScanner, type ScannerRouter } from './BaseScanner';
-import type { BaseConnector } from './BaseConnector';
-import type { FlasherLike } from './collaborators';
+import { CloudModeTypes, HardwareStatement } from '../../../common/enums';
+import { isRecord, isSet, type HardwareConfig, type HardwareOptions, type PortPattern } from '../../../common/hardwareConfig';
+import { createLogger } from '../../../platform/logger';
+import { LoopingScanner, type ScannerRouter } from '../BaseScanner';
+import type { BaseConnector } from '../BaseConnector';
+import type { FlasherLike } from '../collaborators';
 import { runPortElection, type ConnectorFactory } from './portElection';
-import { RendererConsole } from './RendererConsole';
+import { RendererConsole } from '../RendererConsole';
 import { createPortLister, type ListedPort, type PortLister } from './serialPortList';
 
 const logger = createLogger('core/SerialScanner');
