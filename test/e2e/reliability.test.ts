@@ -34,6 +34,21 @@ function ended(child: ChildProcess): Promise<{ code: number | null; output: stri
   return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
 }
 
+/** The pid of a process of the program whose command line holds the text. */
+function programPid(p: Program, text: string): number {
+  for (const name of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const cmdline = fs.readFileSync(`/proc/${name}/cmdline`, 'utf8');
+      const environ = fs.readFileSync(`/proc/${name}/environ`, 'utf8');
+      if (cmdline.includes(text) && environ.includes(p.root)) return Number(name);
+    } catch {
+      // gone, or not ours to read
+    }
+  }
+  throw new Error(`no process of the program runs ${text}`);
+}
+
 /** The browser's own process: the one with the protocol pipe and no process type of a helper. */
 function browserPid(p: Program): number {
   for (const name of fs.readdirSync('/proc')) {
@@ -59,6 +74,17 @@ describe('children that end under the program', () => {
     const { code } = await program.exited;
     expect(code).toBe(1);
     expect(dayLog(program)).toMatch(/\[error\].*the browser that shows the windows ended unexpectedly \(code null, signal SIGKILL\)/);
+  });
+
+  it('a killed server program: the window says disconnected and the log says how it ended', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    const label = () => page.$eval('#server_socket_label', (element) => element.textContent).catch(() => undefined);
+    await program.editor();
+    await waitFor(async () => ((await label()) === 'Connected to the Mirvo server' ? true : undefined));
+    process.kill(programPid(program, 'server.exe'), 'SIGKILL');
+    await waitFor(async () => ((await label()) === 'Disconnected from the Mirvo server' ? true : undefined), 5000, 'the label');
+    await waitFor(() => /\[shell\/server\]\[error\].*server program ended unexpectedly \(code null, signal SIGKILL\)/.test(dayLog(program!)) || undefined);
   });
 
   it('a crashed page is logged and loaded again', async () => {

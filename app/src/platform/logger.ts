@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type winston from 'winston';
+import { clip } from '../common/clip';
 import { getUserDataPath } from './paths';
 
 export interface Logger {
@@ -16,14 +17,18 @@ export function escapeLineBreaks(text: string): string {
   return text.replace(/\r/g, '\\r').replace(/\n/g, '\\n');
 }
 
+/** How much of a further value (a record, a list, a text) a line repeats. */
+const EXTRA_CLIP_LENGTH = 1000;
+
 function describeExtra(extra: unknown): string {
   if (extra === undefined) return '';
   if (extra instanceof Error) return ` ${extra.name}: ${extra.message}${extra.stack ? ` ${extra.stack}` : ''}`;
-  if (typeof extra === 'string') return ` ${extra}`;
+  // Records and lists here are often values from outside: only their beginning is repeated.
+  if (typeof extra === 'string') return ` ${clip(extra, EXTRA_CLIP_LENGTH)}`;
   try {
-    return ` ${JSON.stringify(extra)}`;
+    return ` ${clip(JSON.stringify(extra) ?? String(extra), EXTRA_CLIP_LENGTH)}`;
   } catch {
-    return ` ${String(extra)}`;
+    return ` ${clip(String(extra), EXTRA_CLIP_LENGTH)}`;
   }
 }
 
@@ -46,6 +51,7 @@ export function formatLine(label: string, level: string, time: Date, message: st
 }
 
 let root: winston.Logger | undefined;
+let fileOutput: winston.transport | undefined;
 
 /** The folder of the daily log files. */
 export function getLogFolder(): string {
@@ -85,6 +91,7 @@ function rootLogger(): winston.Logger {
     // A failing file output (full disk, no permission) must never end the program.
     file.on('error', () => undefined);
     transports.push(file);
+    fileOutput = file;
   } catch {
     // Keep logging to the console only.
   }
@@ -93,28 +100,96 @@ function rootLogger(): winston.Logger {
   return root;
 }
 
+/** Verbose lines of one source beyond this many within a second are counted instead of written. */
+export const VERBOSE_LINES_PER_SECOND = 20;
+
+/**
+ * Lets at most `limit` lines through per period; the lines held back are counted and reported once
+ * at the end of the period, so a flood (a device sending garbage during its handshake) costs a few
+ * lines a second, not megabytes.
+ */
+export class LineThrottle {
+  private periodStart = Number.NEGATIVE_INFINITY;
+  private passed = 0;
+  private held = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly limit: number,
+    private readonly onHeld: (count: number) => void,
+    private readonly periodMs = 1000,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** True when the line may be written now. */
+  take(): boolean {
+    const now = this.now();
+    if (now - this.periodStart >= this.periodMs) {
+      this.report();
+      this.periodStart = now;
+      this.passed = 0;
+    }
+    if (this.passed < this.limit) {
+      this.passed += 1;
+      return true;
+    }
+    this.held += 1;
+    if (!this.timer) {
+      this.timer = setTimeout(() => this.report(), Math.max(0, this.periodStart + this.periodMs - now));
+      this.timer.unref?.();
+    }
+    return false;
+  }
+
+  private report(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.held === 0) return;
+    const count = this.held;
+    this.held = 0;
+    this.onHeld(count);
+  }
+}
+
 /** A child logger whose lines carry the label; one logger setup is shared by the whole process. */
 export function createLogger(label: string): Logger {
-  const write = (level: keyof typeof LEVELS) => (message: string, extra?: unknown) => {
+  const log = (level: keyof typeof LEVELS, message: string, extra?: unknown) => {
     try {
       rootLogger().log({ level, message: String(message), label, extra });
     } catch {
       // The logger never ends the program.
     }
   };
+  const throttle = new LineThrottle(VERBOSE_LINES_PER_SECOND, (count) =>
+    log('verbose', `${count} further verbose lines of this source left out in the last second`),
+  );
+  const write = (level: keyof typeof LEVELS) => (message: string, extra?: unknown) => {
+    if (level === 'verbose' && !throttle.take()) return;
+    log(level, message, extra);
+  };
   return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
 }
 
-/** Wait until buffered file lines are written (used before a deliberate exit). */
-export function flushLogs(timeoutMs = 1000): Promise<void> {
+/**
+ * Waits until buffered file lines are on disk (used before a deliberate exit). The logger's own
+ * 'finish' comes before the file stream has written them; the file stream's does not.
+ */
+export function flushLogs(timeoutMs = 3000): Promise<void> {
   const logger = root;
   if (!logger) return Promise.resolve();
+  const stream = (fileOutput as unknown as { logStream?: NodeJS.EventEmitter } | undefined)?.logStream;
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, timeoutMs);
-    logger.on('finish', () => {
+    const done = () => {
       clearTimeout(timer);
       resolve();
-    });
+    };
+    if (stream) {
+      stream.once('finish', done);
+      stream.once('close', done);
+    } else {
+      logger.on('finish', done);
+    }
     logger.end();
   });
 }

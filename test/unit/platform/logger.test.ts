@@ -146,3 +146,35 @@ describe('child loggers', () => {
     expect(before.some((line) => line.includes('after midnight'))).toBe(false);
   });
 });
+
+describe('floods and large values', () => {
+  it('writes at most the per-second number of verbose lines of one source and counts the rest', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      vi.setSystemTime(new Date(2032, 0, 1, 12, 0, 0));
+      const flood = logs.createLogger('core/flood');
+      const marker = `v${Date.now()}`;
+      for (let index = 0; index < 5000; index += 1) flood.verbose(`${marker} handShake response data garbage ${index}`);
+      // Lines of other levels and other sources are not held back.
+      flood.info(`${marker} info`);
+      logs.createLogger('core/other').verbose(`${marker} other`);
+      vi.advanceTimersByTime(1000);
+      const ours = consoleLines.filter((line) => line.includes(marker) || line.includes('[core/flood]'));
+      expect(ours.filter((line) => line.includes('handShake response data'))).toHaveLength(logs.VERBOSE_LINES_PER_SECOND);
+      expect(ours.some((line) => line.includes(`${marker} info`))).toBe(true);
+      expect(ours.some((line) => line.includes(`${marker} other`))).toBe(true);
+      expect(ours.filter((line) => line.includes(`${5000 - logs.VERBOSE_LINES_PER_SECOND} further verbose lines of this source left out`))).toHaveLength(1);
+      // The next second lets lines through again.
+      flood.verbose(`${marker} later`);
+      expect(consoleLines.some((line) => line.includes(`${marker} later`))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('repeats only the beginning of a large further value, with its length', () => {
+    const line = logs.formatLine('l', 'warn', new Date(2026, 0, 1), 'dropped:', { data: 'x'.repeat(50_000_000) });
+    expect(line.length).toBeLessThan(1200);
+    expect(line).toMatch(/… \(50000011 characters\)$/);
+  });
+});

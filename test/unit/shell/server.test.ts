@@ -158,10 +158,25 @@ describe('starting the server program', () => {
     }
   });
 
-  it('logs the exit of the program', () => {
-    const { child } = started();
-    child.emit('exit', 3, null);
-    expect(logged.at(-1)).toEqual({ level: 'info', message: 'server program exited (code 3, signal null)' });
+  it('an exit that close asked for is logged at info and changes nothing else', () => {
+    const { server, child, router } = opened();
+    server.close();
+    child.emit('exit', null, 'SIGTERM');
+    expect(logged.at(-1)).toEqual({ level: 'info', message: 'server program exited (code null, signal SIGTERM)' });
+    expect(routerCalls(router)).toEqual([]);
+  });
+
+  it.each([
+    { code: 3, signal: null },
+    { code: null, signal: 'SIGKILL' as const },
+  ])('an end nobody asked for (code $code, signal $signal) is logged and closes the server socket', ({ code, signal }) => {
+    const { child, router } = opened();
+    child.emit('exit', code, signal);
+    expect(logged.at(-1)).toEqual({
+      level: 'error',
+      message: `server program ended unexpectedly (code ${code}, signal ${signal}); editors cannot reach the program until it is started again`,
+    });
+    expect(routerCalls(router)).toEqual([['handleServerSocketClosed', []]]);
   });
 });
 

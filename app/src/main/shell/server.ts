@@ -1,5 +1,6 @@
 import { spawn as spawnChild, type SpawnOptions } from 'node:child_process';
 import fs from 'node:fs';
+import { clipJson } from '../../common/clip';
 import { CloudModeTypes, RunningModeTypes } from '../../common/enums';
 import { appPaths } from './config';
 import { createLogger } from '../../platform/logger';
@@ -49,12 +50,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A value from the program for a log line: the beginning of its JSON text, with its length. */
 function describe(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return clipJson(value);
 }
 
 /**
@@ -66,6 +64,8 @@ export class MirvoServer {
   router?: ServerRouter;
   currentRoomId?: string;
   private _dispatchRegistered = false;
+  /** Set by `close`: the program's end is then our own doing. */
+  private stopping = false;
 
   /**
    * Starts the server program. Fails with SPAWN_FAILED_MESSAGE when the program is missing, not
@@ -92,12 +92,24 @@ export class MirvoServer {
       logger.error('Error occurred while spawn Server Process.', error);
       throw new Error(SPAWN_FAILED_MESSAGE);
     }
-    child.on('exit', (code, signal) => {
-      logger.info(`server program exited (code ${String(code)}, signal ${String(signal)})`);
-    });
+    child.on('exit', (code, signal) => this.onExit(code, signal));
     this.childProcess = child;
     logger.info('MirvoServer spawned successfully');
     this.router = router;
+  }
+
+  /**
+   * The program ended. Unless `close` stopped it, that is a failure: the editors' sockets went with
+   * it, so the router is told the server socket closed, and the window stops saying it is connected.
+   */
+  private onExit(code: number | null, signal: NodeJS.Signals | null): void {
+    const how = `code ${String(code)}, signal ${String(signal)}`;
+    if (this.stopping) {
+      logger.info(`server program exited (${how})`);
+      return;
+    }
+    logger.error(`server program ended unexpectedly (${how}); editors cannot reach the program until it is started again`);
+    this.router?.handleServerSocketClosed();
   }
 
   setRouter(router: ServerRouter): void {
@@ -133,6 +145,7 @@ export class MirvoServer {
 
   /** Stops the server program; only a reload does this, quitting leaves it running. */
   close(): void {
+    this.stopping = true;
     if (this.childProcess && !this.childProcess.killed) {
       this.childProcess.kill();
     }

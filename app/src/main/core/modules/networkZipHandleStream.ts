@@ -3,6 +3,7 @@
 // paths that lead out of it (absolute, "..", drive letters, either separator) are skipped, and only
 // plain files and folders are written; links, devices and the rest are passed over.
 
+import { clipJson } from '../../../common/clip';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
@@ -145,7 +146,7 @@ export class networkZipHandleStream extends Transform {
     const relative = confineArchivePath(entry.path);
     const isFile = FILE_KINDS.has(entry.type);
     if (relative === undefined || (!isFile && entry.type !== 'Directory') || (isFile && relative === '.')) {
-      logger.verbose(`archive item skipped: ${JSON.stringify(entry.path)} (${entry.type})`);
+      logger.verbose(`archive item skipped: ${clipJson(entry.path)} (${entry.type})`);
       entry.resume();
       return;
     }
