@@ -362,6 +362,7 @@ describe('update notice', () => {
     { stored: null, shown: true },
     { stored: '"1.9.0"', shown: true },
     { stored: '"1.10.0"', shown: false },
+    { stored: '1.10.0', shown: false },
     { stored: '{broken', shown: true },
   ])('with $stored stored, the notice of 1.10.0 is shown: $shown', async ({ stored, shown }) => {
     const url = await updateService('1.10.0');

@@ -79,7 +79,7 @@ describe('the update notice', () => {
     await page.click(`${NOTICE} .button:not(.devezOziClose)`);
     await waitFor(() => (opened().includes(DOWNLOAD_PAGE_URL) ? true : undefined), 10_000, 'the download page to be opened');
     expect(opened().trim().split('\n')).toEqual([DOWNLOAD_PAGE_URL]);
-    expect(await page.evaluate(() => localStorage.getItem('lastDontCheckedVersion'))).toBe(JSON.stringify(NEWER));
+    expect(await page.evaluate(() => localStorage.getItem('lastDontCheckedVersion'))).toBe(NEWER);
     await page.waitForFunction((selector) => document.querySelector(selector) === null, {}, NOTICE);
 
     // Another start of the page checks again and shows nothing for the dismissed version.

@@ -262,6 +262,21 @@ describe('port popup', () => {
     expect(await exists(page, '#select_port_box')).toBe(false);
   });
 
+  it('marks no row until the user picks one, and one click on the first row chooses it', async () => {
+    const page = await start([device('mirvoSimulator', { selectPort: true })]);
+    await page.waitForSelector('[id="0a0101"]');
+    await page.click('[id="0a0101"]');
+    await page.waitForSelector('#select_port option', { timeout: 15_000 });
+    const marked = () => page.$eval('#select_port', (list) => [...(list as HTMLSelectElement).selectedOptions].map((option) => option.value));
+    expect(await marked()).toEqual([]);
+    const first = await page.$eval('#select_port option', (option) => (option as HTMLOptionElement).value);
+    await page.click('#select_port option');
+    expect(await marked()).toEqual([first]);
+    await page.click('#btn_select_port');
+    expect(await dialogs(page)).toEqual([]);
+    expect(await sent(page, 'selectPort')).toEqual([[first]]);
+  });
+
   it('Cancel hides the popup and keeps it hidden while the scan goes on offering ports', async () => {
     const page = await start([device('mirvoSimulator', { selectPort: true })]);
     await page.waitForSelector('[id="0a0101"]');

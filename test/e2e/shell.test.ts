@@ -63,10 +63,12 @@ describe('start-up of the program', () => {
     const file = path.join(program.appData, 'mirvo-hw', 'logs', `mirvo-hw-${day}.log`);
     const content = await waitFor(() => {
       const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
-      return text.includes('Mirvo HW started.') && text.includes('MirvoServer spawned successfully') ? text : undefined;
+      return ['Mirvo HW started.', 'MirvoServer spawned successfully', 'new hardware counts: '].every((part) => text.includes(part)) ? text : undefined;
     });
-    const lines = content.split('\n').filter(Boolean);
-    for (const line of lines) expect(line).toMatch(/^\[[^\]]+\]?\]?\[(error|warn|info)\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\]: /);
+    // A message the program writes as several lines keeps them; every entry starts in the line form.
+    expect(content).toMatch(/: hardware list update from file system\.\ncurrent hardware count: \d+\nnew hardware counts: \d+\n/);
+    const entries = content.split(/\n(?=\[)/).filter(Boolean);
+    for (const entry of entries) expect(entry).toMatch(/^\[[^\]]+\]?\]?\[(error|warn|info)\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\]: /);
     expect(content).not.toContain('[verbose]');
     expect(program.output()).toMatch(/\[shell\/windowManager\]\[verbose\]\[[^\]]+\]: main window created\. title: /);
   });
@@ -90,6 +92,15 @@ describe('window manager', () => {
     await page.evaluate(() => (window as any).mainChannel.send('hardwareForceClose', true));
     const { code } = await program.exited;
     expect(code).toBe(0);
+  });
+
+  it('shows both windows at a zoom of 1 although the profile kept a zoom the user chose', async () => {
+    // The form in which the browser keeps the zoom chosen with Control and plus (150 % here).
+    const zoomed = { partition: { per_host_zoom_levels: { x: { 'mirvo-hw.localhost': { last_modified: '13400000000000000', zoom_level: 2.2239010857415474 } } } } };
+    program = await startProgram({ files: { 'appdata/mirvo-hw/browser-profile/Default/Preferences': JSON.stringify(zoomed) } });
+    for (const page of [await program.mainPage(), await program.aboutPage()]) {
+      expect(await page.evaluate(() => window.devicePixelRatio)).toBe(1);
+    }
   });
 
   it('shows and hides the about window, keeping its page', async () => {

@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Runs the loopback module service for trying the program by hand:
 //   node tools/module-service/cli.mjs --folder <folder of module folders> [--port 0]
+// where each module is a folder <name>/ holding <name>.json, the device script and pictures.
 //        [--latest <newest program version>] [--write-config <configuration file>]
 // With --write-config it writes a configuration file whose endpoints point at the service, for
 // example config/config.local.json, used with the program's --config=local.
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { startModuleService } from './index.mjs';
+import { describeModuleFolder, startModuleService } from './index.mjs';
 
 function parseArgs(argv) {
   const options = {};
@@ -43,8 +44,10 @@ if (options.port !== undefined && !(Number.isInteger(options.port) && options.po
   process.exit(2);
 }
 
+const folder = path.resolve(options.folder);
+for (const line of describeModuleFolder(folder)) console.log(line);
 const service = await startModuleService({
-  folder: path.resolve(options.folder),
+  folder,
   port: options.port ?? 0,
   latestVersion: options.latestVersion,
 });

@@ -62,3 +62,5 @@ export function moduleListItem(
 ): Record<string, unknown> | undefined;
 export function moduleArchiveStream(folder: string, moduleName: string): NodeJS.ReadableStream;
 export function moduleArchive(folder: string, moduleName: string): Promise<Buffer>;
+export const FOLDER_LAYOUT: string;
+export function describeModuleFolder(folder: string): string[];

@@ -51,6 +51,38 @@ export function listModuleFolders(folder) {
     .sort();
 }
 
+/** The layout the service reads, in words for a person who starts it by hand. */
+export const FOLDER_LAYOUT =
+  'each module is a folder <name>/ holding <name>.json (its description), the device script and ' +
+  'pictures the description names, and optionally drivers/ and firmwares/';
+
+/**
+ * What the service finds in a folder, as lines for a person who starts it by hand: the modules it
+ * serves, the descriptions it cannot read, and, when it serves none, why and what the layout is.
+ */
+export function describeModuleFolder(folder) {
+  let entries;
+  try {
+    entries = fs.readdirSync(folder, { withFileTypes: true });
+  } catch (error) {
+    return [`cannot read the module folder ${folder} (${error.code ?? error.message}); ${FOLDER_LAYOUT}`];
+  }
+  const modules = listModuleFolders(folder);
+  const unreadable = modules.filter((name) => moduleListItem(folder, name, '') === undefined);
+  const served = modules.filter((name) => !unreadable.includes(name));
+  const lines = [];
+  if (served.length > 0) lines.push(`serving ${served.length} module(s) from ${folder}: ${served.join(', ')}`);
+  for (const name of unreadable) lines.push(`skipped ${name}: ${name}/${name}.json is not a JSON record`);
+  if (served.length === 0) {
+    lines.push(`no module in ${folder}: ${FOLDER_LAYOUT}`);
+    const loose = entries.filter((entry) => entry.isFile() && entry.name.endsWith('.json')).map((entry) => entry.name);
+    if (loose.length > 0) {
+      lines.push(`${folder} holds descriptions itself (${loose.join(', ')}); put each module into a folder of its own named after it`);
+    }
+  }
+  return lines;
+}
+
 /** The online list item of one module folder: the description's fields, its name as `title`. */
 export function moduleListItem(folder, moduleName, moduleResourceUrl, overrides = {}) {
   const description = readJson(path.join(folder, moduleName, `${moduleName}.json`));

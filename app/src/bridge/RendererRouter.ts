@@ -51,17 +51,29 @@ const UPDATE_NOTICE_OPTIONS = {
   withDontShowAgain: true,
 };
 
-/** The stored version whose notice was dismissed for good; unreadable storage counts as nothing. */
+/**
+ * The stored version whose notice was dismissed for good; unreadable storage counts as nothing. The
+ * version is stored as plain text; a JSON-quoted text, as earlier versions of this program wrote it,
+ * is read as the text it quotes.
+ */
 export function readDismissedVersion(storage: StorageLike | null): string | null {
   if (!storage) return null;
+  let text: string | null;
   try {
-    const text = storage.getItem(LAST_DONT_CHECKED_VERSION_KEY);
-    if (text === null || text === '') return null;
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'string' && value !== '' ? value : null;
+    text = storage.getItem(LAST_DONT_CHECKED_VERSION_KEY);
   } catch {
     return null;
   }
+  if (text === null || text === '') return null;
+  if (text.startsWith('"')) {
+    try {
+      const value: unknown = JSON.parse(text);
+      return typeof value === 'string' && value !== '' ? value : null;
+    } catch {
+      return null;
+    }
+  }
+  return text;
 }
 
 export class RendererRouter {
@@ -197,7 +209,7 @@ export class RendererRouter {
     dialog.one('click', (event, data) => {
       if (event === 'ok') this.openExternalUrl(DOWNLOAD_PAGE_URL);
       if (data?.dontShowChecked === true) {
-        this.deps.storage?.setItem(LAST_DONT_CHECKED_VERSION_KEY, JSON.stringify(recentVersion));
+        this.deps.storage?.setItem(LAST_DONT_CHECKED_VERSION_KEY, recentVersion);
       }
     });
   }

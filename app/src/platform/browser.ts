@@ -156,9 +156,41 @@ export class PipeTransport implements ConnectionTransport {
   }
 }
 
+/**
+ * Puts the program's pages back to a zoom of 1: the browser keeps a zoom the user chose (Control and
+ * plus) per host in the profile's preferences and applies it at every later start, and the protocol
+ * has no command to change it. The profile belongs to the program alone, so every stored page zoom
+ * goes. A profile without preferences, or with ones that do not parse, is left to the browser.
+ */
+export function resetStoredZoom(profileDir: string): void {
+  const file = path.join(profileDir, 'Default', 'Preferences');
+  let prefs: unknown;
+  try {
+    prefs = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return;
+  }
+  if (typeof prefs !== 'object' || prefs === null) return;
+  const partition = (prefs as Record<string, unknown>).partition;
+  if (typeof partition !== 'object' || partition === null) return;
+  const zoom = partition as Record<string, unknown>;
+  if (!('per_host_zoom_levels' in zoom) && !('default_zoom_level' in zoom)) return;
+  delete zoom.per_host_zoom_levels;
+  delete zoom.default_zoom_level;
+  // Written whole beside the file and moved over it, so a failure never leaves half a file.
+  const temporary = `${file}.mirvo-${process.pid}`;
+  try {
+    fs.writeFileSync(temporary, JSON.stringify(prefs));
+    fs.renameSync(temporary, file);
+  } catch {
+    fs.rmSync(temporary, { force: true });
+  }
+}
+
 /** Starts the browser process at once; connecting to it is a separate, later step. */
 export function spawnBrowser(options: LaunchOptions, env: NodeJS.ProcessEnv = process.env): ChildProcess {
   fs.mkdirSync(options.profileDir, { recursive: true });
+  resetStoredZoom(options.profileDir);
   const args = mergeFeatureSwitches([...baseBrowserArgs(options), ...options.switches, ...extraBrowserArgs(env)]);
   const child = spawn(findBrowser(env), args, {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],

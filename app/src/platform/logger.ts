@@ -4,11 +4,29 @@ import { clip } from '../common/clip';
 import { getUserDataPath } from './paths';
 
 export interface Logger {
-  error(message: string, extra?: unknown): void;
-  warn(message: string, extra?: unknown): void;
-  info(message: string, extra?: unknown): void;
-  verbose(message: string, extra?: unknown): void;
+  error(message: LogMessage, extra?: unknown): void;
+  warn(message: LogMessage, extra?: unknown): void;
+  info(message: LogMessage, extra?: unknown): void;
+  verbose(message: LogMessage, extra?: unknown): void;
 }
+
+/**
+ * A message of several lines that the program writes as such: the breaks between the lines stay,
+ * while a break inside a line (one that came with a value from outside) is escaped like any other.
+ */
+export class LogLines {
+  constructor(readonly lines: readonly string[]) {}
+
+  toString(): string {
+    return this.lines.join('\n');
+  }
+}
+
+export function logLines(...lines: string[]): LogLines {
+  return new LogLines(lines);
+}
+
+export type LogMessage = string | LogLines;
 
 const LEVELS = { error: 0, warn: 1, info: 2, verbose: 3 } as const;
 
@@ -44,10 +62,14 @@ export function formatTime(date: Date): string {
   );
 }
 
-/** "[label][level][time]: message", one physical line. */
-export function formatLine(label: string, level: string, time: Date, message: string, extra?: unknown): string {
-  const body = escapeLineBreaks(`${message}${describeExtra(extra)}`);
-  return `[${label}][${level}][${formatTime(time)}]: ${body}`;
+/**
+ * "[label][level][time]: message": one physical line, or the lines of a `LogLines` message; no value
+ * from outside (a further value, a text) can start a line of its own.
+ */
+export function formatLine(label: string, level: string, time: Date, message: LogMessage, extra?: unknown): string {
+  const lines = message instanceof LogLines ? [...message.lines] : [message];
+  lines[lines.length - 1] = `${lines[lines.length - 1] ?? ''}${describeExtra(extra)}`;
+  return `[${label}][${level}][${formatTime(time)}]: ${lines.map(escapeLineBreaks).join('\n')}`;
 }
 
 let root: winston.Logger | undefined;
@@ -66,13 +88,14 @@ function rootLogger(): winston.Logger {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const DailyRotateFile = require('winston-daily-rotate-file') as typeof import('winston-daily-rotate-file');
   const lineFormat = winstonLib.format.printf((info) => {
-    const { label, level, message, extra } = info as unknown as {
+    const { label, level, message, extra, lines } = info as unknown as {
       label: string;
       level: string;
       message: unknown;
       extra?: unknown;
+      lines?: LogLines;
     };
-    return formatLine(label, level, new Date(), String(message), extra);
+    return formatLine(label, level, new Date(), lines ?? String(message), extra);
   });
   const transports: winston.transport[] = [
     new winstonLib.transports.Console({ level: 'verbose', format: lineFormat }),
@@ -153,9 +176,10 @@ export class LineThrottle {
 
 /** A child logger whose lines carry the label; one logger setup is shared by the whole process. */
 export function createLogger(label: string): Logger {
-  const log = (level: keyof typeof LEVELS, message: string, extra?: unknown) => {
+  const log = (level: keyof typeof LEVELS, message: LogMessage, extra?: unknown) => {
     try {
-      rootLogger().log({ level, message: String(message), label, extra });
+      const lines = message instanceof LogLines ? message : undefined;
+      rootLogger().log({ level, message: String(message), label, extra, lines });
     } catch {
       // The logger never ends the program.
     }
@@ -163,7 +187,7 @@ export function createLogger(label: string): Logger {
   const throttle = new LineThrottle(VERBOSE_LINES_PER_SECOND, (count) =>
     log('verbose', `${count} further verbose lines of this source left out in the last second`),
   );
-  const write = (level: keyof typeof LEVELS) => (message: string, extra?: unknown) => {
+  const write = (level: keyof typeof LEVELS) => (message: LogMessage, extra?: unknown) => {
     if (level === 'verbose' && !throttle.take()) return;
     log(level, message, extra);
   };

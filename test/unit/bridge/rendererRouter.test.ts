@@ -194,9 +194,11 @@ describe('update notice', () => {
 
   it.each([
     { title: 'nothing stored', stored: undefined, recent: '1.10.0', shown: true },
-    { title: '1.9.0 stored', stored: '"1.9.0"', recent: '1.10.0', shown: true },
-    { title: 'the same version stored', stored: '"1.10.0"', recent: '1.10.0', shown: false },
-    { title: 'a newer version stored', stored: '"2.0.0"', recent: '1.10.0', shown: false },
+    { title: '1.9.0 stored', stored: '1.9.0', recent: '1.10.0', shown: true },
+    { title: 'the same version stored', stored: '1.10.0', recent: '1.10.0', shown: false },
+    { title: 'a newer version stored', stored: '2.0.0', recent: '1.10.0', shown: false },
+    { title: 'the same version stored JSON-quoted', stored: '"1.10.0"', recent: '1.10.0', shown: false },
+    { title: '1.9.0 stored JSON-quoted', stored: '"1.9.0"', recent: '1.10.0', shown: true },
     { title: 'corrupt JSON stored', stored: '"1.10', recent: '1.10.0', shown: true },
     { title: 'a non-text stored', stored: '{"v":1}', recent: '1.10.0', shown: true },
   ])('$title: shown $shown', async ({ stored, recent, shown }) => {
@@ -233,9 +235,9 @@ describe('update notice', () => {
   });
 
   it.each([
-    { event: 'ok', checked: true, opened: true, stored: '"1.10.0"' },
+    { event: 'ok', checked: true, opened: true, stored: '1.10.0' },
     { event: 'ok', checked: false, opened: true, stored: null },
-    { event: 'close', checked: true, opened: false, stored: '"1.10.0"' },
+    { event: 'close', checked: true, opened: false, stored: '1.10.0' },
     { event: 'close', checked: false, opened: false, stored: null },
   ])('click "$event" with the box $checked: opens $opened, stores $stored', async ({ event, checked, opened, stored }) => {
     const { router, dialog, channel, storage } = withUpdate({ hasNewVersion: true, recentVersion: '1.10.0' });

@@ -7,9 +7,10 @@ import { pipeline } from 'node:stream/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/platform/logger', () => ({
+vi.mock('../../../app/src/platform/logger', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../app/src/platform/logger')>()),
   createLogger: (label: string) => {
-    const write = (level: string) => (message: string) => logged.push({ label, level, message });
+    const write = (level: string) => (message: unknown) => logged.push({ label, level, message: String(message) });
     return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
   },
 }));

@@ -2,10 +2,11 @@
 import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { buildPack, isIntegerLikeKey } from '../../../app/src/bridge/lang/buildPack';
-import { builtinLang } from '../../../app/src/bridge/lang/builtinLang';
+import { getBuiltinLang } from '../../../app/src/bridge/lang/builtinLang';
 import { quoteText, renderPackFile } from '../../../scripts/lang/packFile';
 import { PACK_SOURCES } from '../../../app/src/bridge/lang/source';
 import { en } from '../../../app/src/bridge/lang/source/en';
+import { TABLE_KEYS } from '../../../app/src/bridge/lang/source/keys';
 import type { LangPack, PackSource } from '../../../app/src/bridge/lang/types';
 import { EXPECTED_MEMBERS, orderedDifferences } from './packRules';
 
@@ -41,7 +42,7 @@ describe('buildPack', () => {
   it('orders a table by its key list, not by the order the source writes it in', () => {
     const reversed = Object.fromEntries(Object.entries(en.tables.General).reverse());
     const pack = buildPack(withTables(en, { General: reversed }));
-    expect(Object.keys(pack.General)).toEqual(['alert_title', 'confirm_title', 'dont_show_again']);
+    expect(Object.keys(pack.General)).toEqual([...TABLE_KEYS.General]);
   });
 
   it.each([
@@ -71,10 +72,10 @@ describe('buildPack', () => {
   });
 
   it('makes the built-in pack from the English source, equal to it in order and text', () => {
-    expect(orderedDifferences(builtinLang, buildPack(en))).toEqual([]);
-    expect(builtinLang.type).toBe('en');
-    expect(builtinLang.Menus).not.toHaveProperty('in_progress2');
-    expect(builtinLang.Menus).not.toHaveProperty('lecture_quiz_popup_title');
+    expect(orderedDifferences(getBuiltinLang(), buildPack(en))).toEqual([]);
+    expect(getBuiltinLang().type).toBe('en');
+    expect(getBuiltinLang().Menus).not.toHaveProperty('in_progress2');
+    expect(getBuiltinLang().Menus).not.toHaveProperty('lecture_quiz_popup_title');
   });
 });
 
@@ -109,7 +110,7 @@ describe('renderPackFile', () => {
   });
 
   it('creates Lang empty, sets one member per statement in pack order, and exports last', () => {
-    const lines = renderPackFile(builtinLang).split('\n');
+    const lines = renderPackFile(getBuiltinLang()).split('\n');
     const statements = lines.filter((l) => /^(var |Lang[.[]|if |exports)/.test(l));
     expect(statements[0]).toBe('var Lang = {};');
     const assigned = statements.slice(1, -1).map((l) => /^Lang(?:\.(\w+)|\["([^"]+)"\]) = /.exec(l)?.slice(1).find(Boolean));

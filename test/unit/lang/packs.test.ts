@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtinLang } from '../../../app/src/bridge/lang/builtinLang';
+import { getBuiltinLang } from '../../../app/src/bridge/lang/builtinLang';
 import { loadLanguagePack } from '../../../app/src/main/shell/loadPack';
 import { writePackFiles } from '../../../scripts/lang/packFile';
 import type { PackLanguage } from './expectedTexts';
@@ -39,12 +39,12 @@ function loadAll(folder: string): Record<PackLanguage, unknown> {
 
 describe('generated pack files', () => {
   it('keep every rule, and the built-in pack equals the English file', () => {
-    const problems = checkAllPacks(loadAll(generated), builtinLang);
+    const problems = checkAllPacks(loadAll(generated), getBuiltinLang());
     expect(formatProblems(problems)).toEqual([]);
   });
 
   it.runIf(fs.existsSync(path.join(BUILT_FOLDER, 'en.js')))('keep every rule as the build wrote them beside the bridge', () => {
-    const problems = checkAllPacks(loadAll(BUILT_FOLDER), builtinLang);
+    const problems = checkAllPacks(loadAll(BUILT_FOLDER), getBuiltinLang());
     expect(formatProblems(problems)).toEqual([]);
   });
 
@@ -82,12 +82,28 @@ function swapLines(text: string, a: string, b: string): string {
   return lines.join('\n');
 }
 
-function dropLine(text: string, start: string): string {
+/** The line range [first, end) of the statement that sets the member named by `start`. */
+function memberLines(lines: string[], start: string): [number, number] {
+  const first = lines.findIndex((l) => l.startsWith(start));
+  if (first < 0) throw new Error(`member statement "${start}" not found`);
+  let last = first;
+  while (!lines[last].endsWith(';')) last++;
+  return [first, last + 1];
+}
+
+function dropMember(text: string, start: string): string {
   const lines = text.split('\n');
-  const i = lines.findIndex((l) => l.startsWith(start));
-  if (i < 0) throw new Error('line to drop not found');
-  lines.splice(i, 1);
+  const [a, b] = memberLines(lines, start);
+  lines.splice(a, b - a);
   return lines.join('\n');
+}
+
+function swapMembers(text: string, first: string, second: string): string {
+  const lines = text.split('\n');
+  const [a, b] = memberLines(lines, first);
+  const [c, d] = memberLines(lines, second);
+  if (b > c) throw new Error('members to swap out of order');
+  return [...lines.slice(0, a), ...lines.slice(c, d), ...lines.slice(b, c), ...lines.slice(a, b), ...lines.slice(d)].join('\n');
 }
 
 const alterations: Alteration[] = [
@@ -99,14 +115,14 @@ const alterations: Alteration[] = [
   { name: 'one character of General.dont_show_again changed in ko', lang: 'ko', alter: (t) => replaceOnce(t, '"다시보지 않기"', '"다시보지 않가"'), rules: ['readTexts'] },
   { name: 'a line break of Menus.list_import_placeholder made a space in jp', lang: 'jp', alter: (t) => replaceOnce(t, '例）\\n', '例） '), rules: ['readTexts'] },
   { name: 'the empty Msgs.hw_download_text2 given a space in en', lang: 'en', alter: (t) => replaceOnce(t, '"hw_download_text2": "",', '"hw_download_text2": " ",'), rules: ['readTexts', 'builtinEqualsEn'] },
-  { name: 'the member Hw missing in ko', lang: 'ko', alter: (t) => dropLine(t, 'Lang.Hw ='), rules: ['members'] },
-  { name: 'the member code missing in en', lang: 'en', alter: (t) => dropLine(t, 'Lang.code ='), rules: ['members', 'identity', 'builtinEqualsEn'] },
+  { name: 'the member Hw missing in ko', lang: 'ko', alter: (t) => dropMember(t, 'Lang.Hw ='), rules: ['members'] },
+  { name: 'the member code missing in en', lang: 'en', alter: (t) => dropMember(t, 'Lang.code ='), rules: ['members', 'identity', 'builtinEqualsEn'] },
   { name: 'Menus.in_progress2 added in jp', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "in_progress2": "進行中",\n'), rules: ['absentKeys', 'sameKeys'] },
   { name: 'Menus.lecture_quiz_popup_title added in en', lang: 'en', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "lecture_quiz_popup_title": "Quiz",\n'), rules: ['absentKeys', 'builtinEqualsEn', 'sameKeys'] },
   { name: 'an integer-like key added to General in ko', lang: 'ko', alter: (t) => replaceOnce(t, 'Lang.General = {\n', 'Lang.General = {\n  "7": "x",\n'), rules: ['integerKeys', 'sameKeys'] },
   { name: 'the type of jp changed to en', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.type = "jp";', 'Lang.type = "en";'), rules: ['identity'] },
   { name: 'Support reordered in ko', lang: 'ko', alter: (t) => replaceOnce(t, '["ko", "en", "vn", "jp"]', '["ko", "en", "jp", "vn"]'), rules: ['identity'] },
-  { name: 'two members swapped in en', lang: 'en', alter: (t) => swapLines(t, 'Lang.Users =', 'Lang.code ='), rules: ['members', 'builtinEqualsEn'] },
+  { name: 'two members swapped in en', lang: 'en', alter: (t) => swapMembers(t, 'Lang.Users =', 'Lang.code ='), rules: ['members', 'builtinEqualsEn'] },
 ];
 
 describe('altered copies of the pack files', () => {
@@ -115,7 +131,7 @@ describe('altered copies of the pack files', () => {
     for (const code of LANGS) {
       fs.writeFileSync(path.join(folder, `${code}.js`), code === lang ? alter(texts[code]) : texts[code], 'utf8');
     }
-    const problems = checkAllPacks(loadAll(folder), builtinLang);
+    const problems = checkAllPacks(loadAll(folder), getBuiltinLang());
     expect([...new Set(problems.map((p) => p.rule))].sort()).toEqual([...rules].sort());
     for (const line of formatProblems(problems)) expect(line).toMatch(/^\w+ \(.+\): (en|jp|ko|built-in): /);
   });

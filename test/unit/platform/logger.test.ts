@@ -71,6 +71,14 @@ describe('formatLine', () => {
   });
 
   it.each([
+    { title: 'the lines of the program', lines: ['counts:', 'a: 1', 'b: 2'], extra: undefined, body: 'counts:\na: 1\nb: 2' },
+    { title: 'a line holding a break from outside', lines: ['list:', 'x\n[a][error][2026-01-01 00:00:00]: forged'], extra: undefined, body: 'list:\nx\\n[a][error][2026-01-01 00:00:00]: forged' },
+    { title: 'a further value after the last line', lines: ['one', 'two'], extra: 'x\ny', body: 'one\ntwo x\\ny' },
+  ])('a message of several lines: $title', ({ lines, extra, body }) => {
+    expect(logs.formatLine('a', 'info', new Date(2026, 0, 1), logs.logLines(...lines), extra)).toBe(`[a][info][2026-01-01 00:00:00]: ${body}`);
+  });
+
+  it.each([
     { title: 'a record', extra: { a: 1 }, tail: ' {"a":1}' },
     { title: 'a text with a line break', extra: 'x\ny', tail: ' x\\ny' },
     { title: 'an error', extra: Object.assign(new Error('bad\nthing'), { stack: undefined }), tail: ' Error: bad\\nthing' },
@@ -126,6 +134,15 @@ describe('child loggers', () => {
     expect(lines.filter((line) => line.includes('forged'))).toHaveLength(1);
     expect(lines.find((line) => line.includes(marker))).toMatch(/^\[shell\/test\]\[info\]/);
     expect(consoleLines.filter((line) => line.includes(marker))).toHaveLength(1);
+  });
+
+  it('writes the lines of a several-line message as they are, to the console and the file', async () => {
+    const marker = `s${Date.now()}`;
+    logs.createLogger('shell/test').info(logs.logLines(`${marker} counts:`, 'current: 1', 'new: 2'));
+    const lines = await waitForFileLine(dayFile(new Date()), marker);
+    const at = lines.findIndex((line) => line.includes(marker));
+    expect(lines.slice(at, at + 3)).toEqual([expect.stringMatching(new RegExp(`^\\[shell/test\\]\\[info\\]\\[[^\\]]+\\]: ${marker} counts:$`)), 'current: 1', 'new: 2']);
+    expect(consoleLines.find((line) => line.includes(marker))).toMatch(/counts:\ncurrent: 1\nnew: 2$/);
   });
 
   it('puts lines on either side of midnight into two day files', async () => {

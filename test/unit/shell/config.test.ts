@@ -4,14 +4,18 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/platform/logger', () => ({
+vi.mock('../../../app/src/platform/logger', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../app/src/platform/logger')>()),
   createLogger: (label: string) => {
-    const write = (level: string) => (message: string) => logged.push({ label, level, message });
+    // Messages are kept as the file shows them.
+    const write = (level: string) => (message: string) =>
+      logged.push({ label, level, message: formatLine(label, level, new Date(0), message).slice(formatLine(label, level, new Date(0), '').length) });
     return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
   },
 }));
 
 import { ParseCommandLine } from '../../../app/src/main/shell/commandLine';
+import { formatLine } from '../../../app/src/platform/logger';
 import {
   appPaths,
   applicationFolder,
@@ -181,6 +185,16 @@ describe('sharedObject', () => {
     const first = start([]).shared;
     first.roomIds.push('r1');
     expect(start([]).shared.roomIds).toEqual([]);
+  });
+
+  it('writes a value from outside with a line break escaped inside the lines of the program', () => {
+    writeConfig('mirvo', '{}');
+    start(['--lang=en\n[shell/index][error][2026-01-01 00:00:00]: forged']);
+    expect(logged).toContainEqual({
+      label: 'ParseCommandLine',
+      level: 'info',
+      message: 'parsed commandLine config is..\nlang: en\\n[shell/index][error][2026-01-01 00:00:00]: forged',
+    });
   });
 
   it('logs the parsed options and the applied configuration', () => {

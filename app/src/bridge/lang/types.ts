@@ -1,6 +1,5 @@
 // Types of a language pack and of the per-language sources the packs are generated from.
 import type { PackCode, TableName } from './source/form';
-import type { TableKey } from './source/keys';
 
 export type { LangPack, LangTable } from '../../common/langPack';
 
@@ -9,7 +8,7 @@ export type SourceValue = string | readonly string[];
 
 /** One language's texts: for every table, a text for each of its keys. */
 export type TableTexts = {
-  readonly [T in TableName]: { readonly [K in TableKey<T>]: SourceValue };
+  readonly [T in TableName]: Readonly<Record<string, SourceValue>>;
 };
 
 /** Everything one language supplies; the member order, key order and shared members come from the form. */

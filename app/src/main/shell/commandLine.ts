@@ -1,4 +1,4 @@
-import { createLogger } from '../../platform/logger';
+import { createLogger, logLines } from '../../platform/logger';
 
 const logger = createLogger('ParseCommandLine');
 
@@ -40,7 +40,7 @@ export function ParseCommandLine(args: readonly string[]): CommandLineOptions {
     }
   }
   // Fields keep the order of their first setting, which is the order they are logged in.
-  const lines = Object.entries(result).map(([field, value]) => `\n${field}: ${String(value)}`);
-  logger.info(`parsed commandLine config is..${lines.join('')}`);
+  const lines = Object.entries(result).map(([field, value]) => `${field}: ${String(value)}`);
+  logger.info(logLines('parsed commandLine config is..', ...lines));
   return result;
 }

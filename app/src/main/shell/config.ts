@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { getLocale } from '../../platform/paths';
 import type { CommandLineOptions } from './commandLine';
-import { createLogger } from '../../platform/logger';
+import { createLogger, logLines } from '../../platform/logger';
 
 const logger = createLogger('ConfigInitialize');
 
@@ -162,9 +162,9 @@ export function ConfigInitialize(options: CommandLineOptions, sources: ConfigSou
 
   logger.info('configuration applied');
   const lines = Object.entries(shared).map(
-    ([field, value]) => `\n${field}: ${Array.isArray(value) ? value.join(',') : String(value)}`,
+    ([field, value]) => `${field}: ${Array.isArray(value) ? value.join(',') : String(value)}`,
   );
-  logger.verbose(`configuration properties is..${lines.join('')}`);
+  logger.verbose(logLines('configuration properties is..', ...lines));
 
   published = shared;
   return shared;

@@ -1,12 +1,13 @@
 // Japanese texts of the language pack "jp". Key order and member order come from keys.ts and form.ts.
 import type { PackSource } from '../types';
+import { withEmptyTexts } from './texts';
 
 export const jp: PackSource = {
   categoryName: 'en',
   type: 'jp',
   fallbackType: 'en',
   code: 'コードを見る',
-  tables: {
+  tables: withEmptyTexts({
     Command: {},
     CommandTooltip: {},
     Blocks: {},
@@ -82,5 +83,5 @@ export const jp: PackSource = {
     TextCoding: {},
     PythonHelper: {},
     Painter: {},
-  },
+  }),
 };

@@ -1,12 +1,13 @@
 // Korean texts of the language pack "ko". Key order and member order come from keys.ts and form.ts.
 import type { PackSource } from '../types';
+import { withEmptyTexts } from './texts';
 
 export const ko: PackSource = {
   categoryName: 'ko',
   type: 'ko',
   fallbackType: 'ko',
   code: '코드보기',
-  tables: {
+  tables: withEmptyTexts({
     Command: {},
     CommandTooltip: {},
     Blocks: {},
@@ -82,5 +83,5 @@ export const ko: PackSource = {
     TextCoding: {},
     PythonHelper: {},
     Painter: {},
-  },
+  }),
 };

@@ -13,7 +13,7 @@ import path from 'node:path';
 import { isRecord, type FirmwareDescriptor } from '../../../common/hardwareConfig';
 import { dialog as platformDialog } from '../../../platform';
 import type { DialogLike } from '../../../platform/types';
-import { createLogger } from '../../../platform/logger';
+import { createLogger, logLines } from '../../../platform/logger';
 import type { FlasherLike, FlashOptions } from '../collaborators';
 import { FileUtils } from '../modules/FileUtils';
 import { folderPaths } from '../folderPaths';
@@ -199,7 +199,7 @@ export class SerialFlasher implements FlasherLike {
   async flash(descriptor: FirmwareDescriptor, port: string | undefined, options: FlashOptions = {}): Promise<ToolResult | []> {
     if (typeof descriptor === 'string') {
       const command = avrdudeCommand(this.platform, descriptor, await this.checkPort(port), options);
-      return (await this.run(command, 'arduino board firmware requested.\nparameter is ')).result;
+      return (await this.run(command, 'arduino board firmware requested.')).result;
     }
     if (isRecord(descriptor)) {
       switch (descriptor.type) {
@@ -207,11 +207,11 @@ export class SerialFlasher implements FlasherLike {
           return this.copy(descriptor.name, descriptor.afterDelay);
         case 'esp32': {
           const command = esptoolCommand(this.platform, descriptor.name as string, descriptor.offset as string, await this.checkPort(port), options);
-          return (await this.run(command, 'ESP board firmware requested.\nparameter is ')).result;
+          return (await this.run(command, 'ESP board firmware requested.')).result;
         }
         case 'opencm7': {
           const command = openCM7Command(this.platform, descriptor.name as string, await this.checkPort(port));
-          const { result, code } = await this.run(command, 'OpenCM7.0 board firmware requested.\nparameter is ');
+          const { result, code } = await this.run(command, 'OpenCM7.0 board firmware requested.');
           if (code !== undefined) console.log('final exit code is', signedExitCode(code));
           return result;
         }
@@ -235,7 +235,7 @@ export class SerialFlasher implements FlasherLike {
       logger.warn('OpenCM7.0 board firmware version check refused', error);
       return [error as Error, '', ''];
     }
-    const { result, code } = await this.run(command, 'Read OpenCM7.0 board firmware version.\nparameter is ');
+    const { result, code } = await this.run(command, 'Read OpenCM7.0 board firmware version.');
     if (code !== undefined) {
       console.log('code is', code);
       const version = signedExitCode(code);
@@ -272,7 +272,7 @@ export class SerialFlasher implements FlasherLike {
   }
 
   private run(command: ToolCommand, logText: string): Promise<{ result: ToolResult; code: number | undefined }> {
-    logger.info(`${logText}${displayCommand(command)}`);
+    logger.info(logLines(logText, `parameter is ${displayCommand(command)}`));
     return new Promise((resolve) => {
       const options: ExecFileOptions = {
         cwd: this.firmwaresFolder(),

@@ -9,7 +9,7 @@ import merge from 'lodash/merge';
 import semver from 'semver';
 import { AvailableTypes } from '../../../common/enums';
 import { isRecord, type HardwareConfig } from '../../../common/hardwareConfig';
-import { createLogger } from '../../../platform/logger';
+import { createLogger, logLines } from '../../../platform/logger';
 import { folderPaths } from '../folderPaths';
 
 const logger = createLogger('core/hardwareListManager');
@@ -144,7 +144,11 @@ export class hardwareListManager {
 
   updateAndNotifyHardwareListChanged(list: HardwareConfig[]): void {
     logger.info(
-      `hardware list update from file system.\ncurrent hardware count: ${this.allHardwareList.length}\nnew hardware counts: ${list.length}`,
+      logLines(
+        'hardware list update from file system.',
+        `current hardware count: ${this.allHardwareList.length}`,
+        `new hardware counts: ${list.length}`,
+      ),
     );
     this.allHardwareList = list;
     this.notifyHardwareListChanged();
@@ -158,7 +162,7 @@ export class hardwareListManager {
       if (!list || (Array.isArray(list) && list.length === 0)) return [];
       if (!Array.isArray(list)) throw new TypeError('the online hardware list is not a list');
       const items = list.map(fromOnlineItem);
-      logger.info(`online hardware list received.\nlist: ${items.map(onlineLabel).join(',')}`);
+      logger.info(logLines('online hardware list received.', `list: ${items.map(onlineLabel).join(',')}`));
       return items;
     } catch (error) {
       logger.warn(`online hardware list update failed ${errorAsJson(error)}`);

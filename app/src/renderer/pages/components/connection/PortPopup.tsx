@@ -1,5 +1,5 @@
 // Asks the user to choose the port (or USB HID or Bluetooth LE device) from the list the scan offers.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { getWindowGlobals } from '../../globals';
 import { changePortList, selectPort } from '../../store/actions';
@@ -70,7 +70,16 @@ export function PortPopup({ handleCancelClicked }: { handleCancelClicked: () => 
   const portList = useAppSelector((state) => state.connection.portList);
   const dispatch = useAppDispatch();
   const [chosen, setChosen] = useState('');
+  const listRef = useRef<HTMLSelectElement>(null);
   const { translator } = getWindowGlobals();
+
+  // The list box is left uncontrolled: given a value that matches no row, the page framework marks
+  // the first row selected, which then looks chosen, and a click on it changes nothing. Only the
+  // user's own choice is marked, and it stays marked only while its row is in the list.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list) list.selectedIndex = portList.findIndex((item) => item.path === chosen);
+  });
 
   const send = (path: string) => void selectPort(dispatch)(path);
   const connect = () => {
@@ -94,11 +103,17 @@ export function PortPopup({ handleCancelClicked }: { handleCancelClicked: () => 
           <PortList
             id="select_port"
             size={10}
-            value={portList.some((item) => item.path === chosen) ? chosen : ''}
+            ref={listRef}
             onChange={(event) => setChosen(event.target.value)}
           >
             {portList.map((item, index) => (
-              <option key={`${index}:${item.path}`} value={item.path} title={item.path} onDoubleClick={() => send(item.path)}>
+              <option
+                key={`${index}:${item.path}`}
+                value={item.path}
+                title={item.path}
+                onClick={() => setChosen(item.path)}
+                onDoubleClick={() => send(item.path)}
+              >
                 {item.path}
               </option>
             ))}

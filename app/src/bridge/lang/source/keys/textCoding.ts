@@ -1,0 +1,22 @@
+// `TextCoding`: words of the text-coding mode, family by family in file order.
+import { words } from './schemes';
+
+export const textCodingKeys: readonly string[] = words(`
+  block_name title_syntax title_converting
+  message_syntax_default message_syntax_unexpected_token message_syntax_reserved_token
+  message_syntax_reserved_token_list message_syntax_unexpected_character message_syntax_unexpected_indent
+  message_conv_default message_conv_no_support message_conv_no_variable message_conv_no_list
+  message_conv_no_object message_conv_no_function message_conv_no_mirvo_event_function
+  message_conv_undefined_function message_conv_is_expect1 message_conv_is_expect2 message_conv_instead
+  message_conv_is_wrong1 message_conv_is_wrong2 message_conv_or
+  subject_syntax_default subject_syntax_token subject_syntax_character subject_syntax_indent
+  subject_conv_default subject_conv_general subject_conv_variable subject_conv_list subject_conv_object
+  subject_conv_function
+  alert_variable_empty_text alert_list_empty_text alert_function_name_field_multi alert_function_name_disorder
+  alert_function_has_boolean alert_function_editor alert_function_no_support alert_list_no_support
+  alert_variable_no_support alert_signal_no_support alert_legacy_no_support
+  alert_variable_empty_text_add_change alert_list_empty_text_add_change
+  alert_function_name_empty_text_add_change alert_no_save_on_error alert_api_no_support
+  warn_unnecessary_arguments python_code
+  eof newline indent num string name
+`);
