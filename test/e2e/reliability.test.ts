@@ -4,7 +4,7 @@ import { type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startProgram, waitFor, type Program } from './harness';
+import { REPO, startProgram, waitFor, type Program } from './harness';
 
 let program: Program | undefined;
 const stopped: number[] = [];
@@ -100,6 +100,29 @@ describe('children that end under the program', () => {
       'the page loaded again',
     );
     expect(shared).toMatchObject({ appName: 'hardware' });
+  });
+});
+
+describe('a description nested far too deeply', () => {
+  it('is left out with a log line; the program lists the other modules and stays responsive', async () => {
+    const demo = path.join(REPO, 'tools', 'demo-module');
+    const deep = `{"id":"0f0f0f","moduleName":"deep","platform":["linux"],"x":${'['.repeat(6000)}${']'.repeat(6000)}}`;
+    program = await startProgram({
+      config: { moduleResourceUrl: 'http://127.0.0.1:9/modules', updateCheckUrl: 'http://127.0.0.1:9/api/checkVersion' },
+      modules: [demo],
+      files: { 'modules/deep.json': deep },
+    });
+    const page = await program.mainPage();
+    const ids = await waitFor(async () => {
+      const found = await page.$$eval('.hardware_card', (cards) => cards.map((card) => card.id));
+      return found.length > 0 ? found : undefined;
+    }, 20_000, 'the hardware list');
+    const expected = JSON.parse(fs.readFileSync(path.join(demo, 'mirvoSimulator.json'), 'utf8')).id;
+    expect(ids).toContain(expected);
+    expect(ids).not.toContain('0f0f0f');
+    const list = await page.evaluate(() => (window as any).mainChannel.sendSync('requestHardwareListSync'));
+    expect(list.map((item: { id: string }) => item.id)).toContain(expected);
+    await waitFor(() => /module description "deep.json" nests deeper than 64 levels; left out of the list/.test(dayLog(program!)) || undefined);
   });
 });
 

@@ -8,6 +8,7 @@ import { isHeadless } from './browser';
 import { createWindowPage, getResources } from './host';
 import { ipcMain, type IpcResult, type IpcSender } from './ipcMain';
 import { MessageOrder } from './messageOrder';
+import { SendQueue } from './sendQueue';
 import { APP_ORIGIN, serveStatic } from './protocol';
 import type { AppWindowLike, AppWindowOptions, WebContentsLike, WindowCloseEvent } from './types';
 
@@ -92,6 +93,9 @@ ${bridgeSource}
 
 let nextWindowId = 1;
 
+/** Answers of asynchronous requests being handed to the browser at one time, per window. */
+const MAX_ANSWERS_IN_FLIGHT = 16;
+
 /** A page that crashes more often than this within the period is not loaded again. */
 const MAX_RELOADS_AFTER_CRASH = 3;
 const CRASH_WINDOW_MS = 60_000;
@@ -144,6 +148,12 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   private readonly queued: Array<[string, unknown[]]> = [];
   private delivery: Promise<unknown> = Promise.resolve();
   private readonly order = new MessageOrder();
+  /**
+   * Answers of asynchronous requests go to the browser a few at a time, each encoded only when its
+   * turn comes: a page that asks for a large text thousands of times at once makes the main process
+   * hold one copy of the text, not thousands of encoded answers.
+   */
+  private readonly answers = new SendQueue(MAX_ANSWERS_IN_FLIGHT);
   private readonly children = new Set<BrowserWindow>();
   private readonly sender: IpcSender;
 
@@ -397,12 +407,13 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     const { message } = parsed;
     if (!isChannelAllowed(this.kind, message.channel)) return this.refuse(request, `channel ${message.channel}`);
     const kind = url.pathname.slice('/__ipc/'.length);
-    const respond = (result: IpcResult | undefined) => {
+    const answer = (result: IpcResult | undefined): Promise<void> => {
       const text = result
         ? encodeResult(result, (error) => log.error(`the answer on ${message.channel} could not be encoded`, error))
         : '';
-      void request.respond({ status: result ? 200 : 204, contentType: 'application/json', body: text }).catch(() => undefined);
+      return request.respond({ status: result ? 200 : 204, contentType: 'application/json', body: text }).catch(() => undefined);
     };
+    const respond = (result: IpcResult | undefined) => void answer(result);
     let run: () => void;
     switch (kind) {
       case 'send':
@@ -412,7 +423,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         run = () => respond(ipcMain.dispatchSync(this.sender, message.channel, message.args));
         break;
       case 'invoke':
-        run = () => void ipcMain.dispatchInvoke(this.sender, message.channel, message.args).then(respond);
+        run = () => void ipcMain.dispatchInvoke(this.sender, message.channel, message.args).then((result) => this.answers.push(() => answer(result)));
         break;
       default:
         return this.refuse(request, `unknown message kind ${kind}`);

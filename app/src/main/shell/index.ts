@@ -13,6 +13,7 @@ import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddr
 import { createLogger, flushLogs } from '../../platform/logger';
 import { loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
+import { sharedRead } from './sharedRead';
 import { WindowManager } from './windowManager';
 
 const logger = createLogger('shell/index');
@@ -113,7 +114,8 @@ function registerShellChannels(): void {
   ipcMain.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
   ipcMain.on('openAboutWindow', () => windowManager.aboutWindow?.show());
   ipcMain.handle('checkUpdate', async () => CheckUpdate());
-  ipcMain.handle('getOpenSourceText', async () => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
+  const readOpenSourceText = sharedRead(() => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
+  ipcMain.handle('getOpenSourceText', () => readOpenSourceText());
   // Pages never navigate away: an outside link is opened with the system browser, http(s) only.
   ipcMain.on('openExternal', (_event, url: unknown) => {
     if (typeof url !== 'string' || !isWebAddress(url)) {
