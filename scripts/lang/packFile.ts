@@ -42,15 +42,28 @@ function recordLiteral(record: Record<string, unknown>): string {
   return '{\n' + keys.map((key) => `  ${quoteText(key)}: ${valueLiteral(record[key])},\n`).join('') + '}';
 }
 
-/** The text of the pack file for `pack`. Members are written in the order the pack object holds them. */
-export function renderPackFile(pack: LangPack): string {
+/** A table written entry by entry, keys possibly repeated: a script object literal keeps the first place and the last text. */
+function writingsLiteral(writings: ReadonlyArray<readonly [key: string, text: string]>): string {
+  if (writings.length === 0) return '{}';
+  return '{\n' + writings.map(([key, text]) => `  ${quoteText(key)}: ${valueLiteral(text)},\n`).join('') + '}';
+}
+
+/**
+ * The text of the pack file for `pack`. Members are written in the order the pack object holds them; a
+ * table that `writings` gives is written as those entries, which read back as the pack's table.
+ */
+export function renderPackFile(pack: LangPack, writings: PackSource['writings'] = {}): string {
   const lines = [
     `// Language pack "${pack.type}". Generated from app/src/bridge/lang/source; edit the source, not this file.`,
     'var Lang = {};',
   ];
   for (const [member, value] of Object.entries(pack)) {
-    const literal =
-      typeof value === 'string' || Array.isArray(value) ? valueLiteral(value) : recordLiteral(value as Record<string, unknown>);
+    const written = (writings as Record<string, ReadonlyArray<readonly [string, string]> | undefined>)[member];
+    const literal = written
+      ? writingsLiteral(written)
+      : typeof value === 'string' || Array.isArray(value)
+        ? valueLiteral(value)
+        : recordLiteral(value as Record<string, unknown>);
     const target = /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(member) ? `Lang.${member}` : `Lang[${quoteText(member)}]`;
     lines.push(`${target} = ${literal};`);
   }
@@ -68,7 +81,7 @@ export function writePackFiles(
     const source = sources[code];
     if (source.type !== code) throw new Error(`the source for "${code}" names itself "${source.type}"`);
     const file = path.join(folder, `${code}.js`);
-    fs.writeFileSync(file, renderPackFile(buildPack(source)), 'utf8');
+    fs.writeFileSync(file, renderPackFile(buildPack(source), source.writings), 'utf8');
     return file;
   });
 }

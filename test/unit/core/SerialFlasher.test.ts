@@ -62,7 +62,7 @@ let firmwares: string;
 let target: string;
 const PORTS = ['COM3', '/dev/tty.usbserial-1420', '/dev/ttyUSB0'];
 
-function flasher(options: SerialFlasherOptions = {}): SerialFlasher {
+function flasher(options: Partial<SerialFlasherOptions> = {}): SerialFlasher {
   return new SerialFlasher({
     firmwaresFolder: () => firmwares,
     listPorts: async () => PORTS.map((port) => ({ path: port })),
@@ -450,6 +450,7 @@ describe('flashing through the router', () => {
       send: () => undefined,
     };
     router = new mainRouter(browser, server, {
+      rootAppPath: os.tmpdir(),
       ipcMain: ipc,
       getSharedObject: () => ({ roomIds: [] }),
       createFlasher: () => flasher({ execFile: tool.execFile, platform: 'linux' }),

@@ -20,7 +20,6 @@ beforeEach(() => {
   page.auto.disconnectBleDevice = () => undefined;
 });
 afterEach(() => {
-  MainIpcManager.resetInstance();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

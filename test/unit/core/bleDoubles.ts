@@ -61,7 +61,6 @@ export function pageDouble() {
       return window;
     },
   };
-  MainIpcManager.resetInstance();
   const manager = new MainIpcManager(window as unknown as AppWindowLike, ipc);
   return {
     ipc,

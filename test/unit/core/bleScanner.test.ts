@@ -5,10 +5,9 @@ import type { BaseConnector } from '../../../app/src/main/core/BaseConnector';
 import { BleConnector } from '../../../app/src/main/core/ble/BleConnector';
 import { BleScanner, blePortList, CHOOSER_REOPEN_LIMIT, CHOOSER_REOPEN_MILLS } from '../../../app/src/main/core/ble/BleScanner';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
-import { MainIpcManager } from '../../../app/src/main/core/MainIpcManager';
-import { RendererConsole } from '../../../app/src/main/core/RendererConsole';
+import type { AppWindowLike } from '../../../app/src/platform/types';
 import { hookDouble, pageDouble } from './bleDoubles';
-import { windowDouble } from './routerDoubles';
+import { scannerRouterParts, windowDouble } from './routerDoubles';
 
 const ROBOT_A = { deviceName: 'Robot A', deviceId: 'id-a' };
 const ROBOT_B = { deviceName: 'Robot B', deviceId: 'id-b' };
@@ -17,7 +16,7 @@ const LAMP = { deviceName: 'Lamp', deviceId: 'id-l' };
 let page: ReturnType<typeof pageDouble>;
 let hook: ReturnType<typeof hookDouble>;
 
-function setup(hardware: HardwareOptions = { type: 'ble' }) {
+function setup(hardware: HardwareOptions = { type: 'ble' }, consoleWindow?: AppWindowLike) {
   const events: unknown[][] = [];
   const router = {
     selectedPort: undefined as string | undefined,
@@ -27,6 +26,7 @@ function setup(hardware: HardwareOptions = { type: 'ble' }) {
     sendEventToMainWindow: vi.fn((channel: string, ...values: unknown[]) => events.push([channel, ...values])),
     setConnector: vi.fn((_connector: BaseConnector) => undefined),
     sendState: vi.fn((state: string) => events.push(['state', state])),
+    ...scannerRouterParts(consoleWindow),
   };
   const scanner = new BleScanner(router, { ipcManager: page.manager, onDeviceRequest: hook.hook });
   const config: HardwareConfig = { id: '0b0101', module: 'robot.js', hardware };
@@ -43,8 +43,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  MainIpcManager.resetInstance();
-  RendererConsole.initialize(undefined);
   vi.restoreAllMocks();
 });
 
@@ -96,8 +94,7 @@ describe('the device request', () => {
 describe('the device choice', () => {
   it('offers the matching devices sorted by name, replacing the list at every call, and answers nothing', async () => {
     const { window, sent } = windowDouble();
-    RendererConsole.initialize(window);
-    const { scanner, config, lists } = setup({ type: 'ble', deviceName: 'Robot' });
+    const { scanner, config, lists } = setup({ type: 'ble', deviceName: 'Robot' }, window);
     const scan = scanner.startScan({}, config);
     await settle();
     hook.prompt([ROBOT_B, LAMP, ROBOT_A]);

@@ -5,9 +5,9 @@ import type { BaseConnector } from '../../../app/src/main/core/BaseConnector';
 import type { HidLibrary } from '../../../app/src/main/core/hid/HidConnector';
 import { HidScanner, hidPortList } from '../../../app/src/main/core/hid/HidScanner';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
-import { RendererConsole } from '../../../app/src/main/core/RendererConsole';
+import type { AppWindowLike } from '../../../app/src/platform/types';
 import { createHidDouble, type HidDouble } from '../../fixtures/hid/hidDouble.cjs';
-import { windowDouble } from './routerDoubles';
+import { scannerRouterParts, windowDouble } from './routerDoubles';
 
 const ROBOT = { path: '/dev/hidraw0', product: 'Robot', vendorId: 0x1234, productId: 0x10, manufacturer: 'Acme' };
 const ARM = { path: '/dev/hidraw1', product: 'Arm', vendorId: 0x1234, productId: 0x20, manufacturer: 'Acme' };
@@ -15,7 +15,7 @@ const MOUSE = { path: '/dev/hidraw2', product: 'Mouse', vendorId: 0x0999, produc
 
 let hid: HidDouble;
 
-function routerDouble() {
+function routerDouble(consoleWindow?: AppWindowLike) {
   const events: unknown[][] = [];
   const router = {
     selectedPort: undefined as string | undefined,
@@ -25,6 +25,7 @@ function routerDouble() {
     sendEventToMainWindow: vi.fn((channel: string, ...values: unknown[]) => events.push([channel, ...values])),
     setConnector: vi.fn((_connector: BaseConnector) => undefined),
     sendState: vi.fn((state: string) => events.push(['state', state])),
+    ...scannerRouterParts(consoleWindow),
   };
   return { router, events, lists: () => events.filter((e) => e[0] === 'portListScanned').map((e) => e[1]) };
 }
@@ -38,8 +39,8 @@ const handshakeScript = (): HardwareModule => ({
   checkInitialData: (data: Buffer) => data[0] === 0x55,
 });
 
-function makeScanner() {
-  const doubles = routerDouble();
+function makeScanner(consoleWindow?: AppWindowLike) {
+  const doubles = routerDouble(consoleWindow);
   const scanner = new HidScanner(doubles.router, { library: hid.library as unknown as HidLibrary });
   return { scanner, ...doubles };
 }
@@ -51,7 +52,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  RendererConsole.initialize(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -85,8 +85,7 @@ describe('the offered list', () => {
 
   it('is sent after every 1500 ms pass until the user chooses, and mirrored to the window console', async () => {
     const { window, sent } = windowDouble();
-    RendererConsole.initialize(window);
-    const { scanner, lists } = makeScanner();
+    const { scanner, lists } = makeScanner(window);
     const scan = scanner.startScan({}, config());
     await vi.advanceTimersByTimeAsync(0);
     expect(lists()).toHaveLength(1);

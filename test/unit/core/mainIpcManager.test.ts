@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isChannelAllowed } from '../../../app/src/common/channels';
 import { MainIpcManager, MAIN_WINDOW_MISSING_MESSAGE, ReplyChannelNamer } from '../../../app/src/main/core/MainIpcManager';
 import { RendererConsole } from '../../../app/src/main/core/RendererConsole';
@@ -7,17 +7,26 @@ import { windowDouble } from './routerDoubles';
 
 const sender: IpcSender = { send: () => undefined, isDestroyed: () => false, kind: 'main' };
 
-afterEach(() => {
-  MainIpcManager.resetInstance();
-  RendererConsole.initialize(undefined);
-});
-
 describe('MainIpcManager', () => {
-  it('is one object per process: a later construction returns the first', () => {
+  it('keeps apart the requests of two managers, each on its own window and registry', async () => {
+    const [a, b] = [windowDouble(), windowDouble()];
+    const [ipcA, ipcB] = [new IpcMain(), new IpcMain()];
+    const managers = [new MainIpcManager(a.window, ipcA, () => 1), new MainIpcManager(b.window, ipcB, () => 1)];
+    const results = managers.map((manager) => manager.invoke('scanBleDevice'));
+    expect(a.sent).toEqual([['scanBleDevice', 'scanBleDevice_1']]);
+    expect(b.sent).toEqual([['scanBleDevice', 'scanBleDevice_1']]);
+    await ipcB.dispatchInvoke(sender, 'scanBleDevice_1', ['from b']);
+    await ipcA.dispatchInvoke(sender, 'scanBleDevice_1', ['from a']);
+    await expect(Promise.all(results)).resolves.toEqual(['from a', 'from b']);
+  });
+
+  it('dispose fails the requests still waiting', async () => {
     const { window } = windowDouble();
-    const first = new MainIpcManager(window, new IpcMain());
-    expect(new MainIpcManager()).toBe(first);
-    expect(new MainIpcManager().mainWindow).toBe(window);
+    const manager = new MainIpcManager(window, new IpcMain());
+    const waiting = manager.invoke('scanBleDevice');
+    manager.dispose();
+    await expect(waiting).rejects.toMatchObject({ code: 'MAIN_WINDOW_MISSING' });
+    expect(manager.pendingCount).toBe(0);
   });
 
   it('sends the reply channel first and completes once with the first answer', async () => {
@@ -60,23 +69,27 @@ describe('MainIpcManager', () => {
 
 describe('RendererConsole', () => {
   it.each([
-    { op: 'log', call: () => RendererConsole.log('only'), expected: ['console', 'only'] },
-    { op: 'log with values', call: () => RendererConsole.log('a', 1, { b: 2 }), expected: ['console', 'a', 1, { b: 2 }] },
-    { op: 'info', call: () => RendererConsole.info('hi'), expected: ['console', '%chi', 'color: dodgerblue'] },
-    { op: 'warn', call: () => RendererConsole.warn('hm'), expected: ['console', '%chm', 'color: orange'] },
-    { op: 'error', call: () => RendererConsole.error('bad', new TypeError('x')), expected: ['console', '%cbad', 'color: red', 'TypeError: x'] },
+    { op: 'log', call: (mirror: RendererConsole) => mirror.log('only'), expected: ['console', 'only'] },
+    { op: 'log with values', call: (mirror: RendererConsole) => mirror.log('a', 1, { b: 2 }), expected: ['console', 'a', 1, { b: 2 }] },
+    { op: 'info', call: (mirror: RendererConsole) => mirror.info('hi'), expected: ['console', '%chi', 'color: dodgerblue'] },
+    { op: 'warn', call: (mirror: RendererConsole) => mirror.warn('hm'), expected: ['console', '%chm', 'color: orange'] },
+    {
+      op: 'error',
+      call: (mirror: RendererConsole) => mirror.error('bad', new TypeError('x')),
+      expected: ['console', '%cbad', 'color: red', 'TypeError: x'],
+    },
   ])('$op sends its values on console', ({ call, expected }) => {
     const { window, sent } = windowDouble();
-    RendererConsole.initialize(window);
-    call();
+    call(new RendererConsole(window));
     expect(sent).toEqual([expected]);
   });
 
-  it('sends nothing once the window is destroyed', () => {
+  it('sends nothing once the window is destroyed, or without a window', () => {
     const { window, sent, destroy } = windowDouble();
-    RendererConsole.initialize(window);
+    const mirror = new RendererConsole(window);
     destroy();
-    RendererConsole.log('late');
+    mirror.log('late');
+    new RendererConsole(undefined).log('nowhere');
     expect(sent).toEqual([]);
   });
 });

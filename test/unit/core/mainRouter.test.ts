@@ -4,11 +4,8 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CloudModeTypes, RunningModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';
-import { folderPaths } from '../../../app/src/main/core/folderPaths';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
-import { MainIpcManager } from '../../../app/src/main/core/MainIpcManager';
 import { mainRouter, ROUTER_CHANNELS, type MainRouterOptions } from '../../../app/src/main/core/mainRouter';
-import { RendererConsole } from '../../../app/src/main/core/RendererConsole';
 import { IpcMain, type IpcSender } from '../../../app/src/platform/ipcMain';
 import { connectorDouble, flasherDouble, hardwareListDouble, scannerDouble, serverDouble, windowDouble } from './routerDoubles';
 
@@ -26,8 +23,6 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 afterEach(() => {
   vi.useRealTimers();
-  MainIpcManager.resetInstance();
-  RendererConsole.initialize(undefined);
 });
 
 const baseConfig: HardwareConfig = {
@@ -77,6 +72,25 @@ async function connect(setup: ReturnType<typeof makeRouter>, config: HardwareCon
 }
 
 describe('mainRouter construction and channels', () => {
+  it('two routers in one process keep their own folders, record, window and channels; dispose releases one', () => {
+    const otherRoot = path.join(root, 'other');
+    const first = makeRouter();
+    const second = makeRouter({ rootAppPath: otherRoot, getSharedObject: () => ({ appName: 'second', roomIds: [] }) });
+    expect(first.ipc.dispatchSync(sender, 'getBaseModulePath', [])).toEqual({ ok: true, value: path.join(root, 'modules') });
+    expect(second.ipc.dispatchSync(sender, 'getBaseModulePath', [])).toEqual({ ok: true, value: path.join(otherRoot, 'modules') });
+    expect(first.ipc.dispatchSync(sender, 'getSharedObject', [])).toEqual({ ok: true, value: { appName: 'hardware', roomIds: ['r1'] } });
+    expect(second.ipc.dispatchSync(sender, 'getSharedObject', [])).toEqual({ ok: true, value: { appName: 'second', roomIds: [] } });
+    expect(first.router.ipcManager).not.toBe(second.router.ipcManager);
+    first.router.rendererConsole.log('first only');
+    expect(first.sent).toContainEqual(['console', 'first only']);
+    expect(second.sent).not.toContainEqual(['console', 'first only']);
+
+    first.router.dispose();
+    for (const channel of ROUTER_CHANNELS) expect(first.ipc.listenerCount(channel) + (first.ipc.hasHandler(channel) ? 1 : 0)).toBe(0);
+    expect(first.ipc.dispatchSync(sender, 'getBaseModulePath', []).ok).toBe(false);
+    expect(second.ipc.dispatchSync(sender, 'getBaseModulePath', []).ok).toBe(true);
+  });
+
   it('opens the server bridge, registers its channels after a reset and loads the hardware list', () => {
     const ipc = new IpcMain();
     const stale = vi.fn();
@@ -86,11 +100,15 @@ describe('mainRouter construction and channels', () => {
     expect(setup.server.setRouter).toHaveBeenCalledWith(setup.router);
     expect(setup.server.open).toHaveBeenCalledTimes(1);
     expect(setup.list.updateHardwareList).toHaveBeenCalledWith();
-    expect(folderPaths.root).toBe(path.resolve(root));
+    expect(setup.router.folders).toEqual({
+      root: path.resolve(root),
+      modules: path.join(root, 'modules'),
+      drivers: path.join(root, 'drivers'),
+      firmwares: path.join(root, 'firmwares'),
+    });
     for (const channel of ROUTER_CHANNELS) expect(ipc.listenerCount(channel) + (ipc.hasHandler(channel) ? 1 : 0)).toBe(1);
     ipc.dispatchSend(sender, 'startScan', [baseConfig]);
     expect(stale).not.toHaveBeenCalled();
-    expect((globalThis as Record<string, unknown>).$).toBeTypeOf('function');
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { runPortElection } from '../../../app/src/main/core/serial/portElection'
 import { SerialConnector } from '../../../app/src/main/core/serial/SerialConnector';
 import { SerialScanner } from '../../../app/src/main/core/serial/SerialScanner';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../../tools/simulator/simulator.mjs';
-import { flasherDouble } from './routerDoubles';
+import { flasherDouble, scannerRouterParts } from './routerDoubles';
 
 const DEMO = path.resolve(__dirname, '../../../tools/demo-module');
 const script = loadModuleScript(path.join(DEMO, 'mirvoSimulator.js'));
@@ -106,6 +106,7 @@ describe('serial scanner passes', () => {
       sendEventToMainWindow: vi.fn(),
       setConnector: vi.fn(),
       sendState: vi.fn(),
+      ...scannerRouterParts(),
       ...routerState,
     };
     const flasher = flasherDouble();

@@ -1,7 +1,15 @@
 // Doubles of the router's neighbours for the connection engine's unit tests.
 import { EventEmitter } from 'node:events';
 import { vi } from 'vitest';
+import { MainIpcManager } from '../../../app/src/main/core/MainIpcManager';
+import { RendererConsole } from '../../../app/src/main/core/RendererConsole';
+import { IpcMain } from '../../../app/src/platform/ipcMain';
 import type { AppWindowLike } from '../../../app/src/platform/types';
+
+/** What a scanner reads of the router besides its state: the console mirror and the page requests. */
+export function scannerRouterParts(consoleWindow?: AppWindowLike) {
+  return { rendererConsole: new RendererConsole(consoleWindow), ipcManager: new MainIpcManager(undefined, new IpcMain()) };
+}
 
 export function windowDouble() {
   const events = new EventEmitter();

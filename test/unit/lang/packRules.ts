@@ -9,6 +9,7 @@ import {
   EXPECTED_SUPPORT,
   type PackLanguage,
 } from './expectedTexts';
+import { checkKoreanPack, KO_RULES, koreanKeyOrder, type KoRuleName } from './koRules';
 
 export const RULES = {
   members: 'the 28 members, in order',
@@ -22,7 +23,8 @@ export const RULES = {
   builtinEqualsEn: 'the built-in pack deep-equals the English pack, order included',
 } as const;
 
-export type RuleName = keyof typeof RULES;
+export type RuleName = keyof typeof RULES | KoRuleName;
+const ALL_RULES: Record<RuleName, string> = { ...RULES, ...KO_RULES };
 export interface Problem {
   rule: RuleName;
   detail: string;
@@ -149,7 +151,7 @@ export function checkPack(pack: unknown, lang: PackLanguage, english?: unknown):
       const theirs = english[table];
       if (!isRecord(mine) || !isRecord(theirs)) continue;
       const a = Object.keys(mine);
-      const b = Object.keys(theirs);
+      const b = lang === 'ko' ? koreanKeyOrder(table, Object.keys(theirs)) : Object.keys(theirs);
       const notInEnglish = a.filter((k) => !Object.prototype.hasOwnProperty.call(theirs, k));
       const notHere = b.filter((k) => !Object.prototype.hasOwnProperty.call(mine, k));
       if (notInEnglish.length) add('sameKeys', `${table} holds keys the English pack lacks: ${notInEnglish.join(', ')}`);
@@ -204,10 +206,11 @@ export function checkAllPacks(packs: Record<PackLanguage, unknown>, builtin: unk
     ...checkPack(packs.en, 'en'),
     ...checkPack(packs.jp, 'jp', packs.en),
     ...checkPack(packs.ko, 'ko', packs.en),
+    ...checkKoreanPack(packs.ko, packs.en),
     ...checkBuiltin(builtin, packs.en),
   ];
 }
 
 export function formatProblems(problems: readonly Problem[]): string[] {
-  return problems.map((p) => `${p.rule} (${RULES[p.rule]}): ${p.detail}`);
+  return problems.map((p) => `${p.rule} (${ALL_RULES[p.rule]}): ${p.detail}`);
 }

@@ -119,7 +119,7 @@ const alterations: Alteration[] = [
   { name: 'the member code missing in en', lang: 'en', alter: (t) => dropMember(t, 'Lang.code ='), rules: ['members', 'identity', 'builtinEqualsEn'] },
   { name: 'Menus.in_progress2 added in jp', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "in_progress2": "進行中",\n'), rules: ['absentKeys', 'sameKeys'] },
   { name: 'Menus.lecture_quiz_popup_title added in en', lang: 'en', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "lecture_quiz_popup_title": "Quiz",\n'), rules: ['absentKeys', 'builtinEqualsEn', 'sameKeys'] },
-  { name: 'an integer-like key added to General in ko', lang: 'ko', alter: (t) => replaceOnce(t, 'Lang.General = {\n', 'Lang.General = {\n  "7": "x",\n'), rules: ['integerKeys', 'sameKeys'] },
+  { name: 'an integer-like key added to General in ko', lang: 'ko', alter: (t) => replaceOnce(t, 'Lang.General = {\n', 'Lang.General = {\n  "7": "칠",\n'), rules: ['integerKeys', 'sameKeys'] },
   { name: 'the type of jp changed to en', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.type = "jp";', 'Lang.type = "en";'), rules: ['identity'] },
   { name: 'Support reordered in ko', lang: 'ko', alter: (t) => replaceOnce(t, '["ko", "en", "vn", "jp"]', '["ko", "en", "jp", "vn"]'), rules: ['identity'] },
   { name: 'two members swapped in en', lang: 'en', alter: (t) => swapMembers(t, 'Lang.Users =', 'Lang.code ='), rules: ['members', 'builtinEqualsEn'] },

@@ -22,7 +22,6 @@ import {
   ConfigInitialize,
   DEFAULT_MODULE_RESOURCE_URL,
   DEFAULT_UPDATE_CHECK_URL,
-  getSharedObject,
   readProgramVersion,
   resolveAppLayout,
   rootAppPath,
@@ -175,9 +174,6 @@ describe('sharedObject', () => {
       'updateCheckUrl',
       'moduleResourceUrl',
     ]);
-    expect(getSharedObject()).toBe(shared);
-    shared.roomIds.push('r1');
-    expect(getSharedObject().roomIds).toEqual(['r1']);
   });
 
   it('starts every initialization with a new room-id list', () => {
@@ -268,10 +264,3 @@ describe('appPaths', () => {
   });
 });
 
-describe('getSharedObject', () => {
-  it('fails before the configuration is initialized', async () => {
-    vi.resetModules();
-    const fresh = await import('../../../app/src/main/shell/config');
-    expect(() => fresh.getSharedObject()).toThrow('The configuration has not been initialized yet');
-  });
-});

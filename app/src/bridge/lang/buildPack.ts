@@ -36,12 +36,41 @@ function buildTable(name: TableName, texts: Readonly<Record<string, SourceValue>
   return table;
 }
 
+/**
+ * A table from the entries a pack file writes in their own order: each key once, where it is first
+ * written, with the text of its last writing. The keys written must be those of the table's key list.
+ */
+function tableFromWritings(
+  name: TableName,
+  writings: ReadonlyArray<readonly [key: string, text: string]>,
+  code: string,
+): Record<string, string> {
+  const keys: readonly string[] = TABLE_KEYS[name];
+  const known = new Set(keys);
+  const table: Record<string, string> = {};
+  for (const [key, text] of writings) {
+    if (!known.has(key)) throw new Error(`pack "${code}": ${name} writes a key that is not in its key list: "${key}"`);
+    if (isIntegerLikeKey(key) && !NUMERIC_KEY_TABLES.includes(name)) {
+      throw new Error(`pack "${code}": ${name} has an integer-like key "${key}"`);
+    }
+    if (typeof text !== 'string') throw new Error(`pack "${code}": ${name}.${key} is not a text`);
+    table[key] = text;
+  }
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(table, key)) throw new Error(`pack "${code}": ${name} never writes "${key}"`);
+  }
+  return table;
+}
+
 export function buildPack(source: PackSource): LangPack {
   const pack: Record<string, unknown> = {};
   for (const member of MEMBER_ORDER) {
     if (tableSet.has(member)) {
       const name = member as TableName;
-      pack[name] = buildTable(name, source.tables[name] as Readonly<Record<string, SourceValue>>, source.type);
+      const writings = source.writings?.[name];
+      pack[name] = writings
+        ? tableFromWritings(name, writings, source.type)
+        : buildTable(name, source.tables[name] as Readonly<Record<string, SourceValue>>, source.type);
       continue;
     }
     switch (member) {

@@ -21,4 +21,10 @@ export interface PackSource {
   /** The caption for viewing code, in the pack's language. */
   readonly code: string;
   readonly tables: TableTexts;
+  /**
+   * A table that the pack file writes entry by entry in an order of its own, a key possibly more than
+   * once: the table then holds each key once, at its first writing, with the text of its last one (as
+   * a script object literal does). The writings name exactly the keys of the table's key list.
+   */
+  readonly writings?: { readonly [T in TableName]?: ReadonlyArray<readonly [key: string, text: string]> };
 }

@@ -5,6 +5,8 @@ import type { CloudModeTypes } from '../../common/enums';
 import type { AppWindowLike } from '../../platform/types';
 import type { BaseConnector } from './BaseConnector';
 import type { HardwareModule } from './hardwareModule';
+import type { WindowRequests } from './MainIpcManager';
+import type { RendererConsole } from './RendererConsole';
 
 /** What a scanner needs of the router. */
 export interface ScannerRouter {
@@ -12,6 +14,10 @@ export interface ScannerRouter {
   readonly selectedPayload: string | undefined;
   readonly currentCloudMode: CloudModeTypes;
   readonly browser: AppWindowLike | undefined;
+  /** Requests to the main window's page (Bluetooth LE goes through it). */
+  readonly ipcManager: WindowRequests;
+  /** The main window's console mirror. */
+  readonly rendererConsole: RendererConsole;
   sendEventToMainWindow(channel: string, ...values: unknown[]): void;
   setConnector(connector: BaseConnector): void;
   sendState(state: string, ...values: unknown[]): void;

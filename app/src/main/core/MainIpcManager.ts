@@ -1,7 +1,7 @@
 // Requests from the main process that only the main window's page can serve (Bluetooth LE through
 // the page). Each request names a one-time reply channel on which the page answers once.
 
-import { ipcMain as defaultIpcMain, type IpcMain } from '../../platform/ipcMain';
+import type { IpcHandler, IpcMain } from '../../platform/ipcMain';
 import type { AppWindowLike } from '../../platform/types';
 
 export const MAIN_WINDOW_MISSING_MESSAGE = 'request failed: the main window does not exist';
@@ -37,32 +37,32 @@ export class ReplyChannelNamer {
   }
 }
 
-export class MainIpcManager {
-  static instance: MainIpcManager | undefined;
+/** What the scanners and connectors use of the main-to-window request manager. */
+export interface WindowRequests {
+  invoke<T = unknown>(channel: string, ...args: unknown[]): Promise<T>;
+  /** Serves a page request; the returned function removes the handler unless another took its place. */
+  handle(channel: string, handler: IpcHandler): () => void;
+  removeHandler(channel: string): void;
+}
 
-  mainWindow: AppWindowLike | undefined;
-  private readonly ipc!: IpcMain;
-  private readonly now!: () => number;
+/** The requests to one main window, over one channel registry. */
+export class MainIpcManager implements WindowRequests {
+  readonly mainWindow: AppWindowLike | undefined;
+  private readonly ipc: IpcMain;
+  private readonly now: () => number;
   private readonly namer = new ReplyChannelNamer();
   private readonly pending = new Set<Pending>();
 
-  /**
-   * One manager per process: the first construction fixes the main window; every later one returns
-   * that first object whatever it is given.
-   */
-  constructor(mainWindow?: AppWindowLike, ipc: IpcMain = defaultIpcMain, now: () => number = Date.now) {
-    if (MainIpcManager.instance) return MainIpcManager.instance;
+  constructor(mainWindow: AppWindowLike | undefined, ipc: IpcMain, now: () => number = Date.now) {
     this.mainWindow = mainWindow;
     this.ipc = ipc;
     this.now = now;
-    MainIpcManager.instance = this;
     mainWindow?.once('closed', () => this.failPending());
   }
 
-  /** Forgets the process's manager; for tests, which build one per case. */
-  static resetInstance(): void {
-    MainIpcManager.instance?.failPending();
-    MainIpcManager.instance = undefined;
+  /** Requests still waiting fail; used when the owner goes away. */
+  dispose(): void {
+    this.failPending();
   }
 
   private windowAlive(): boolean {
@@ -101,8 +101,8 @@ export class MainIpcManager {
     });
   }
 
-  handle(channel: string, handler: Parameters<IpcMain['handle']>[1]): void {
-    this.ipc.handle(channel, handler);
+  handle(channel: string, handler: IpcHandler): () => void {
+    return this.ipc.handle(channel, handler);
   }
 
   removeHandler(channel: string): void {

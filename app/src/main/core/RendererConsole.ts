@@ -8,15 +8,12 @@ function plain(value: unknown): unknown {
   return value;
 }
 
+/** The console mirror of one main window; a mirror without a window drops its lines. */
 export class RendererConsole {
-  private static window: AppWindowLike | undefined;
+  constructor(private readonly window: AppWindowLike | undefined) {}
 
-  static initialize(window: AppWindowLike | undefined): void {
-    RendererConsole.window = window;
-  }
-
-  private static send(values: unknown[]): void {
-    const window = RendererConsole.window;
+  private send(values: unknown[]): void {
+    const window = this.window;
     if (!window || window.isDestroyed() || window.webContents.isDestroyed()) return;
     try {
       window.webContents.send('console', ...values.map(plain));
@@ -25,19 +22,19 @@ export class RendererConsole {
     }
   }
 
-  static log(first: unknown, ...rest: unknown[]): void {
-    RendererConsole.send([first, ...rest]);
+  log(first: unknown, ...rest: unknown[]): void {
+    this.send([first, ...rest]);
   }
 
-  static info(text: string): void {
-    RendererConsole.send([`%c${text}`, 'color: dodgerblue']);
+  info(text: string): void {
+    this.send([`%c${text}`, 'color: dodgerblue']);
   }
 
-  static warn(text: string): void {
-    RendererConsole.send([`%c${text}`, 'color: orange']);
+  warn(text: string): void {
+    this.send([`%c${text}`, 'color: orange']);
   }
 
-  static error(text: string, detail?: unknown): void {
-    RendererConsole.send([`%c${text}`, 'color: red', detail]);
+  error(text: string, detail?: unknown): void {
+    this.send([`%c${text}`, 'color: red', detail]);
   }
 }

@@ -81,7 +81,7 @@ const loaded = new Map<string, HardwareModule>();
 const scriptNames = new WeakMap<object, string>();
 
 /** Device scripts expect the utility library as the global `$`. */
-export function installScriptGlobals(): void {
+function installScriptGlobals(): void {
   (globalThis as Record<string, unknown>).$ = lodash;
 }
 

@@ -6,7 +6,7 @@
 import { clip, clipJson } from '../../common/clip';
 import { CloudModeTypes, HardwareStatement, MirvoMessageAction, MirvoStatePayload, RunningModeTypes } from '../../common/enums';
 import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
-import { ipcMain as defaultIpcMain, type IpcMain } from '../../platform/ipcMain';
+import type { IpcHandler, IpcListener, IpcMain } from '../../platform/ipcMain';
 import { shell as defaultShell } from '../../platform/shell';
 import type { AppWindowLike, ShellLike } from '../../platform/types';
 import { createLogger } from '../../platform/logger';
@@ -21,12 +21,11 @@ import {
 } from './collaborators';
 import { DataHandler } from './DataHandler';
 import { resolveCollaborators, defaultScannerFactories } from './routerDefaults';
-import { folderPaths } from './folderPaths';
+import { createFolderPaths, type FolderPaths } from './folderPaths';
 import {
   callModule,
   callModuleValue,
   hasOperation,
-  installScriptGlobals,
   loadModuleScript,
   resolveInside,
   scriptNameOf,
@@ -59,8 +58,13 @@ export interface ServerActionMessage {
 
 export interface MainRouterOptions {
   /** The root of the modules, drivers and firmwares folders. */
-  rootAppPath?: string;
-  ipcMain?: IpcMain;
+  rootAppPath: string;
+  /** The channel registry the router serves its window channels on. */
+  ipcMain: IpcMain;
+  /** Requests to the main window's page; one over `ipcMain` unless given. */
+  ipcManager?: MainIpcManager;
+  /** The main window's console mirror; one for `browser` unless given. */
+  rendererConsole?: RendererConsole;
   shell?: Pick<ShellLike, 'openPath'>;
   /** The shared configuration record (answered on `getSharedObject`). */
   getSharedObject: () => unknown;
@@ -126,7 +130,9 @@ export interface CloseOptions extends StopOptions {
 export class mainRouter {
   browser: AppWindowLike;
   server: RouterServer;
-  ipcManager: MainIpcManager;
+  readonly ipcManager: MainIpcManager;
+  readonly rendererConsole: RendererConsole;
+  readonly folders: FolderPaths;
   hardwareListManager: HardwareListLike;
   scannerManager: ScannerManager;
   flasher: FlasherLike;
@@ -149,20 +155,20 @@ export class mainRouter {
   private readonly flashDelays: { beforeAttempt: number; afterFailure: number };
   /** Moves on at every scan, stop and close: a scan result for an older number is closed, not attached. */
   private scanSession = 0;
+  /** Undoes the router's channel registrations. */
+  private readonly registrations: Array<() => void> = [];
 
   constructor(browser: AppWindowLike, server: RouterServer, options: MainRouterOptions) {
     this.currentCloudMode = CloudModeTypes.singleServer;
     this.currentServerRunningMode = RunningModeTypes.server;
     this.firmwareTryCount = 0;
 
-    installScriptGlobals();
-    if (options.rootAppPath) folderPaths.setRoot(options.rootAppPath);
+    this.folders = createFolderPaths(options.rootAppPath);
+    this.ipc = options.ipcMain;
+    this.rendererConsole = options.rendererConsole ?? new RendererConsole(browser);
+    this.ipcManager = options.ipcManager ?? new MainIpcManager(browser, this.ipc);
 
-    this.ipc = options.ipcMain ?? defaultIpcMain;
-    RendererConsole.initialize(browser);
-    this.ipcManager = new MainIpcManager(browser, this.ipc);
-
-    const collaborators = resolveCollaborators<mainRouter>(options);
+    const collaborators = resolveCollaborators<mainRouter>({ ...options, folders: this.folders });
     this.shell = options.shell ?? defaultShell;
     this.sharedObject = collaborators.getSharedObject;
     this.downloadModule = collaborators.downloadModule;
@@ -209,7 +215,7 @@ export class mainRouter {
       const config = checkHardwareConfig(description);
       const type = typeof config.hardware.type === 'string' && config.hardware.type ? config.hardware.type : 'serial';
       this.scanner = this.scannerManager.getScanner(type);
-      const scriptPath = resolveInside(folderPaths.modules, config.module);
+      const scriptPath = resolveInside(this.folders.modules, config.module);
       if (!scriptPath) {
         throw new Error(`the device script "${config.module}" lies outside the modules folder; not loaded`);
       }
@@ -438,7 +444,7 @@ export class mainRouter {
         logger.info('firmware flash success');
         return firmware;
       }
-      RendererConsole.log('flashError', error);
+      this.rendererConsole.log('flashError', error);
       this.firmwareTryCount += 1;
       if (this.firmwareTryCount > tries) {
         console.error(error);
@@ -461,13 +467,13 @@ export class mainRouter {
       const item = this.hardwareListManager.getHardwareById(hardwareId);
       if (item) this.sendEventToMainWindow('selectHardware', item);
     } catch (error) {
-      RendererConsole.error('startScan err : ', error);
+      this.rendererConsole.error('startScan err : ', error);
     }
   }
 
   executeDriver(relativePath: unknown): void {
     if (!this.config) return;
-    const filePath = resolveInside(folderPaths.drivers, relativePath);
+    const filePath = resolveInside(this.folders.drivers, relativePath);
     if (!filePath) {
       logger.warn(`driver path ${describeValue(relativePath)} lies outside the drivers folder; not opened`);
       return;
@@ -485,6 +491,13 @@ export class mainRouter {
     await this.hardwareListManager.updateHardwareList([config]);
   }
 
+  /** Ends the connection, releases the router's window channels and fails the page requests still waiting. */
+  dispose(): void {
+    this.close();
+    for (const undo of this.registrations.splice(0)) undo();
+    this.ipcManager.dispose();
+  }
+
   // ---- window channels ---------------------------------------------------------------------
 
   resetIpcEvents(): void {
@@ -496,7 +509,11 @@ export class mainRouter {
   }
 
   registerIpcEvents(): void {
-    const ipc = this.ipc;
+    const registrations = this.registrations;
+    const ipc = {
+      on: (channel: string, listener: IpcListener) => void registrations.push(this.ipc.on(channel, listener)),
+      handle: (channel: string, handler: IpcHandler) => void registrations.push(this.ipc.handle(channel, handler)),
+    };
     const text = (channel: string, value: unknown): value is string => {
       if (typeof value === 'string') return true;
       logger.warn(`${channel} needs a text; ${describeValue(value)} ignored`);
@@ -542,7 +559,7 @@ export class mainRouter {
 
     sync('getCurrentServerModeSync', () => this.currentServerRunningMode);
     sync('getCurrentCloudModeSync', () => this.currentCloudMode);
-    sync('getBaseModulePath', () => folderPaths.modules);
+    sync('getBaseModulePath', () => this.folders.modules);
     sync('requestHardwareListSync', () => this.hardwareListManager.allHardwareList);
     sync('getSharedObject', () => this.sharedObject());
     sync('canShowCustomButton', () => {

@@ -8,6 +8,7 @@ import { GetModuleList } from './modules/GetModuleList';
 import { hardwareListManager } from './modules/hardwareListManager';
 import { BleScanner } from './ble/BleScanner';
 import { HidScanner } from './hid/HidScanner';
+import type { FolderPaths } from './folderPaths';
 import type { ScannerFactory } from './ScannerManager';
 import { SerialFlasher } from './flash/SerialFlasher';
 
@@ -26,18 +27,23 @@ export interface RouterCollaborators<R> {
 
 export function resolveCollaborators<R extends { sendEventToMainWindow(channel: string, ...values: unknown[]): void }>(options: {
   getSharedObject: () => unknown;
+  folders: FolderPaths;
   downloadModule?: ModuleDownloader;
   createHardwareList?: HardwareListFactory<R>;
   createFlasher?: FlasherFactory;
 }): RouterCollaborators<R> {
-  const { getSharedObject } = options;
+  const { getSharedObject, folders } = options;
   const moduleService = () => getSharedObject() as { moduleResourceUrl: string };
   return {
     getSharedObject,
-    downloadModule: options.downloadModule ?? ((name) => DownloadModule(name, { getSharedObject: moduleService })),
+    downloadModule: options.downloadModule ?? ((name) => DownloadModule(name, { getSharedObject: moduleService, folders })),
     createHardwareList:
       options.createHardwareList ??
-      ((router) => new hardwareListManager(router, { getModuleList: () => GetModuleList({ getSharedObject: moduleService }) })),
-    createFlasher: options.createFlasher ?? (() => new SerialFlasher({ dialog })),
+      ((router) =>
+        new hardwareListManager(router, {
+          getModuleList: () => GetModuleList({ getSharedObject: moduleService }),
+          modulesFolder: () => folders.modules,
+        })),
+    createFlasher: options.createFlasher ?? (() => new SerialFlasher({ dialog, firmwaresFolder: () => folders.firmwares })),
   };
 }

@@ -2,7 +2,7 @@
 // the answer (as text only: every value of it comes from outside).
 
 import { createLogger } from '../../platform/logger';
-import { getSharedObject, type SharedObject } from './config';
+import type { SharedObject } from './config';
 
 const logger = createLogger('CheckUpdate');
 
@@ -18,7 +18,7 @@ export interface CheckUpdateResult {
 
 export interface CheckUpdateOptions {
   fetch?: typeof fetch;
-  getSharedObject?: () => Pick<SharedObject, 'updateCheckUrl' | 'hardwareVersion'>;
+  getSharedObject: () => Pick<SharedObject, 'updateCheckUrl' | 'hardwareVersion'>;
 }
 
 /**
@@ -26,8 +26,8 @@ export interface CheckUpdateOptions {
  * `currentVersion`, whatever the answer's status; an answer that is not a JSON record gives the empty
  * record. Fails when the request cannot be sent, the connection fails or the answer breaks off.
  */
-export async function CheckUpdate(options: CheckUpdateOptions = {}): Promise<CheckUpdateResult> {
-  const { fetch: fetchImpl = fetch, getSharedObject: shared = getSharedObject } = options;
+export async function CheckUpdate(options: CheckUpdateOptions): Promise<CheckUpdateResult> {
+  const { fetch: fetchImpl = fetch, getSharedObject: shared } = options;
   const { updateCheckUrl, hardwareVersion } = shared();
   const body = { category: 'hardware', version: hardwareVersion };
 

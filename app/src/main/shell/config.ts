@@ -114,15 +114,13 @@ export interface ConfigSources {
   readFile?: (file: string) => string;
 }
 
-let published: SharedObject | undefined;
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
- * Reads the configuration file named by the command line (default "mirvo"), builds the shared
- * configuration record and publishes it process-wide. Fails when the name is not a plain word, or the
+ * Reads the configuration file named by the command line (default "mirvo") and builds the shared
+ * configuration record; the start-up hands it to what reads it. Fails when the name is not a plain word, or the
  * file cannot be read or is not JSON.
  */
 export function ConfigInitialize(options: CommandLineOptions, sources: ConfigSources = {}): SharedObject {
@@ -166,12 +164,5 @@ export function ConfigInitialize(options: CommandLineOptions, sources: ConfigSou
   );
   logger.verbose(logLines('configuration properties is..', ...lines));
 
-  published = shared;
   return shared;
-}
-
-/** The published shared configuration record; only `roomIds` changes after start-up. */
-export function getSharedObject(): SharedObject {
-  if (!published) throw new Error('The configuration has not been initialized yet');
-  return published;
 }

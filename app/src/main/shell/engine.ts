@@ -1,10 +1,30 @@
-// The connection engine as the start-up creates it. Loaded while the browser starts, so the start-up
-// does not wait for the serial, HID and archive libraries before it launches the browser.
+// The connection engine as the start-up assembles it: the main window's console mirror and request
+// manager, and the router that owns the scanners, the flasher, the hardware list and the module
+// download. Loaded while the browser starts, so the start-up does not wait for the serial, HID and
+// archive libraries before it launches the browser.
+import type { IpcMain } from '../../platform/ipcMain';
 import type { AppWindowLike } from '../../platform/types';
+import { MainIpcManager } from '../core/MainIpcManager';
 import { mainRouter } from '../core/mainRouter';
-import { getSharedObject } from './config';
+import { RendererConsole } from '../core/RendererConsole';
+import type { SharedObject } from './config';
 import type { MirvoServer } from './server';
 
-export function createRouter(window: AppWindowLike, bridge: MirvoServer, root: string): mainRouter {
-  return new mainRouter(window, bridge, { rootAppPath: root, getSharedObject });
+export interface EngineParts {
+  window: AppWindowLike;
+  server: MirvoServer;
+  /** The root of the modules, drivers and firmwares folders. */
+  rootAppPath: string;
+  ipcMain: IpcMain;
+  getSharedObject: () => SharedObject;
+}
+
+export function createRouter({ window, server, rootAppPath, ipcMain, getSharedObject }: EngineParts): mainRouter {
+  return new mainRouter(window, server, {
+    rootAppPath,
+    ipcMain,
+    ipcManager: new MainIpcManager(window, ipcMain),
+    rendererConsole: new RendererConsole(window),
+    getSharedObject,
+  });
 }

@@ -5,10 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { app, BrowserWindow, configureResources, dialog, ipcMain, isWebAddress, shell } from '../../platform';
 import type { AppWindowLike } from '../../platform/types';
-import { folderPaths } from '../core/folderPaths';
+import { createFolderPaths } from '../core/folderPaths';
 import { CheckUpdate } from './checkUpdate';
 import { ParseCommandLine } from './commandLine';
-import { appPaths, applicationFolder, ConfigInitialize, getSharedObject, rootAppPath } from './config';
+import { appPaths, applicationFolder, ConfigInitialize, rootAppPath, type SharedObject } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
 import { createLogger, flushLogs } from '../../platform/logger';
 import { loadLanguagePack } from './loadPack';
@@ -24,153 +24,156 @@ export interface ShellRouter {
   selectHardware(hardwareId: string): Promise<void> | void;
 }
 
-const windowManager = new WindowManager(
-  (options) => new BrowserWindow(options),
-  () => getSharedObject(),
-);
-
-let mainWindow: AppWindowLike | undefined;
-let router: ShellRouter | undefined;
-let server: MirvoServer | undefined;
-let pendingHardwareId = '';
-let roomIds: string[] = [];
-
 const HARDWARE_LOOKUP_DELAY_MS = 1000;
 const ROUTER_POLL_MS = 500;
-
-let errorBoxOpen = false;
-
-function showUnexpectedError(error: unknown): void {
-  if (errorBoxOpen) {
-    // One box at a time: an error that repeats while the user reads the first would open box after box.
-    logger.error('Mirvo HW uncaughtException occurred', describeError(error));
-    return;
-  }
-  errorBoxOpen = true;
-  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  void dialog
-    .showMessageBox({
-      type: 'error',
-      title: 'Unexpected Error',
-      message: 'Unexpected Error',
-      detail,
-      buttons: ['ignore', 'exit'],
-    })
-    .then(({ response }) => {
-      errorBoxOpen = false;
-      logger.error('Mirvo HW uncaughtException occurred', describeError(error));
-      if (response === 1) app.exit(-1);
-    })
-    .catch(() => app.exit(-1));
-}
 
 function describeError(error: unknown): { message: string; stack?: string } {
   return error instanceof Error ? { message: error.message, stack: error.stack } : { message: String(error) };
 }
 
-function onSecondInstance(argv: string[]): void {
-  const address = findLaunchAddress(argv);
-  const { roomId, openHardwareId } = address ? getArgsParseData(address) : { roomId: '', openHardwareId: '' };
-  const window = windowManager.mainWindow;
-  if (!window || window.isDestroyed()) return;
-  logger.verbose('[second-instance] mainWindow restored');
-  if (window.isMinimized()) window.restore();
-  window.focus();
-  if (!router) return;
-  if (!roomIds.includes(roomId)) {
-    logger.info(`[second-instance] roomId ${roomId} pushed`);
-    roomIds.push(roomId);
-  }
-  router.addRoomId(roomId);
-  if (openHardwareId) void Promise.resolve(router.selectHardware(openHardwareId)).catch(() => undefined);
-}
-
-/** macOS hands launch addresses to the running program, at its first start too. */
-function onOpenUrl(url: string): void {
-  const { openHardwareId } = getArgsParseData(url);
-  setTimeout(function waitForRouter() {
-    if (!router) {
-      setTimeout(waitForRouter, ROUTER_POLL_MS);
-      return;
-    }
-    void Promise.resolve(router.selectHardware(openHardwareId)).catch(() => undefined);
-  }, HARDWARE_LOOKUP_DELAY_MS);
-}
-
-function registerEarlyChannels(): void {
-  ipcMain.on('reload', () => {
-    logger.info('Mirvo HW reload.');
-    server?.close();
-    app.relaunch();
-    app.exit(0);
-  });
-}
-
-function registerShellChannels(): void {
-  ipcMain.on('hardwareForceClose', () => {
-    windowManager.mainWindowCloseConfirmed = true;
-    windowManager.mainWindow?.close();
-  });
-  ipcMain.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
-  ipcMain.on('openAboutWindow', () => windowManager.aboutWindow?.show());
-  ipcMain.handle('checkUpdate', async () => CheckUpdate());
-  const readOpenSourceText = sharedRead(() => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
-  ipcMain.handle('getOpenSourceText', () => readOpenSourceText());
-  // Pages never navigate away: an outside link is opened with the system browser, http(s) only.
-  ipcMain.on('openExternal', (_event, url: unknown) => {
-    if (typeof url !== 'string' || !isWebAddress(url)) {
-      logger.warn(`link not opened (only http and https are): ${String(url)}`);
-      return;
-    }
-    shell.openExternal(url).catch((error) => logger.warn('link could not be opened', error));
-  });
-  ipcMain.on('getLanguagePackSync', (event, code: unknown) => {
-    const folder = path.join(applicationFolder, 'build', 'bridge', 'lang');
-    event.returnValue = loadLanguagePack(folder, code as string, (error) => logger.warn(error.message));
-  });
-}
-
 type Engine = typeof import('./engine');
 
-async function startUp(engine: Engine): Promise<void> {
-  // 2.2 command line, 2.3 configuration
-  const args = process.argv.slice(2);
-  const parsed = ParseCommandLine(args);
-  const shared = ConfigInitialize(parsed);
-  roomIds = shared.roomIds ?? [];
+/** The main process: everything it holds lives here, from the start until the process ends. */
+async function main(): Promise<void> {
+  let shared: SharedObject | undefined;
+  const getSharedObject = (): SharedObject => {
+    if (!shared) throw new Error('The configuration has not been initialized yet');
+    return shared;
+  };
+  const windowManager = new WindowManager((options) => new BrowserWindow(options), getSharedObject);
+  const folders = createFolderPaths(rootAppPath);
 
-  // 2.4 a launch address among the start's own arguments
-  const address = findLaunchAddress(args);
-  if (address) {
-    const { roomId, openHardwareId } = getArgsParseData(address);
-    if (roomId) {
-      logger.info(`roomId ${roomId} detected`);
+  let mainWindow: AppWindowLike | undefined;
+  let router: ShellRouter | undefined;
+  let server: MirvoServer | undefined;
+  let pendingHardwareId = '';
+  let roomIds: string[] = [];
+  let errorBoxOpen = false;
+
+  function showUnexpectedError(error: unknown): void {
+    if (errorBoxOpen) {
+      // One box at a time: an error that repeats while the user reads the first would open box after box.
+      logger.error('Mirvo HW uncaughtException occurred', describeError(error));
+      return;
+    }
+    errorBoxOpen = true;
+    const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    void dialog
+      .showMessageBox({
+        type: 'error',
+        title: 'Unexpected Error',
+        message: 'Unexpected Error',
+        detail,
+        buttons: ['ignore', 'exit'],
+      })
+      .then(({ response }) => {
+        errorBoxOpen = false;
+        logger.error('Mirvo HW uncaughtException occurred', describeError(error));
+        if (response === 1) app.exit(-1);
+      })
+      .catch(() => app.exit(-1));
+  }
+
+  function onSecondInstance(argv: string[]): void {
+    const address = findLaunchAddress(argv);
+    const { roomId, openHardwareId } = address ? getArgsParseData(address) : { roomId: '', openHardwareId: '' };
+    const window = windowManager.mainWindow;
+    if (!window || window.isDestroyed()) return;
+    logger.verbose('[second-instance] mainWindow restored');
+    if (window.isMinimized()) window.restore();
+    window.focus();
+    if (!router) return;
+    if (!roomIds.includes(roomId)) {
+      logger.info(`[second-instance] roomId ${roomId} pushed`);
       roomIds.push(roomId);
     }
-    if (openHardwareId) pendingHardwareId = openHardwareId;
+    router.addRoomId(roomId);
+    if (openHardwareId) void Promise.resolve(router.selectHardware(openHardwareId)).catch(() => undefined);
   }
 
-  // 2.5, 2.6 windows
-  mainWindow = windowManager.createMainWindow({ debug: parsed.debug === true });
-  windowManager.createAboutWindow(mainWindow);
-
-  // 2.7 The developer-tools shortcut (Control+Shift+I, Command+Alt+I on macOS) is served by the
-  // browser itself in every program window and toggles the tools of the focused one.
-
-  // 2.8 the server program
-  server = new MirvoServer();
-
-  // 2.9 the router
-  router = engine.createRouter(mainWindow, server, rootAppPath);
-
-  // 2.10 the hardware of a launch address given with the start
-  if (pendingHardwareId) {
-    const id = pendingHardwareId;
-    setTimeout(() => void Promise.resolve(router?.selectHardware(id)).catch(() => undefined), HARDWARE_LOOKUP_DELAY_MS);
+  /** macOS hands launch addresses to the running program, at its first start too. */
+  function onOpenUrl(url: string): void {
+    const { openHardwareId } = getArgsParseData(url);
+    setTimeout(function waitForRouter() {
+      if (!router) {
+        setTimeout(waitForRouter, ROUTER_POLL_MS);
+        return;
+      }
+      void Promise.resolve(router.selectHardware(openHardwareId)).catch(() => undefined);
+    }, HARDWARE_LOOKUP_DELAY_MS);
   }
-}
 
-async function main(): Promise<void> {
+  function registerEarlyChannels(): void {
+    ipcMain.on('reload', () => {
+      logger.info('Mirvo HW reload.');
+      server?.close();
+      app.relaunch();
+      app.exit(0);
+    });
+  }
+
+  function registerShellChannels(): void {
+    ipcMain.on('hardwareForceClose', () => {
+      windowManager.mainWindowCloseConfirmed = true;
+      windowManager.mainWindow?.close();
+    });
+    ipcMain.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
+    ipcMain.on('openAboutWindow', () => windowManager.aboutWindow?.show());
+    ipcMain.handle('checkUpdate', async () => CheckUpdate({ getSharedObject }));
+    const readOpenSourceText = sharedRead(() => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
+    ipcMain.handle('getOpenSourceText', () => readOpenSourceText());
+    // Pages never navigate away: an outside link is opened with the system browser, http(s) only.
+    ipcMain.on('openExternal', (_event, url: unknown) => {
+      if (typeof url !== 'string' || !isWebAddress(url)) {
+        logger.warn(`link not opened (only http and https are): ${String(url)}`);
+        return;
+      }
+      shell.openExternal(url).catch((error) => logger.warn('link could not be opened', error));
+    });
+    ipcMain.on('getLanguagePackSync', (event, code: unknown) => {
+      const folder = path.join(applicationFolder, 'build', 'bridge', 'lang');
+      event.returnValue = loadLanguagePack(folder, code as string, (error) => logger.warn(error.message));
+    });
+  }
+
+  async function startUp(engine: Engine): Promise<void> {
+    // The command line, then the configuration.
+    const args = process.argv.slice(2);
+    const parsed = ParseCommandLine(args);
+    shared = ConfigInitialize(parsed);
+    roomIds = shared.roomIds ?? [];
+
+    // A launch address among the start's own arguments.
+    const address = findLaunchAddress(args);
+    if (address) {
+      const { roomId, openHardwareId } = getArgsParseData(address);
+      if (roomId) {
+        logger.info(`roomId ${roomId} detected`);
+        roomIds.push(roomId);
+      }
+      if (openHardwareId) pendingHardwareId = openHardwareId;
+    }
+
+    // The windows.
+    mainWindow = windowManager.createMainWindow({ debug: parsed.debug === true });
+    windowManager.createAboutWindow(mainWindow);
+
+    // The developer-tools shortcut (Control+Shift+I, Command+Alt+I on macOS) is served by the
+    // browser itself in every program window and toggles the tools of the focused one.
+
+    // The server program.
+    server = new MirvoServer();
+
+    // The router.
+    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, getSharedObject });
+
+    // The hardware of a launch address given with the start.
+    if (pendingHardwareId) {
+      const id = pendingHardwareId;
+      setTimeout(() => void Promise.resolve(router?.selectHardware(id)).catch(() => undefined), HARDWARE_LOOKUP_DELAY_MS);
+    }
+  }
+
   process.on('uncaughtException', showUnexpectedError);
   process.on('unhandledRejection', showUnexpectedError);
 
@@ -207,7 +210,7 @@ async function main(): Promise<void> {
     bridgeScript: path.join(applicationFolder, 'build', 'bridge', 'bridge.js'),
     mounts: {
       '/views/': () => appPaths.views,
-      '/modules/': () => folderPaths.modules,
+      '/modules/': () => folders.modules,
     },
   });
   registerShellChannels();

@@ -10,7 +10,7 @@ import { BaseConnector } from '../BaseConnector';
 import { cancellableDelay } from '../BaseScanner';
 import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
 import { callModule, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
-import { MainIpcManager } from '../MainIpcManager';
+import type { WindowRequests } from '../MainIpcManager';
 
 /** One GATT characteristic a device script wants: "read" ones notify, "write" ones take commands. */
 export interface BleCharacteristicItem {
@@ -47,16 +47,7 @@ export interface BleConnectResult {
 }
 
 /** What the Bluetooth LE scanner and connector use of the main-to-window request manager. */
-export interface BleIpcManager {
-  invoke<T = unknown>(channel: string, ...args: unknown[]): Promise<T>;
-  handle(channel: string, handler: (event: IpcMainEvent, ...args: any[]) => unknown): void;
-  removeHandler(channel: string): void;
-}
-
-/** The process's request manager: the router made it with the main window. */
-export function defaultBleIpcManager(): BleIpcManager {
-  return MainIpcManager.instance ?? new MainIpcManager();
-}
+export type BleIpcManager = WindowRequests;
 
 /** The page answers a request whose handler failed with {name, message}; anything else is a result. */
 export function isFailureAnswer(answer: unknown): answer is { name: string; message: string } {
@@ -87,9 +78,6 @@ function isByteList(value: unknown): value is number[] {
 
 export const READ_CHANNEL = 'readBleDevice';
 
-/** The connector whose notifications the process serves; only it removes the handler again. */
-let reader: BleConnector | undefined;
-
 export class BleConnector extends BaseConnector {
   ipcManager: BleIpcManager;
   _commandQueue: BleCommand[] = [];
@@ -98,8 +86,10 @@ export class BleConnector extends BaseConnector {
 
   private closing = false;
   private queuePause: { cancel(): void } | undefined;
+  /** Stops serving notifications, unless a later connector has taken the channel over. */
+  private releaseReads: (() => void) | undefined;
 
-  constructor(hwModule: HardwareModule, options: HardwareOptions, ipcManager: BleIpcManager = defaultBleIpcManager()) {
+  constructor(hwModule: HardwareModule, options: HardwareOptions, ipcManager: BleIpcManager) {
     super(hwModule, options);
     this.ipcManager = ipcManager;
   }
@@ -137,8 +127,9 @@ export class BleConnector extends BaseConnector {
 
     // One connection at a time: a handler left behind by an earlier connector gives way.
     this.ipcManager.removeHandler(READ_CHANNEL);
-    this.ipcManager.handle(READ_CHANNEL, (event, key: unknown, value: unknown) => this.onNotification(event, key, value));
-    reader = this;
+    this.releaseReads = this.ipcManager.handle(READ_CHANNEL, (event, key: unknown, value: unknown) =>
+      this.onNotification(event, key, value),
+    );
 
     this.ipcManager.invoke('startBleDevice').then(
       (answer) => {
@@ -233,10 +224,8 @@ export class BleConnector extends BaseConnector {
       this.queuePause?.cancel();
       this.queuePause = undefined;
       callModule(this.hwModule, 'disconnect', [this as unknown as ModuleConnector]);
-      if (reader === this) {
-        reader = undefined;
-        this.ipcManager.removeHandler(READ_CHANNEL);
-      }
+      this.releaseReads?.();
+      this.releaseReads = undefined;
       try {
         const answer = await this.ipcManager.invoke('disconnectBleDevice');
         if (isSet(answer)) console.error('disconnectBleDevice failed', answer);

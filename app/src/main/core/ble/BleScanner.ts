@@ -15,9 +15,8 @@ import {
 } from '../../../platform/bluetooth';
 import { createLogger } from '../../../platform/logger';
 import { BaseScanner, cancellableDelay, type ScannerRouter } from '../BaseScanner';
-import { BleConnector, defaultBleIpcManager, errorFromAnswer, type BleIpcManager } from './BleConnector';
+import { BleConnector, errorFromAnswer, type BleIpcManager } from './BleConnector';
 import { callModule, hasOperation, type HardwareModule } from '../hardwareModule';
-import { RendererConsole } from '../RendererConsole';
 
 const logger = createLogger('[BleScanner]');
 
@@ -94,7 +93,7 @@ export class BleScanner extends BaseScanner {
   }
 
   get ipcManager(): BleIpcManager {
-    return this.options.ipcManager ?? defaultBleIpcManager();
+    return this.options.ipcManager ?? this.router.ipcManager;
   }
 
   /** The main window, whose page the device-choice hook watches. */
@@ -171,7 +170,7 @@ export class BleScanner extends BaseScanner {
     this.reopened = false;
     this.devices = blePortList(config.hardware ?? {}, found);
     this.router.sendEventToMainWindow('portListScanned', this.devices);
-    RendererConsole.log(this.devices);
+    this.router.rendererConsole.log(this.devices);
   }
 
   /**

@@ -16,7 +16,6 @@ import type { DialogLike } from '../../../platform/types';
 import { createLogger, logLines } from '../../../platform/logger';
 import type { FlasherLike, FlashOptions } from '../collaborators';
 import { FileUtils } from '../modules/FileUtils';
-import { folderPaths } from '../folderPaths';
 import { createPortLister, type PortLister } from '../serial/serialPortList';
 
 const logger = createLogger('core/SerialFlasher');
@@ -48,8 +47,8 @@ export interface SerialFlasherOptions {
   dialog?: Pick<DialogLike, 'showOpenDialog' | 'showMessageBox'>;
   /** The system whose command forms are used; `process.platform` unless given. */
   platform?: NodeJS.Platform;
-  /** The firmwares folder; `folderPaths.firmwares` unless given. */
-  firmwaresFolder?: () => string;
+  /** The firmwares folder. */
+  firmwaresFolder: () => string;
   /** The system's serial ports: a port to flash must be one of them. */
   listPorts?: PortLister;
   sleep?: (ms: number) => Promise<void>;
@@ -182,11 +181,11 @@ export class SerialFlasher implements FlasherLike {
   private readonly listPorts: PortLister;
   private readonly sleep: (ms: number) => Promise<void>;
 
-  constructor(options: SerialFlasherOptions = {}) {
+  constructor(options: SerialFlasherOptions) {
     this.execFile = options.execFile ?? (nodeExecFile as unknown as ExecFileLike);
     this.dialogImpl = options.dialog ?? platformDialog;
     this.platform = options.platform ?? process.platform;
-    this.firmwaresFolder = options.firmwaresFolder ?? (() => folderPaths.firmwares);
+    this.firmwaresFolder = options.firmwaresFolder;
     this.listPorts = options.listPorts ?? createPortLister();
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }

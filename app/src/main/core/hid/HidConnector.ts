@@ -47,12 +47,10 @@ export interface HidLibrary {
 
 /**
  * Test tool: `MIRVO_HW_HID_DOUBLE` names a CommonJS module that exports a node-hid-like library
- * (`devices`, `HID`, optionally `setDriverType`), used in place of node-hid. Read once, when the
+ * (`devices`, `HID`, optionally `setDriverType`), used in place of node-hid. Read whenever the
  * library is first needed.
  */
 export const HID_DOUBLE_SETTING = 'MIRVO_HW_HID_DOUBLE';
-
-let loadedLibrary: HidLibrary | undefined;
 
 function checkLibrary(value: unknown, origin: string): HidLibrary {
   const candidate = ((value as { default?: unknown } | undefined)?.default ?? value) as Partial<HidLibrary> | undefined;
@@ -72,10 +70,9 @@ export function loadHidLibrary(env: NodeJS.ProcessEnv = process.env): HidLibrary
   return checkLibrary(nodeHid, 'node-hid');
 }
 
-/** The process's HID library, loaded on first use. */
+/** The HID library, loaded on first use (the module cache keeps it after that). */
 export function getHidLibrary(): HidLibrary {
-  if (!loadedLibrary) loadedLibrary = loadHidLibrary();
-  return loadedLibrary;
+  return loadHidLibrary();
 }
 
 type Timer = ReturnType<typeof setInterval>;

@@ -7,7 +7,6 @@ import { HardwareStatement } from '../../../common/enums';
 import { isSet, type HardwareOptions, type PortListItem } from '../../../common/hardwareConfig';
 import { LoopingScanner, type ScannerRouter } from '../BaseScanner';
 import { getHidLibrary, HidConnector, type HidDeviceInfo, type HidLibrary } from './HidConnector';
-import { RendererConsole } from '../RendererConsole';
 
 /** A device matches when each of its fields that the description also sets holds exactly that value. */
 export function matchesHidDevice(hardware: HardwareOptions, device: HidDeviceInfo): boolean {
@@ -81,7 +80,7 @@ export class HidScanner extends LoopingScanner {
     const hardware: HardwareOptions = config.hardware ?? {};
     const selectedPort = this.router.selectedPort;
     const devices = this.library().devices();
-    RendererConsole.log(devices);
+    this.router.rendererConsole.log(devices);
 
     if (isSet(selectedPort)) {
       const device = devices.find((item) => item.product === selectedPort);

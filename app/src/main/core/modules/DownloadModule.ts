@@ -10,7 +10,6 @@ import { AvailableTypes } from '../../../common/enums';
 import type { HardwareConfig } from '../../../common/hardwareConfig';
 import { createLogger } from '../../../platform/logger';
 import { FileUtils } from './FileUtils';
-import { folderPaths } from '../folderPaths';
 import { networkZipHandleStream } from './networkZipHandleStream';
 import {
   checkArchiveAddress,
@@ -32,8 +31,8 @@ export interface ModuleFolders {
 export interface DownloadModuleOptions {
   fetch?: FetchLike;
   getSharedObject: () => ModuleServiceConfig;
-  /** The modules, drivers and firmwares folders; `folderPaths` unless given. */
-  folders?: ModuleFolders;
+  /** The modules, drivers and firmwares folders. */
+  folders: ModuleFolders;
   idleTimeoutMs?: number;
 }
 
@@ -86,7 +85,7 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
   const {
     fetch: fetchImpl = fetch,
     getSharedObject: shared,
-    folders = folderPaths,
+    folders,
     idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS,
   } = options;
   if (typeof moduleName !== 'string' || moduleName === '') throw new Error('must be present moduleName');

@@ -12,7 +12,6 @@ import { AvailableTypes } from '../../../common/enums';
 import { isRecord, type HardwareConfig } from '../../../common/hardwareConfig';
 import { jsonTextDepth, MAX_DESCRIPTION_DEPTH, valueDepth } from '../../../common/jsonDepth';
 import { createLogger, logLines } from '../../../platform/logger';
-import { folderPaths } from '../folderPaths';
 
 const logger = createLogger('core/hardwareListManager');
 
@@ -24,8 +23,8 @@ export interface HardwareListRouter {
 export interface HardwareListOptions {
   /** The online module list (`GetModuleList` in the program). */
   getModuleList: () => Promise<unknown>;
-  /** The modules folder; `folderPaths.modules` unless given. */
-  modulesFolder?: () => string;
+  /** The modules folder. */
+  modulesFolder: () => string;
   /** The running system's platform name; `process.platform` unless given. */
   platform?: string;
 }
@@ -108,7 +107,7 @@ export class hardwareListManager {
   constructor(router: HardwareListRouter | undefined, options: HardwareListOptions) {
     this.router = router;
     this.getModuleList = options.getModuleList;
-    this.modulesFolder = options.modulesFolder ?? (() => folderPaths.modules);
+    this.modulesFolder = options.modulesFolder;
     this.platform = options.platform ?? process.platform;
     logger.verbose('hardwareListManager created');
   }

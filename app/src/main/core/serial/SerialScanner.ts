@@ -9,7 +9,6 @@ import { LoopingScanner, type ScannerRouter } from '../BaseScanner';
 import type { BaseConnector } from '../BaseConnector';
 import type { FlasherLike } from '../collaborators';
 import { runPortElection, type ConnectorFactory } from './portElection';
-import { RendererConsole } from '../RendererConsole';
 import { createPortLister, type ListedPort, type PortLister } from './serialPortList';
 
 const logger = createLogger('core/SerialScanner');
@@ -112,7 +111,7 @@ export class SerialScanner extends LoopingScanner {
     if (manual) {
       const selected = router.selectedPort;
       if (!selected) {
-        RendererConsole.log(ports);
+        this.router.rendererConsole.log(ports);
         router.sendEventToMainWindow('portListScanned', ports);
         return undefined;
       }
@@ -152,7 +151,7 @@ export class SerialScanner extends LoopingScanner {
       if (result) {
         const line = `${result.port} is finally connected`;
         logger.info(line);
-        RendererConsole.log(line);
+        this.router.rendererConsole.log(line);
         return result.connector;
       }
       logger.info(`scan completed but no connected. portList is ${ports.map((port) => port.path).join(', ')}`);

@@ -1,0 +1,182 @@
+// The Korean pack: its one departure from the English key order, its file writing a key twice, and
+// the Korean check, which passes on the built packs and names the rule that an altered copy breaks.
+import vm from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { buildPack } from '../../../app/src/bridge/lang/buildPack';
+import { en } from '../../../app/src/bridge/lang/source/en';
+import { ko } from '../../../app/src/bridge/lang/source/ko';
+import type { LangPack, PackSource } from '../../../app/src/bridge/lang/types';
+import { renderPackFile } from '../../../scripts/lang/packFile';
+import { checkKoreanPack, koreanKeyOrder, REWRITTEN, type KoRuleName } from './koRules';
+import { checkPack, formatProblems, orderedDifferences } from './packRules';
+
+function runAsModule(text: string): unknown {
+  const module = { exports: {} as Record<string, unknown> };
+  vm.runInNewContext(text, { module, exports: module.exports }, { filename: 'ko.js' });
+  return module.exports.Lang;
+}
+
+describe('Korean key order', () => {
+  it('is the English order, with the rewritten template key moved to just after the key it first follows', () => {
+    const english = ['a', REWRITTEN.after, 'b', 'c', REWRITTEN.key, 'd'];
+    expect(koreanKeyOrder('template', english)).toEqual(['a', REWRITTEN.after, REWRITTEN.key, 'b', 'c', 'd']);
+    expect(koreanKeyOrder('Blocks', english)).toEqual(english);
+    expect(koreanKeyOrder('template', ['a', REWRITTEN.key])).toEqual(['a', REWRITTEN.key]);
+  });
+});
+
+describe('a table written entry by entry', () => {
+  const keys = Object.keys(buildPack(ko).Buttons);
+  const [first, second] = keys;
+  const writings = [
+    [second, 'earlier'],
+    ...keys.map((key) => [key, key === second ? 'later' : `${key} text`] as const),
+  ] as ReadonlyArray<readonly [string, string]>;
+  const source: PackSource = { ...ko, writings: { Buttons: writings } };
+
+  it('holds a key written twice at its first place with its last text, in the built pack and the file', () => {
+    const pack = buildPack(source);
+    expect(Object.keys(pack.Buttons).slice(0, 2)).toEqual([second, first]);
+    expect(pack.Buttons[second]).toBe('later');
+    const text = renderPackFile(pack, source.writings);
+    expect(text.split(`"${second}":`).length - 1).toBe(2);
+    expect(orderedDifferences(runAsModule(text), pack)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a key outside the key list', writings: [...writings, ['not_a_key', 'x']], error: /writes a key that is not in its key list: "not_a_key"/ },
+    { name: 'a key never written', writings: writings.filter(([key]) => key !== first), error: new RegExp(`never writes "${first}"`) },
+  ])('is refused with $name', ({ writings: entries, error }) => {
+    expect(() => buildPack({ ...ko, writings: { Buttons: entries as ReadonlyArray<readonly [string, string]> } })).toThrow(error);
+  });
+});
+
+describe('the Korean check', () => {
+  const english = buildPack(en);
+  const korean = buildPack(ko);
+
+  it('finds nothing wrong with the built packs', () => {
+    expect(formatProblems([...checkPack(korean, 'ko', english), ...checkKoreanPack(korean, english)])).toEqual([]);
+  });
+
+  // Each alteration edits copies of the two packs (giving both a key where the check needs one) and
+  // names the rules the check must then report.
+  type Packs = { ko: LangPack; en: LangPack };
+  const alterations: Array<{ name: string; alter: (p: Packs) => void; rules: KoRuleName[] }> = [
+    {
+      name: 'a Command text that is not the English one',
+      alter: (p) => {
+        p.en.Command['1'] = '장면 추가하기';
+        p.ko.Command['1'] = '장면 더하기';
+      },
+      rules: ['koFromEnglish'],
+    },
+    {
+      name: 'the Korean boolean_and_or_elements whose last segment is not the English text',
+      alter: (p) => {
+        p.en.PythonHelper.boolean_and_or_elements = '② or: 다른 설명';
+        p.ko.PythonHelper.boolean_and_or_elements = 'A, B--값<br>① and: 둘 다<br>② or: 하나라도';
+      },
+      rules: ['koFromEnglish'],
+    },
+    {
+      name: 'boolean_and_or_elements without its head',
+      alter: (p) => {
+        p.ko.PythonHelper.boolean_and_or_elements = '① and: 둘 다<br>② or: 하나라도';
+      },
+      rules: ['koConventions'],
+    },
+    {
+      name: 'Buttons.confirm apart from course_done',
+      alter: (p) => {
+        p.ko.Buttons.confirm = '확인하기';
+      },
+      rules: ['koSharedTexts'],
+    },
+    {
+      name: 'a hamster_ help text that its roboid_hamster_ twin does not share',
+      alter: (p) => {
+        for (const pack of [p.en, p.ko]) {
+          pack.Helper.hamster_stop = pack === p.ko ? '양쪽 바퀴를 정지합니다.' : 'Stops both wheels.';
+          pack.Helper.roboid_hamster_stop = pack === p.ko ? '바퀴를 멈춥니다.' : 'Stops both wheels.';
+        }
+      },
+      rules: ['koSharedTexts'],
+    },
+    {
+      name: 'a roboid_ caption whose slots are not its twin’s raised by one',
+      alter: (p) => {
+        p.ko.template.hamster_move = '앞으로 %1 칸 이동하기 %2';
+        p.ko.template.roboid_hamster_move = '햄스터 %1: 앞으로 %2 칸 이동하기 %2';
+      },
+      rules: ['koSharedTexts', 'koConventions'],
+    },
+    {
+      name: 'discuss and Discuss given one text',
+      alter: (p) => {
+        p.ko.Menus.discuss = '토론';
+        p.ko.Menus.Discuss = '토론';
+      },
+      rules: ['koOwnTexts'],
+    },
+    {
+      name: 'a Painter label that is the English one',
+      alter: (p) => {
+        p.en.Painter.font = 'Font';
+        p.ko.Painter.font = 'Font';
+      },
+      rules: ['koOwnTexts', 'koConventions'],
+    },
+    {
+      name: 'the empty key of Hw given a text',
+      alter: (p) => {
+        p.ko.Hw[''] = '모터';
+      },
+      rules: ['koBlanks'],
+    },
+    {
+      name: 'a blank Users text',
+      alter: (p) => {
+        p.en.Users.password_desc = '';
+        p.ko.Users.password_desc = ' ';
+      },
+      rules: ['koBlanks'],
+    },
+    {
+      name: 'the trailing space of TextCoding.title_syntax dropped',
+      alter: (p) => {
+        p.ko.TextCoding.title_syntax = '문법 오류';
+      },
+      rules: ['koConventions'],
+    },
+    {
+      name: 'the marker of a maze detail in English',
+      alter: (p) => {
+        p.ko.Menus.maze_5_detail_2 = '{image} 블록을 확인해 봐.';
+      },
+      rules: ['koConventions'],
+    },
+    {
+      name: 'template slots out of order',
+      alter: (p) => {
+        p.ko.template.move_direction = '%2 만큼 %1 움직이기';
+      },
+      rules: ['koConventions'],
+    },
+    {
+      name: 'PROJECTDEFAULTNAME with six words',
+      alter: (p) => {
+        (p.ko.Workspace as Record<string, unknown>).PROJECTDEFAULTNAME = ['멋진', '즐거운', '재미있는', '신나는', '훌륭한', '귀여운'];
+      },
+      rules: ['koConventions'],
+    },
+  ];
+
+  it.each(alterations)('$name: reports $rules', ({ alter, rules }) => {
+    const packs: Packs = { ko: structuredClone(korean), en: structuredClone(english) };
+    alter(packs);
+    const problems = checkKoreanPack(packs.ko, packs.en);
+    expect([...new Set(problems.map((p) => p.rule))].sort()).toEqual([...rules].sort());
+    for (const line of formatProblems(problems)) expect(line).toMatch(/^ko\w+ \(.+\): ko: /);
+  });
+});
