@@ -12,6 +12,12 @@ import { createLogger } from '../../../platform/logger';
 
 const logger = createLogger('core/networkZipHandleStream');
 
+/**
+ * The most a module archive may unpack to, in bytes. Modules with their drivers and firmwares are a
+ * few megabytes to some tens; a small compressed archive must not be able to fill the disk.
+ */
+export const MAX_UNPACKED_BYTES = 256 * 1024 * 1024;
+
 /** Item kinds written as plain files (tar's regular, old-style and contiguous file records). */
 const FILE_KINDS = new Set(['File', 'OldFile', 'ContiguousFile']);
 
@@ -64,8 +70,12 @@ export class networkZipHandleStream extends Transform {
   private readonly parserDone: Promise<void>;
   private parserError: Error | undefined;
   private flushing = false;
+  private unpackedBytes = 0;
 
-  constructor(targetFolder: string) {
+  constructor(
+    targetFolder: string,
+    private readonly maxUnpackedBytes = MAX_UNPACKED_BYTES,
+  ) {
     super();
     this.targetFolder = path.resolve(targetFolder);
     logger.info(`online module zip extraction requested : ${this.targetFolder}`);
@@ -149,6 +159,21 @@ export class networkZipHandleStream extends Transform {
       logger.verbose(`archive item skipped: ${clipJson(entry.path)} (${entry.type})`);
       entry.resume();
       return;
+    }
+    if (isFile) {
+      // Counted from the item headers before the item's bytes are unpacked, so a bomb stops at once.
+      this.unpackedBytes += entry.size ?? 0;
+      if (this.unpackedBytes > this.maxUnpackedBytes) {
+        entry.resume();
+        const error = Object.assign(
+          new Error(`the module archive unpacks to more than ${this.maxUnpackedBytes} bytes; refused`),
+          { code: 'ERR_ARCHIVE_TOO_LARGE' },
+        );
+        this.parserError ??= error;
+        this.parser.abort(error);
+        this.destroy(error);
+        return;
+      }
     }
     const target = path.join(this.targetFolder, ...relative.split('/'));
     if (entry.type === 'Directory') {
