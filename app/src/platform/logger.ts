@@ -208,12 +208,14 @@ export function flushLogs(timeoutMs = 3000): Promise<void> {
       clearTimeout(timer);
       resolve();
     };
-    if (stream) {
-      stream.once('finish', done);
-      stream.once('close', done);
-    } else {
-      logger.on('finish', done);
-    }
+    // Both: the logger has passed every line on, and the file stream has written them.
+    let waiting = stream ? 2 : 1;
+    const one = () => {
+      waiting -= 1;
+      if (waiting === 0) done();
+    };
+    stream?.once('finish', one);
+    logger.once('finish', one);
     logger.end();
   });
 }
