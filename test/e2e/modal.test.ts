@@ -158,6 +158,7 @@ describe('facade titles', () => {
     { title: 'the option serves a page without a pack', removePagePack: true, option: { General: { alert_title: 'Opt', confirm_title: 'OptQ' } }, expected: ['Opt', 'OptQ'] },
     { title: 'no pack at all gives the built-in titles', removePagePack: true, option: undefined, expected: ['알림', '확인'] },
     { title: 'a pack without General gives the built-in titles', removePagePack: true, option: { Buttons: {} }, expected: ['알림', '확인'] },
+    { title: 'present empty titles stay empty', removePagePack: true, option: { General: { alert_title: '', confirm_title: '' } }, expected: ['', ''] },
   ])('$title', async ({ removePagePack, option, expected }) => {
     const titles = await page.evaluate((remove, lang) => {
       const w = window as any;
@@ -166,6 +167,17 @@ describe('facade titles', () => {
       return [facade.alertModal.modalData[0].title, facade.confirmModal.modalData[0].title];
     }, removePagePack, option);
     expect(titles).toEqual(expected);
+  });
+
+  it('an alert with no title argument shows the pack\'s empty title', async () => {
+    const title = await page.evaluate(() => {
+      const w = window as any;
+      w.Lang = { ...w.Lang, General: { ...w.Lang.General, alert_title: '' } };
+      new w.Modal.default().alert('Hello');
+      const bars = [...document.querySelectorAll('[role="alertdialog"] .devezOziText')];
+      return bars.map((bar) => bar.textContent);
+    });
+    expect(title).toEqual(['']);
   });
 
   it('many confirmations in a row leave no listeners behind', async () => {
@@ -179,6 +191,40 @@ describe('facade titles', () => {
     }
     const counts = await page.evaluate(() => ['click', 'hide', 'show'].map((e) => (window as any).facade.getConfirm().listenerCount(e)));
     expect(counts).toEqual([0, 0, 0]);
+  });
+});
+
+describe('drawing at once', () => {
+  it.each([
+    { call: 'alert', selector: '[role="alertdialog"]', key: 'keydown', answer: 'ok' },
+    { call: 'alertTextarea', selector: '[role="alertdialog"] textarea', key: 'keydown', answer: 'ok' },
+    { call: 'confirm', selector: '[role="alertdialog"]', key: 'keyup', answer: 'ok' },
+  ])('$call: the dialog is in the page and answers keys when the call returns', async ({ call, selector, key, answer }) => {
+    const seen = await page.evaluate(
+      (name, wanted, keyEvent) => {
+        const w = window as any;
+        const clicks: unknown[] = [];
+        for (const dialog of [w.facade.getAlert(), w.facade.alertTextareaModal, w.facade.getConfirm()]) dialog.on('click', (event: unknown) => clicks.push(event));
+        w.facade[name]('Now', 'Title');
+        const present = document.querySelector(wanted) !== null;
+        document.dispatchEvent(new KeyboardEvent(keyEvent, { key: 'Enter', keyCode: 13, bubbles: true }));
+        return { present, clicks };
+      },
+      call,
+      selector,
+      key,
+    );
+    expect(seen).toEqual({ present: true, clicks: [answer] });
+    await waitUntilNoDialog();
+  });
+
+  it('hide takes the dialog off the page when it returns', async () => {
+    const left = await page.evaluate(() => {
+      const dialog = (window as any).facade.alert('x');
+      dialog.hide();
+      return document.querySelectorAll('[role="alertdialog"]').length;
+    });
+    expect(left).toBe(0);
   });
 });
 

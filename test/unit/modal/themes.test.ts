@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseComponent as ControlBase } from '../../../app/src/renderer/modal/src/components/CommonSet/BaseComponent';
 import { BaseComponent as KindBase, chooseStyle, themeOrDefault } from '../../../app/src/renderer/modal/src/components/ModalSet/BaseComponent';
 import themes, { lookupTheme, type ThemeTable } from '../../../app/src/renderer/modal/src/themes';
+import { joinThemeParts } from '../../../app/src/renderer/modal/src/themes/table';
 
 // Distinct stand-in maps, so that every case can tell which map was chosen.
 const blueAlert = { alert: 'blue-alert' };
@@ -32,10 +33,44 @@ describe('kinds choose their style map once: theme table, "BLUE" when no theme, 
     expect(themeOrDefault(undefined)).toBe('BLUE');
   });
 
-  it('the library table holds alert and confirm maps in BLUE and VEXO', () => {
-    expect(Object.keys(themes).sort()).toEqual(['BLUE', 'VEXO']);
-    expect(Object.keys(themes.BLUE!).sort()).toEqual(['ALERT', 'CONFIRM']);
-    expect(Object.keys(themes.VEXO!).sort()).toEqual(['ALERT', 'CONFIRM']);
+});
+
+describe('the library table', () => {
+  // Theme, type key, and class keys every map of that family gives.
+  it.each([
+    ['BLUE', 'ALERT', ['alert', 'title', 'contentView', 'content', 'button', 'checkBox', 'checkDiv', 'checked', 'label']],
+    ['VEXO', 'ALERT', ['alert', 'title', 'contentView', 'content', 'button', 'checkBox', 'checkDiv', 'checked', 'label']],
+    ['BLUE', 'CONFIRM', ['confirm', 'title', 'contentView', 'content', 'button', 'cancelButton']],
+    ['VEXO', 'CONFIRM', ['confirm', 'title', 'contentView', 'content', 'button', 'cancelButton']],
+    ['BLUE', 'SIMPLE', ['SimpleModal', 'title', 'contentView', 'content']],
+    ['VEXO', 'SIMPLE', ['SimpleModal', 'title', 'contentView', 'content']],
+    ['BLUE', 'HARDWARE_DOWNLOAD', ['HardwareDownload', 'title', 'contentView', 'content', 'description', 'button', 'cancelButton']],
+    ['VEXO', 'HARDWARE_DOWNLOAD', ['HardwareDownload', 'title', 'contentView', 'content', 'description', 'button', 'cancelButton']],
+    ['BLUE', 'LECTURE_INDICATOR', ['lectureIndicator', 'indicator']],
+    ['VEXO', 'LECTURE_INDICATOR', ['lectureIndicator', 'indicator']],
+    ['BLUE', 'POPUP_LIST', ['popupList', 'item', 'active']],
+    ['VEXO', 'POPUP_LIST', ['popupList', 'item', 'active']],
+    ['BLUE', 'HINT_LIST', ['hintList', 'title', 'item']],
+  ])('%s holds a %s map with its class keys', (theme, type, keys) => {
+    const map = lookupTheme(themes, theme, type);
+    expect(map).toBeDefined();
+    for (const key of keys) expect(map![key], key).toMatch(/\S/);
+  });
+
+  it.each([
+    ['ZA2017V2', 'ALERT'],
+    ['VEXO', 'HINT_LIST'],
+    ['ZA2017V2', 'LECTURE_INDICATOR'],
+  ])('%s has no %s map', (theme, type) => {
+    expect(lookupTheme(themes, theme, type)).toBeUndefined();
+  });
+
+  it('is joined from parts, and two maps for one theme and type are refused', () => {
+    expect(joinThemeParts([{ BLUE: { A: { a: 'x' } } }, { BLUE: { B: { b: 'y' } }, VEXO: { A: { a: 'z' } } }])).toEqual({
+      BLUE: { A: { a: 'x' }, B: { b: 'y' } },
+      VEXO: { A: { a: 'z' } },
+    });
+    expect(() => joinThemeParts([{ BLUE: { A: {} } }, { BLUE: { A: {} } }])).toThrow('theme BLUE has two maps for A');
   });
 });
 

@@ -23,11 +23,11 @@ function pageLang(): LangPack | undefined {
   return isRecord(lang) ? lang : undefined;
 }
 
-/** A text of the pack's `General` table when it is a non-empty text. */
+/** A text of the pack's `General` table when it is present; a present empty text is kept as it is. */
 function generalText(pack: LangPack, key: string): string | undefined {
   const general = pack.General;
-  const value = isRecord(general) ? general[key] : undefined;
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  const value = isRecord(general) && Object.hasOwn(general, key) ? general[key] : undefined;
+  return typeof value === 'string' ? value : undefined;
 }
 
 export class ModalFacade {

@@ -1,6 +1,7 @@
 // One dialog: an event emitter that owns its pages, a slot element in the page into which its view
 // is drawn, and a store of its own holding the shown page and whether the dialog is shown. The
 // store's middleware turns the store's actions into the events "show", "hide" and "click".
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { updateItemIndex, updateModalStatus } from '../../actions/Modal';
@@ -108,6 +109,7 @@ export class Modal extends EventEmitter {
   /** Sent unchanged, so "show" or "hide" follows even when the status stays the same. */
   set status(value: string) {
     this.store.dispatch(updateModalStatus(value));
+    this.#flush();
   }
 
   get modalData(): ModalItem[] | undefined | null | false {
@@ -149,22 +151,34 @@ export class Modal extends EventEmitter {
     return this;
   }
 
-  /** Draws the view into the slot; merge fields apply to this drawing only. */
+  /**
+   * Draws the view into the slot; merge fields apply to this drawing only. The drawing is done when
+   * this returns: the dialog is in the page and its kind's listeners are attached, so a caller can
+   * find and focus it at once.
+   */
   render(mergeData?: Record<string, unknown>): void {
     const items = mergeShownItem(this._data, this.itemIndex, mergeData);
-    this.#root ??= createRoot(this._modal);
-    this.#root.render(
+    const root = (this.#root ??= createRoot(this._modal));
+    flushSync(() => root.render(
       <Provider store={this.store}>
         <ModalView
           items={Array.isArray(items) ? items : []}
           emitter={this}
           option={this._option}
           theme={this._theme}
-          showing={this.#showing}
+          showing={this.#showingCount}
         />
       </Provider>,
-    );
+    ));
   }
+
+  /** Applies a status change to the page at once (a shown dialog's view is drawn or taken away). */
+  #flush(): void {
+    if (this.#root) flushSync(() => undefined);
+  }
+
+  /** Read by the view at each of its drawings, also those that follow a status change alone. */
+  readonly #showingCount = (): number => this.#showing;
 
   #unmount(): void {
     this.#root?.unmount();

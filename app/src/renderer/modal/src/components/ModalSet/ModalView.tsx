@@ -6,17 +6,23 @@ import type { ModalActions } from '../../actions/Modal';
 import { compStatusTypes } from '../../Constants';
 import type { ModalRootState } from '../../reducers/Modal';
 import type { ModalItem, ModalOption } from '../Modal/types';
-import Alert from './Alert';
 import { BaseComponent } from './BaseComponent';
-import Confirm from './Confirm';
 import { mapActionsToProps } from './connectKind';
 import { classNames } from './content';
 import { boxVariant, chooseKind, kindProps, pickNowItem, type KindName } from './kindChoice';
 import viewStyles from './ModalView.module.css';
-import Textarea from './Textarea';
+import { learningKinds } from './learningKinds';
+import { noticeKinds } from './noticeKinds';
 
-/** The kinds this library draws; a page whose kind is not among them gets an empty box. */
-const KIND_COMPONENTS: Partial<Record<KindName, ComponentType<any>>> = { Alert, Confirm, Textarea };
+/**
+ * The kinds this library draws, joined from one record per group of kinds; a page whose kind is not
+ * among them gets an empty box.
+ */
+const KIND_COMPONENTS: Partial<Record<KindName, ComponentType<any>>> = Object.assign(
+  {},
+  noticeKinds,
+  learningKinds,
+);
 
 export interface ModalViewProps {
   items?: ModalItem[];
@@ -24,7 +30,7 @@ export interface ModalViewProps {
   option?: ModalOption;
   theme?: string;
   /** Counts the dialog's showings, so that each showing draws a fresh kind. */
-  showing?: number;
+  showing?: number | (() => number);
   itemIndex?: number;
   status?: string;
   actions?: ModalActions;
@@ -60,7 +66,8 @@ export class ModalView extends BaseComponent<ModalViewProps, ModalViewState> {
   };
 
   createView() {
-    const { status, items = [], itemIndex = 0, showing = 0 } = this.props;
+    const { status, items = [], itemIndex = 0 } = this.props;
+    const showing = typeof this.props.showing === 'function' ? this.props.showing() : (this.props.showing ?? 0);
     if (status === compStatusTypes.HIDDEN) return null;
     const item = this.nowItem;
     const kind = chooseKind(item, items);

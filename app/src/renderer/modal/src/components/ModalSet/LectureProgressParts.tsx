@@ -1,0 +1,37 @@
+// The frame the two lecture progress tables share: the legend of study looks and the bottom button.
+import type { StyleMap } from '../../themes';
+import { Button } from '../CommonSet/Button';
+import { classNames } from './content';
+import type { LegendLabel } from './lectureProgressRules';
+
+export interface LegendProps {
+  Style: StyleMap;
+  name?: string;
+  labels: readonly LegendLabel[];
+  getLang: (key: string) => string;
+  /** The plain list holds its labels in a list holder. */
+  inList?: boolean;
+}
+
+export function Legend({ Style, name, labels, getLang, inList = false }: LegendProps) {
+  const items = labels.map((label) => (
+    <span key={label.key} className={Style.legendItem}>
+      <span className={classNames(Style.legendIcon, Style[label.look])} aria-hidden="true" />
+      {getLang(label.key)}
+    </span>
+  ));
+  return (
+    <div className={Style.legend}>
+      {name !== undefined ? <strong className={Style.name}>{name}</strong> : null}
+      {inList ? <div className={Style.legendList}>{items}</div> : items}
+    </div>
+  );
+}
+
+export function BottomButton({ Style, text, onClick }: { Style: StyleMap; text: string; onClick: () => void }) {
+  return (
+    <div className={Style.buttonView}>
+      <Button className={Style.button} text={text} onClick={onClick} />
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+// Block-code markers in a lesson text: every stretch that opens with "***" and closes at the nearest
+// "***" on the same line holds block code as JSON, and is replaced by the markup of a block picture
+// that the host's editor draws. Without a host editor, or for code that is not valid JSON, the
+// marker's place holds a picture element without a picture.
+import { blockPictureMarkup } from '../../Utils/host';
+
+/** A marker never spans a line break; the shortest stretch wins, so "******" is one empty marker. */
+const MARKER = /\*\*\*([^\n\r]*?)\*\*\*/g;
+
+/** The text with its markers replaced by block pictures; an empty or absent text gives "". */
+export function createHtmlContent(text: unknown, blockClass?: string, draw: typeof blockPictureMarkup = blockPictureMarkup): string {
+  if (typeof text !== 'string' || text === '') return '';
+  const classes = ['blocks', ...(blockClass ? blockClass.split(' ').filter(Boolean) : [])];
+  return text.replace(MARKER, (_stretch, inner: string) => draw(inner, classes));
+}
