@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { CDPSession, Dialog, HTTPRequest, Page } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { clip } from '../common/clip';
-import { createLogger } from './logger';
+import { createLogger, LineThrottle, VERBOSE_LINES_PER_SECOND } from './logger';
 import { isHeadless } from './browser';
 import { createWindowPage, getResources } from './host';
 import { ipcMain, type IpcResult, type IpcSender } from './ipcMain';
@@ -368,8 +368,13 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     void request.abort('blockedbyclient').catch(() => undefined);
   }
 
+  /** A page that floods refused messages gets a few lines a second in the log, and a count. */
+  private readonly refusalLines = new LineThrottle(VERBOSE_LINES_PER_SECOND, (count) =>
+    log.warn(`${count} further window messages refused (${this.kind} window) in the last second`),
+  );
+
   private refuse(request: HTTPRequest, reason: string, status = 403, answer = 'message refused'): void {
-    log.warn(`window message refused (${this.kind} window): ${clip(reason)}`);
+    if (this.refusalLines.take()) log.warn(`window message refused (${this.kind} window): ${clip(reason)}`);
     const body: IpcResult = { ok: false, error: { name: 'IpcError', message: answer } };
     void request.respond({ status, contentType: 'application/json', body: JSON.stringify(body) }).catch(() => undefined);
   }
