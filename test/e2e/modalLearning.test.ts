@@ -663,6 +663,20 @@ describe('list transfer', () => {
   });
 });
 
+describe('style maps by theme', () => {
+  it.each([
+    { title: 'a complete dialog without theme is BLUE', item: { type: 'COMPLETE' }, colour: 'rgb(79, 128, 255)' },
+    { title: 'a VEXO complete dialog is green', item: { type: 'COMPLETE', theme: 'VEXO' }, colour: 'rgb(47, 181, 106)' },
+    { title: 'a VEXO study goal has no VEXO map and uses its own', item: { type: 'STUDY_GOAL', theme: 'VEXO' }, colour: 'rgb(93, 99, 112)' },
+    { title: 'a ZA2017V2 list export has no map there and uses its own', item: { type: 'LIST_EXPORT', theme: 'ZA2017V2' }, colour: 'rgb(93, 99, 112)' },
+    { title: 'a VEXO curriculum hint is green', item: { type: 'CURRICULUM_HINT', theme: 'VEXO' }, colour: 'rgb(47, 181, 106)' },
+    { title: 'a ZA2017V2 maze is orange', item: { type: 'MAZE', theme: 'ZA2017V2' }, colour: 'rgb(255, 159, 28)' },
+  ])('$title', async ({ item, colour }) => {
+    await show([item]);
+    expect(await page.$eval(BOX, (box) => getComputedStyle(box.firstElementChild!.firstElementChild!).backgroundColor)).toBe(colour);
+  });
+});
+
 /** One item of every learning kind. */
 const EVERY_KIND: Item[] = [
   { type: 'COMPLETE', media: { category: 'BLOCK', content: '[]' } },

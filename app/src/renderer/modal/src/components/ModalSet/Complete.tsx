@@ -22,7 +22,7 @@ export class Complete extends LearningKind {
 
   constructor(props: LearningKindProps) {
     super(props);
-    this.Style = this.themedStyle(ModalTypes.COMPLETE, ownStyles);
+    this.Style = this.setTheme(ModalTypes.COMPLETE, ownStyles);
     const flags = completeHostFlags(learningPageData());
     this.isMazeMode = flags.isMazeMode;
     this.isLastStudy = flags.isLastStudy;

@@ -23,7 +23,7 @@ export class CurriculumAlert extends LearningKind {
 
   constructor(props: LearningKindProps) {
     super(props);
-    this.Style = this.themedStyle(ModalTypes.CURRICULUM_ALERT, ownStyles);
+    this.Style = this.setTheme(ModalTypes.CURRICULUM_ALERT, ownStyles);
     this.defaultContent = {
       title: this.getLang('Menus.lecture_finish_popup_title'),
       content: (

@@ -21,7 +21,7 @@ export class CurriculumStudyHint extends LearningKind {
 
   constructor(props: LearningKindProps) {
     super(props);
-    this.Style = this.themedStyle(ModalTypes.CURRICULUM_HINT, ownStyles);
+    this.Style = this.setTheme(ModalTypes.CURRICULUM_HINT, ownStyles);
     this.isNewHintType = this.item.hint !== undefined && this.item.hint !== null;
   }
 

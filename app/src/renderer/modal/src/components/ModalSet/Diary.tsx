@@ -19,7 +19,7 @@ export class Diary extends LearningKind {
   }
 
   setDiaryTheme() {
-    return this.themedStyle(ModalTypes.DIARY, ownStyles);
+    return this.setTheme(ModalTypes.DIARY, ownStyles);
   }
 
   handleClose = (): void => this.handleButtonClick('close');

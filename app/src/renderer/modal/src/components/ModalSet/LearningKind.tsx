@@ -25,7 +25,7 @@ export abstract class LearningKind<P extends LearningKindProps = LearningKindPro
   Style: StyleMap = {};
 
   /** The style map for the kind's type key in the item's theme, else the kind's own map. */
-  protected themedStyle(typeKey: string, own: StyleMap): StyleMap {
+  protected setTheme(typeKey: string, own: StyleMap): StyleMap {
     return chooseStyle(this.themes, this.props.theme, typeKey, own);
   }
 

@@ -17,7 +17,7 @@ export class LectureProgress extends LearningKind {
 
   constructor(props: LearningKindProps) {
     super(props);
-    this.Style = this.themedStyle(ModalTypes.LECTURE_PROGRESS, ownStyles);
+    this.Style = this.setTheme(ModalTypes.LECTURE_PROGRESS, ownStyles);
   }
 
   handleClose = (): void => this.handleButtonClick('close');
@@ -52,7 +52,7 @@ export class LectureProgress extends LearningKind {
         <div className={Style.headerRow}>
           <span className={Style.number}>#</span>
           <span className={Style.studentName}>{this.getLang('Menus.group_username')}</span>
-          <span className={Style.progress}>{this.getLang('Menus.progress')}</span>
+          <span className={Style.progressColumn}>{this.getLang('Menus.progress')}</span>
         </div>
         <hr className={Style.divider} />
         {rows.map((entry, i) => {

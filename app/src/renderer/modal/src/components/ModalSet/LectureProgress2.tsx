@@ -16,7 +16,7 @@ export class LectureProgress2 extends LearningKind {
 
   constructor(props: LearningKindProps) {
     super(props);
-    this.Style = this.themedStyle(ModalTypes.LECTURE_PROGRESS2, ownStyles);
+    this.Style = this.setTheme(ModalTypes.LECTURE_PROGRESS2, ownStyles);
   }
 
   handleClose = (): void => this.handleButtonClick('close');

@@ -25,7 +25,7 @@ export class ListTransfer extends LearningKind<LearningKindProps, ListTransferSt
 
   constructor(props: LearningKindProps) {
     super(props);
-    this.Style = this.themedStyle(ModalTypes.LIST_EXPORT, ownStyles);
+    this.Style = this.setTheme(ModalTypes.LIST_EXPORT, ownStyles);
     this.properties = propertiesFor(this.item.type, this.item.content);
     this.contentPlaceholder = this.getLang('Menus.list_import_placeholder');
   }

@@ -33,7 +33,7 @@ export class Maze extends LearningKind<LearningKindProps, MazeState> {
   }
 
   setMazeTheme() {
-    return this.themedStyle(ModalTypes.MAZE, ownStyles);
+    return this.setTheme(ModalTypes.MAZE, ownStyles);
   }
 
   handleClose = (): void => this.handleButtonClick('close');

@@ -35,7 +35,7 @@ export class MazeResult extends LearningKind<LearningKindProps, MazeResultState>
   }
 
   setMazeResultTheme() {
-    return this.themedStyle(ModalTypes.MAZE_RESULT, ownStyles);
+    return this.setTheme(ModalTypes.MAZE_RESULT, ownStyles);
   }
 
   handleClose = (): void => this.handleButtonClick('close');
@@ -63,6 +63,11 @@ export class MazeResult extends LearningKind<LearningKindProps, MazeResultState>
     this.handleButtonClick('cert', name);
     this.setState({ isError: false, errorMsg: '' });
   };
+
+  /** The block row: one script per block type name, drawn again at every drawing. */
+  makeRenderView() {
+    return <BlockHolder className={this.Style.blockRow} code={renderBlockCode(this.item.renderBlock)} />;
+  }
 
   makeCertView(withBlocks: boolean) {
     const { Style } = this;
@@ -98,7 +103,7 @@ export class MazeResult extends LearningKind<LearningKindProps, MazeResultState>
           <Picture className={Style.image} src={item.image} />
           <div className={Style.resultTitle}>{textOr(item.title)}</div>
           <SafeHtml className={Style.message} html={textOr(item.message)} />
-          {withBlocks ? <BlockHolder className={Style.blockRow} code={renderBlockCode(item.renderBlock)} /> : null}
+          {withBlocks ? this.makeRenderView() : null}
           {isComplete ? this.makeCertView(withBlocks) : null}
           <div className={Style.buttonArea}>
             <Button className={Style.button} text={this.getLang('Menus.replay')} onClick={this.handleReplay} />

@@ -20,7 +20,7 @@ export class Project extends LearningKind {
 
   constructor(props: LearningKindProps) {
     super(props);
-    this.Style = this.themedStyle(ModalTypes.PROJECT, ownStyles);
+    this.Style = this.setTheme(ModalTypes.PROJECT, ownStyles);
   }
 
   handleClose = (): void => this.handleButtonClick('close');

@@ -17,7 +17,7 @@ export class StudyGoal extends LearningKind {
 
   constructor(props: LearningKindProps) {
     super(props);
-    this.Style = this.themedStyle(ModalTypes.STUDY_GOAL, ownStyles);
+    this.Style = this.setTheme(ModalTypes.STUDY_GOAL, ownStyles);
   }
 
   handlePage = (index: number): void => this.goToPage(index);

@@ -16,7 +16,7 @@ export class TextBookLectureProgress extends LearningKind {
 
   constructor(props: LearningKindProps) {
     super(props);
-    this.Style = this.themedStyle(ModalTypes.TEXTBOOK_LECTURE_PROGRESS, ownStyles);
+    this.Style = this.setTheme(ModalTypes.TEXTBOOK_LECTURE_PROGRESS, ownStyles);
   }
 
   handleClose = (): void => this.handleButtonClick('close');

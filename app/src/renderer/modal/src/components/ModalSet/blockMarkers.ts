@@ -7,9 +7,13 @@ import { blockPictureMarkup } from '../../Utils/host';
 /** A marker never spans a line break; the shortest stretch wins, so "******" is one empty marker. */
 const MARKER = /\*\*\*([^\n\r]*?)\*\*\*/g;
 
+/** The markup of one block picture of the JSON text, with the class "blocks" and the kind's picture class. */
+export function createRenderView(json: string, blockClass?: string, draw: typeof blockPictureMarkup = blockPictureMarkup): string {
+  return draw(json, ['blocks', ...(blockClass ? blockClass.split(' ').filter(Boolean) : [])]);
+}
+
 /** The text with its markers replaced by block pictures; an empty or absent text gives "". */
 export function createHtmlContent(text: unknown, blockClass?: string, draw: typeof blockPictureMarkup = blockPictureMarkup): string {
   if (typeof text !== 'string' || text === '') return '';
-  const classes = ['blocks', ...(blockClass ? blockClass.split(' ').filter(Boolean) : [])];
-  return text.replace(MARKER, (_stretch, inner: string) => draw(inner, classes));
+  return text.replace(MARKER, (_stretch, inner: string) => createRenderView(inner, blockClass, draw));
 }
