@@ -144,18 +144,28 @@ describe('single instance with a busy first instance', () => {
 });
 
 describe('bounds on window messages', () => {
-  it('refuses a window message over the bound with a clear answer and stays responsive', async () => {
+  it('refuses a window message over the bound with a clear answer, on both sides, and stays responsive', async () => {
     program = await startProgram({});
     const page = await program.mainPage();
-    const answer = await page.evaluate((size: number) => {
+    const size = 5_000_000;
+    // The page's own channel refuses it before sending.
+    const bridge = await page.evaluate((length: number) => {
       try {
-        (window as any).mainChannel.sendSync('getLanguagePackSync', 'x'.repeat(size));
+        (window as any).mainChannel.sendSync('getLanguagePackSync', 'x'.repeat(length));
         return 'answered';
       } catch (error) {
         return (error as Error).message;
       }
-    }, 5_000_000);
-    expect(answer).toBe('message too large');
+    }, size);
+    expect(bridge).toBe('message too large');
+    // Page code that posts past the channel gets the same answer from the main process.
+    const direct = await page.evaluate((length: number) => {
+      const request = new XMLHttpRequest();
+      request.open('POST', '/__ipc/sync', false);
+      request.send(JSON.stringify({ seq: 1, doc: 'd', channel: 'getLanguagePackSync', args: ['x'.repeat(length)] }));
+      return [request.status, JSON.parse(request.responseText)];
+    }, size);
+    expect(direct).toEqual([413, { ok: false, error: { name: 'IpcError', message: 'message too large' } }]);
     await program.waitForOutput(/window message refused \(main window\): message of \d+ characters, over 4194304/);
     expect(await page.evaluate(() => (window as any).mainChannel.sendSync('getCurrentServerModeSync'))).toBe(2);
   });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import type { CDPSession, Dialog, HTTPRequest, Page } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { clip } from '../common/clip';
+import { MAX_PAGE_MESSAGE_LENGTH } from '../common/messageLimits';
 import { createLogger, LineThrottle, VERBOSE_LINES_PER_SECOND } from './logger';
 import { isHeadless } from './browser';
 import { createWindowPage, getResources } from './host';
@@ -21,11 +22,6 @@ interface PageMessage {
   args: unknown[];
 }
 
-/**
- * The largest page message the main process reads, in UTF-16 units of its JSON text. Pages send
- * descriptions, paths and small records; anything far larger is refused before it is parsed.
- */
-export const MAX_PAGE_MESSAGE_LENGTH = 4 * 1024 * 1024;
 
 /** A page message read from its body, or why it was refused. */
 export function parseMessage(
