@@ -195,8 +195,8 @@ export function createLogger(label: string): Logger {
 }
 
 /**
- * Waits until buffered file lines are on disk (used before a deliberate exit). The logger's own
- * 'finish' comes before the file stream has written them; the file stream's does not.
+ * Waits until buffered file lines are on disk (before a deliberate exit; the logger tests wait on it).
+ * The logger's own 'finish' comes before the file stream has written them; the file stream's does not.
  */
 export function flushLogs(timeoutMs = 3000): Promise<void> {
   const logger = root;
