@@ -84,7 +84,7 @@ describe('children that end under the program', () => {
     await waitFor(async () => ((await label()) === 'Connected to the Mirvo server' ? true : undefined));
     process.kill(programPid(program, 'server.exe'), 'SIGKILL');
     await waitFor(async () => ((await label()) === 'Disconnected from the Mirvo server' ? true : undefined), 5000, 'the label');
-    await waitFor(() => /\[shell\/server\]\[error\].*server program ended unexpectedly \(code null, signal SIGKILL\)/.test(dayLog(program!)) || undefined);
+    await waitFor(() => /\[shell\/server\]\[error\].*server program failed \(code null, signal SIGKILL\)/.test(dayLog(program!)) || undefined);
   });
 
   it('a crashed page is logged and loaded again', async () => {

@@ -34,12 +34,17 @@ export interface ServerChildProcess {
   readonly pid?: number;
   readonly killed: boolean;
   readonly connected: boolean;
+  /** The program's error output, when it is piped to this process. */
+  readonly stderr?: NodeJS.ReadableStream | null;
   send(message: ServerMessage, callback: (error: Error | null) => void): boolean;
   kill(signal?: NodeJS.Signals): boolean;
   on(event: 'message', listener: (message: unknown) => void): this;
   on(event: 'error', listener: (error: Error) => void): this;
   on(event: 'exit', listener: (code: number | null, signal: NodeJS.Signals | null) => void): this;
 }
+
+/** How much of the server program's latest error output is kept for the log. */
+const ERROR_OUTPUT_KEPT = 2000;
 
 export type SpawnServer = (command: string, args: readonly string[], options: SpawnOptions) => ServerChildProcess;
 
@@ -66,6 +71,8 @@ export class MirvoServer {
   private _dispatchRegistered = false;
   /** Set by `close`: the program's end is then our own doing. */
   private stopping = false;
+  /** The end of the program's latest error output, for the log line of a failure. */
+  private errorTail = '';
 
   /**
    * Starts the server program. Fails with SPAWN_FAILED_MESSAGE when the program is missing, not
@@ -81,7 +88,8 @@ export class MirvoServer {
     try {
       fs.accessSync(serverPath, process.platform === 'win32' ? fs.constants.F_OK : fs.constants.X_OK);
       child = spawn(serverPath, [], {
-        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+        // Its error output is passed on to this process's own, and kept for the log (below).
+        stdio: ['ignore', 'inherit', 'pipe', 'ipc'],
         detached: true,
       });
       // A start that the system refused leaves the child without a process id; its 'error' event
@@ -92,6 +100,7 @@ export class MirvoServer {
       logger.error('Error occurred while spawn Server Process.', error);
       throw new Error(SPAWN_FAILED_MESSAGE);
     }
+    this.watchErrorOutput(child);
     child.on('exit', (code, signal) => this.onExit(code, signal));
     this.childProcess = child;
     logger.info('MirvoServer spawned successfully');
@@ -99,8 +108,21 @@ export class MirvoServer {
   }
 
   /**
-   * The program ended. Unless `close` stopped it, that is a failure: the editors' sockets went with
-   * it, so the router is told the server socket closed, and the window stops saying it is connected.
+   * The program tells why it failed (a port already in use, for one) on its error output: that goes
+   * on to the console as before, and the end of it is kept for the log line of its end.
+   */
+  private watchErrorOutput(child: ServerChildProcess): void {
+    child.stderr?.on('data', (chunk: Buffer | string) => {
+      process.stderr.write(chunk);
+      this.errorTail = (this.errorTail + chunk.toString()).slice(-ERROR_OUTPUT_KEPT);
+    });
+    child.stderr?.on('error', () => undefined);
+  }
+
+  /**
+   * The program ended. Unless `close` stopped it, the editors' sockets went with it: the router is
+   * told the server socket closed, so the window stops saying it is connected, and the log says how
+   * it ended (with the end of its error output when it failed).
    */
   private onExit(code: number | null, signal: NodeJS.Signals | null): void {
     const how = `code ${String(code)}, signal ${String(signal)}`;
@@ -108,7 +130,14 @@ export class MirvoServer {
       logger.info(`server program exited (${how})`);
       return;
     }
-    logger.error(`server program ended unexpectedly (${how}); editors cannot reach the program until it is started again`);
+    const consequence = 'editors cannot reach the program until it is started again';
+    if (code === 0) {
+      logger.warn(`server program ended (${how}); ${consequence}`);
+    } else {
+      const tail = this.errorTail.trim();
+      const output = tail ? `; its last error output: ${tail}` : '';
+      logger.error(`server program failed (${how}); ${consequence}${output}`);
+    }
     this.router?.handleServerSocketClosed();
   }
 
@@ -204,8 +233,8 @@ export class MirvoServer {
         router.handleServerSocketConnected();
         return;
       case 'close':
-        if (typeof value !== 'string') return this._dropShape(key, value);
-        // Only the editor of the room this instance was last given may close it.
+        // Only the editor of the room this instance was last given may close it; before a room
+        // was given, every close counts, whatever its value.
         if (this.currentRoomId && this.currentRoomId !== value) return;
         router.handleServerSocketClosed();
         return;
