@@ -74,6 +74,22 @@ export function formatLine(label: string, level: string, time: Date, message: Lo
 
 let root: winston.Logger | undefined;
 let fileOutput: winston.transport | undefined;
+let lastFileFailure: string | undefined;
+
+/**
+ * Says on the console, once per cause, that the log file cannot be written; never through the logger
+ * itself, whose file output is what fails.
+ */
+function reportFileFailure(error: NodeJS.ErrnoException): void {
+  const cause = `${error.code ?? error.name}: ${error.message}`;
+  if (cause === lastFileFailure) return;
+  lastFileFailure = cause;
+  try {
+    process.stderr.write(`${formatLine('platform/logger', 'error', new Date(), 'the log file cannot be written (lines still go to the console)', cause)}\n`);
+  } catch {
+    // The console is gone as well: nothing more to tell.
+  }
+}
 
 /** The folder of the daily log files. */
 export function getLogFolder(): string {
@@ -111,8 +127,11 @@ function rootLogger(): winston.Logger {
       zippedArchive: true,
       format: lineFormat,
     });
-    // A failing file output (full disk, no permission) must never end the program.
+    // A failing file output (full disk, no permission, a day file that cannot be opened) must never
+    // end the program. The file stream's own errors reach no listener of the transport: without one
+    // here, a day file that cannot be opened would end the process as an uncaught error.
     file.on('error', () => undefined);
+    (file as unknown as { logStream?: NodeJS.EventEmitter }).logStream?.on('error', reportFileFailure);
     transports.push(file);
     fileOutput = file;
   } catch {

@@ -182,10 +182,13 @@ describe('DownloadModule from the loopback module service', () => {
   it.each([
     { title: 'not JSON', body: '{ broken', error: SyntaxError },
     { title: 'JSON that is no record', body: '[1]', error: TypeError },
-  ])('fails when the description is $title, and installs nothing', async ({ body, error }) => {
+    { title: 'nested far too deeply', body: description('0a0102', 'plain').replace(/}$/, `,"x":${'['.repeat(6000)}${']'.repeat(6000)}}`), error: Error, message: /nests deeper than 64 levels; refused$/ },
+  ])('fails when the description is $title, and installs nothing', async ({ body, error, message }) => {
     hook('plain', { body: makeTar([{ path: 'plain.json', body }, { path: 'plain.js', body: 'x' }]) });
     const before = treeHash(root, '');
-    await expect(download('plain')).rejects.toBeInstanceOf(error);
+    const failure = download('plain');
+    await expect(failure).rejects.toBeInstanceOf(error);
+    if (message) await expect(failure).rejects.toThrow(message);
     expect(treeHash(root, '')).toBe(before);
   });
 

@@ -164,11 +164,44 @@ describe('child loggers', () => {
   });
 });
 
+describe('a day file that cannot be opened', () => {
+  it('is said once on the error output and never ends the process', async () => {
+    const day = new Date(2033, 2, 3, 12, 0, 0);
+    // A folder where the day file should be: opening it for writing fails.
+    fs.mkdirSync(dayFile(day), { recursive: true });
+    const errorOutput: string[] = [];
+    const uncaught: unknown[] = [];
+    const onUncaught = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', onUncaught);
+    const write = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: unknown) => (errorOutput.push(String(chunk)), true));
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(day);
+        logs.createLogger('shell/test').info('a line for the day file that cannot be opened');
+      } finally {
+        vi.useRealTimers();
+      }
+      const deadline = Date.now() + 5000;
+      while (!errorOutput.some((line) => line.includes('the log file cannot be written')) && uncaught.length === 0) {
+        if (Date.now() > deadline) throw new Error('the failing day file was neither reported nor raised');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    } finally {
+      write.mockRestore();
+      process.off('uncaughtException', onUncaught);
+    }
+    expect(uncaught).toEqual([]);
+    const reports = errorOutput.filter((line) => line.includes('the log file cannot be written'));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/^\[platform\/logger\]\[error\]\[[^\]]+\]: the log file cannot be written \(lines still go to the console\) EISDIR: /);
+  });
+});
+
 describe('floods and large values', () => {
   it('writes at most the per-second number of verbose lines of one source and counts the rest', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     try {
-      vi.setSystemTime(new Date(2032, 0, 1, 12, 0, 0));
       const flood = logs.createLogger('core/flood');
       const marker = `v${Date.now()}`;
       for (let index = 0; index < 5000; index += 1) flood.verbose(`${marker} handShake response data garbage ${index}`);
