@@ -60,6 +60,51 @@ export function encodeResult(result: IpcResult, onFailure: (error: unknown) => v
   }
 }
 
+/** What the protocol client keeps of an intercepted request, to answer it directly. */
+interface InterceptedRequest {
+  client?: { send(method: 'Fetch.fulfillRequest', params: Record<string, unknown>): Promise<unknown> };
+  _interceptionId?: string;
+  interception?: { handled: boolean };
+}
+
+/**
+ * Answers an intercepted request with a body already in base64. The protocol client's own `respond`
+ * encodes every body again, a character at a time, which cost tens of milliseconds per start for the
+ * page scripts; this sends the encoded body as it is. Should the client's inner parts ever differ, the
+ * body goes through `respond` after all. Settles (never fails) once the answer is handed to the browser.
+ */
+function fulfill(
+  request: HTTPRequest,
+  status: number,
+  contentType: string,
+  base64: string,
+  headers: Record<string, string> = {},
+): Promise<void> {
+  const inner = request as unknown as InterceptedRequest;
+  if (typeof inner.client?.send !== 'function' || typeof inner._interceptionId !== 'string' || !inner.interception) {
+    return request.respond({ status, contentType, headers, body: Buffer.from(base64, 'base64') }).catch(() => undefined);
+  }
+  if (request.isInterceptResolutionHandled()) return Promise.resolve();
+  inner.interception.handled = true;
+  const all: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) all[name.toLowerCase()] = value;
+  all['content-type'] = contentType;
+  all['content-length'] ??= String(Buffer.byteLength(base64, 'base64'));
+  return inner.client
+    .send('Fetch.fulfillRequest', {
+      requestId: inner._interceptionId,
+      responseCode: status,
+      responseHeaders: Object.entries(all).map(([name, value]) => ({ name, value })),
+      body: base64,
+    })
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
 /** Media that pages may load from other origins (hardware pictures from the module service). */
 const OUTSIDE_RESOURCE_TYPES = new Set(['image', 'media', 'font']);
 
@@ -342,13 +387,11 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         return;
       }
       if (request.method() !== 'GET') {
-        void request.respond({ status: 405, contentType: 'text/plain', body: 'Method Not Allowed' }).catch(() => undefined);
+        fulfill(request, 405, 'text/plain', encode('Method Not Allowed'));
         return;
       }
       const response = serveStatic(url, getResources().mounts);
-      void request
-        .respond({ status: response.status, contentType: response.contentType, body: response.body, headers: response.headers })
-        .catch(() => undefined);
+      fulfill(request, response.status, response.contentType, response.base64, response.headers);
       return;
     }
     if (request.isNavigationRequest()) {
@@ -372,7 +415,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   private refuse(request: HTTPRequest, reason: string, status = 403, answer = 'message refused'): void {
     if (this.refusalLines.take()) log.warn(`window message refused (${this.kind} window): ${clip(reason)}`);
     const body: IpcResult = { ok: false, error: { name: 'IpcError', message: answer } };
-    void request.respond({ status, contentType: 'application/json', body: JSON.stringify(body) }).catch(() => undefined);
+    void fulfill(request, status, 'application/json', encode(JSON.stringify(body)));
   }
 
   private onIpcRequest(request: HTTPRequest, url: URL): void {
@@ -412,7 +455,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       const text = result
         ? encodeResult(result, (error) => log.error(`the answer on ${message.channel} could not be encoded`, error))
         : '';
-      return request.respond({ status: result ? 200 : 204, contentType: 'application/json', body: text }).catch(() => undefined);
+      return fulfill(request, result ? 200 : 204, 'application/json', encode(text));
     };
     const respond = (result: IpcResult | undefined) => void answer(result);
     let run: () => void;

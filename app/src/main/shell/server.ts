@@ -45,6 +45,8 @@ export interface ServerChildProcess {
 
 /** How much of the server program's latest error output is kept for the log. */
 const ERROR_OUTPUT_KEPT = 2000;
+/** How long a failure waits for the rest of the program's error output. */
+const ERROR_OUTPUT_WAIT_MS = 1000;
 
 export type SpawnServer = (command: string, args: readonly string[], options: SpawnOptions) => ServerChildProcess;
 
@@ -73,6 +75,10 @@ export class MirvoServer {
   private stopping = false;
   /** The end of the program's latest error output, for the log line of a failure. */
   private errorTail = '';
+  /** Whether the program's error output has ended (or there is none to wait for). */
+  private outputEnded = true;
+  /** The failure line waiting for the end of the error output. */
+  private whenOutputEnded: (() => void) | undefined;
 
   /**
    * Starts the server program. Fails with SPAWN_FAILED_MESSAGE when the program is missing, not
@@ -117,12 +123,23 @@ export class MirvoServer {
       this.errorTail = (this.errorTail + chunk.toString()).slice(-ERROR_OUTPUT_KEPT);
     });
     child.stderr?.on('error', () => undefined);
+    // The process can end before the last of its error output has been read: a failure is logged
+    // once that output has ended too, or after a short bound should something else hold it open.
+    this.outputEnded = !child.stderr;
+    const endOutput = () => {
+      this.outputEnded = true;
+      const waiting = this.whenOutputEnded;
+      this.whenOutputEnded = undefined;
+      waiting?.();
+    };
+    child.stderr?.once('end', endOutput);
+    child.stderr?.once('close', endOutput);
   }
 
   /**
    * The program ended. Unless `close` stopped it, the editors' sockets went with it: the router is
-   * told the server socket closed, so the window stops saying it is connected, and the log says how
-   * it ended (with the end of its error output when it failed).
+   * told at once that the server socket closed, so the window stops saying it is connected, and the
+   * log says how it ended (with the end of its error output when it failed).
    */
   private onExit(code: number | null, signal: NodeJS.Signals | null): void {
     const how = `code ${String(code)}, signal ${String(signal)}`;
@@ -131,14 +148,30 @@ export class MirvoServer {
       return;
     }
     const consequence = 'editors cannot reach the program until it is started again';
+    this.router?.handleServerSocketClosed();
     if (code === 0) {
       logger.warn(`server program ended (${how}); ${consequence}`);
-    } else {
+      return;
+    }
+    const report = () => {
       const tail = this.errorTail.trim();
       const output = tail ? `; its last error output: ${tail}` : '';
       logger.error(`server program failed (${how}); ${consequence}${output}`);
+    };
+    if (this.outputEnded) {
+      report();
+      return;
     }
-    this.router?.handleServerSocketClosed();
+    const bound = setTimeout(() => {
+      this.outputEnded = true;
+      this.whenOutputEnded = undefined;
+      report();
+    }, ERROR_OUTPUT_WAIT_MS);
+    bound.unref();
+    this.whenOutputEnded = () => {
+      clearTimeout(bound);
+      report();
+    };
   }
 
   setRouter(router: ServerRouter): void {
