@@ -9,6 +9,8 @@
 // serves the one request it was made for, and only while no message has passed either way since,
 // so it is the answer the main process would have given.
 
+import { MAX_PAGE_MESSAGE_LENGTH } from '../../common/messageLimits';
+
 export type IpcRendererListener = (event: { sender: 'main' }, ...args: any[]) => void;
 
 export class IpcRendererError extends Error {
@@ -66,14 +68,26 @@ export class IpcRenderer {
     return result.value;
   }
 
+  /**
+   * The message's JSON text. A message over the main process's bound is refused here, before it is
+   * numbered, so the main process never waits for a number that does not come.
+   */
   private body(channel: string, args: unknown[]): string {
+    const body = JSON.stringify({ seq: this.sequence + 1, doc: this.documentId, channel, args });
+    if (body.length > MAX_PAGE_MESSAGE_LENGTH) throw new IpcRendererError('message too large', 'IpcError');
     this.sequence += 1;
-    return JSON.stringify({ seq: this.sequence, doc: this.documentId, channel, args });
+    return body;
   }
 
   send(channel: string, ...args: unknown[]): void {
     this.ahead.clear();
-    const body = this.body(channel, args);
+    let body: string;
+    try {
+      body = this.body(channel, args);
+    } catch (error) {
+      console.error(`message on ${channel} was not sent`, error);
+      return;
+    }
     void fetch(`${this.origin}${IPC_PATH}/send`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -97,10 +111,11 @@ export class IpcRenderer {
 
   async invoke(channel: string, ...args: unknown[]): Promise<any> {
     this.ahead.clear();
+    const body = this.body(channel, args);
     const response = await fetch(`${this.origin}${IPC_PATH}/invoke`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: this.body(channel, args),
+      body,
     });
     const result = (await response.json()) as Result;
     if (!result.ok) throw new IpcRendererError(result.error.message, result.error.name);
