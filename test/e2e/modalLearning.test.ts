@@ -720,6 +720,7 @@ describe('hostile and malformed item data', () => {
     { type: 'COMPLETE', title: markup, titleType: '" onmouseover="window.pwned=5', content: markup, buttons: [{ text: markup, click: 'not a function' }] },
     { type: 'FOLLOW', content: `${markup} ***${markup}*** ***not json***` },
     { type: 'INTRO', title: markup, badgeText: markup, content: markup, media: { category: 'PROJECT_ELEMENT', content: '@element' } },
+    { type: 'INTRO', media: { category: 'PROJECT', content: '../../evil-project?x=1#y' }, params: { '&a': '1/../b' } },
     { type: 'STUDY_GOAL', title: markup, content: markup },
     { type: 'CURRICULUM_ALERT', title: markup, content: markup, buttons: [{ text: markup, trigger: markup, className: '"><img src=x onerror=window.pwned=6>' }] },
     { type: 'CURRICULUM_ANSWER', content: { correctAnswer: markup, answerMedia: { category: 'IMAGE', content: 'javascript:window.pwned=7' } } },
@@ -772,7 +773,11 @@ describe('hostile and malformed item data', () => {
     await page.evaluate(() => document.querySelectorAll('.devezoziModal a').forEach((link) => (link as HTMLElement).click()));
     expect(await page.evaluate(() => (window as any).pwned)).toBeUndefined();
     expect(watched.popups).toEqual([]);
-    const unwanted = watched.loads.filter((address) => /evil|javascript:|vbscript:|data:text/.test(address));
+    // A project id stays one encoded path segment of the project frame's address.
+    const frames = watched.loads.filter((address) => address.includes('evil-project'));
+    expect(frames.length).toBeGreaterThan(0);
+    for (const address of frames) expect(new URL(address).pathname).toBe('/api/iframe/project/..%2F..%2Fevil-project%3Fx%3D1%23y');
+    const unwanted = watched.loads.filter((address) => !frames.includes(address) && /evil|javascript:|vbscript:|data:text/.test(address));
     expect(unwanted).toEqual([]);
   });
 });
