@@ -6,6 +6,17 @@ import { buildPack } from '../../../app/src/bridge/lang/buildPack';
 import { en } from '../../../app/src/bridge/lang/source/en';
 import { ko } from '../../../app/src/bridge/lang/source/ko';
 import type { LangPack, PackSource } from '../../../app/src/bridge/lang/types';
+import { TABLE_KEYS } from '../../../app/src/bridge/lang/source/keys';
+import { blocks } from '../../../app/src/bridge/lang/source/ko/blocks';
+import { helper } from '../../../app/src/bridge/lang/source/ko/helper';
+import { menus } from '../../../app/src/bridge/lang/source/ko/menus';
+import { menusMore } from '../../../app/src/bridge/lang/source/ko/menusMore';
+import { msgs } from '../../../app/src/bridge/lang/source/ko/msgs';
+import { pythonHelperOwn } from '../../../app/src/bridge/lang/source/ko/pythonHelper';
+import * as short from '../../../app/src/bridge/lang/source/ko/shortTables';
+import * as site from '../../../app/src/bridge/lang/source/ko/siteTables';
+import { template } from '../../../app/src/bridge/lang/source/ko/template';
+import { workspace } from '../../../app/src/bridge/lang/source/ko/workspace';
 import { renderPackFile } from '../../../scripts/lang/packFile';
 import { checkKoreanPack, koreanKeyOrder, REWRITTEN, type KoRuleName } from './koRules';
 import { checkPack, formatProblems, orderedDifferences } from './packRules';
@@ -15,6 +26,26 @@ function runAsModule(text: string): unknown {
   vm.runInNewContext(text, { module, exports: module.exports }, { filename: 'ko.js' });
   return module.exports.Lang;
 }
+
+describe('Korean texts', () => {
+  // Written only as the source of another key's text: `dplay_tilt` is the `iboard_` word, and the
+  // template key that the pack file writes twice.
+  const SOURCES_ONLY = new Set(['Blocks.iboard_tilt', 'template.bitbrick_sensor_value']);
+  const written: Record<string, object> = {
+    Blocks: blocks, Helper: helper, Menus: { ...menusMore, ...menus }, Msgs: msgs, PythonHelper: pythonHelperOwn,
+    Buttons: short.buttons, Painter: short.painter, Category: short.category, Device: short.device, General: short.general,
+    Fonts: short.fonts, Hw: short.hw, Users: site.users, TextCoding: site.textCoding, MirvoStatic: site.mirvoStatic,
+    template, Workspace: workspace,
+  };
+
+  it('are written only for keys of the key lists', () => {
+    const outside = Object.entries(written).flatMap(([table, texts]) => {
+      const keys = new Set((TABLE_KEYS as Record<string, readonly string[]>)[table]);
+      return Object.keys(texts).filter((key) => !keys.has(key)).map((key) => `${table}.${key}`);
+    });
+    expect(outside.filter((key) => !SOURCES_ONLY.has(key))).toEqual([]);
+  });
+});
 
 describe('Korean key order', () => {
   it('is the English order, with the rewritten template key moved to just after the key it first follows', () => {

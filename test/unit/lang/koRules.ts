@@ -105,6 +105,7 @@ const TWINS: ReadonlyArray<readonly [table: string, first: string, second: strin
   ['Helper', 'hamster_', 'roboid_hamster_'],
   ['Helper', 'roboid_turtle_', 'turtle_'],
   ['Blocks', 'iboard_', 'dplay_'],
+  ['Blocks', 'CODEino_sensor_name_', 'rokoboard_sensor_name_'],
 ];
 
 // Keys whose texts must differ from each other although only letter case or a blank tells the keys apart.

@@ -9,6 +9,7 @@ import type { PackSource, SourceValue, TableTexts } from '../../types';
 import { blocks, BLOCKS_FROM_ENGLISH, isJdkitFromEnglish } from './blocks';
 import { helper } from './helper';
 import { isMenusFromEnglish, menus, MENUS_SAME_AS } from './menus';
+import { menusMore } from './menusMore';
 import { msgs } from './msgs';
 import { PYTHON_HELPER_OWN_KEY, pythonHelperOwn } from './pythonHelper';
 import { buttons, category, device, fonts, general, hw, painter } from './shortTables';
@@ -29,7 +30,7 @@ const WRITTEN: Readonly<Record<TableName, Texts>> = {
   CommandTooltip: {},
   Blocks: blocks,
   Buttons: buttons,
-  Menus: menus,
+  Menus: { ...menusMore, ...menus },
   Msgs: msgs,
   Users: users,
   Workspace: workspace,
@@ -73,7 +74,11 @@ const RULES: Partial<Record<TableName, readonly Rule[]>> = {
   CommandTooltip: [(key, _own, english) => valueOf(english, key)],
   // Likewise every help text but one, whose English text is only the last part of the Korean one.
   PythonHelper: [(key, _own, english) => (key === PYTHON_HELPER_OWN_KEY ? undefined : valueOf(english, key))],
-  Blocks: [fromEnglish((key) => BLOCKS_FROM_ENGLISH.has(key) || isJdkitFromEnglish(key)), blocksDplayTwin],
+  Blocks: [
+    fromEnglish((key) => BLOCKS_FROM_ENGLISH.has(key) || isJdkitFromEnglish(key)),
+    blocksDplayTwin,
+    prefixTwin('CODEino_sensor_name_', 'rokoboard_sensor_name_'),
+  ],
   Menus: [fromEnglish(isMenusFromEnglish), sameAs(MENUS_SAME_AS)],
   Msgs: [sameAs({ new_version_text4: 'hw_download_text4' })],
   Workspace: [
@@ -92,7 +97,7 @@ function blocksDplayTwin(key: string, own: (key: string) => SourceValue | undefi
   if (key.startsWith('dplay_')) return own('iboard_' + key.slice('dplay_'.length));
   if (key.startsWith('iboard_')) {
     const twin = 'dplay_' + key.slice('iboard_'.length);
-    if (BLOCKS_FROM_ENGLISH.has(twin)) return valueOf(english, twin);
+    if (BLOCKS_FROM_ENGLISH.has(twin)) return valueOf(english, twin) || undefined;
   }
   return undefined;
 }
