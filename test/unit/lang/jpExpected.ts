@@ -118,7 +118,7 @@ export const TABLE_COUNTS: Readonly<Record<string, TableCounts>> = {
   Helper: { keys: 346, englishBlank: 0, kinds: { japanese: 164, korean: 182, english: 0, blank: 0, other: 0 }, distinct: 269 },
   Category: { keys: 41, englishBlank: 0, kinds: { japanese: 41 }, distinct: 30 },
   Device: { keys: 27, englishBlank: 2, kinds: { english: 23, japanese: 2, blank: 2 } },
-  General: { keys: 35, englishBlank: 0, kinds: { japanese: 35 } },
+  General: { keys: 35, englishBlank: 0, kinds: { japanese: 33, other: 2 } },
   Fonts: { keys: 16, englishBlank: 0, kinds: { japanese: 16 }, distinct: 6 },
   Hw: { keys: 40, englishBlank: 6, kinds: { japanese: 32, english: 2, blank: 6 } },
   template: { keys: 885, englishBlank: 1, kinds: { blank: 1 } },

@@ -8,7 +8,7 @@ import { loadLanguagePack } from '../../../app/src/main/shell/loadPack';
 import { writePackFiles } from '../../../scripts/lang/packFile';
 import { buildJapaneseTable, type JapaneseTableRules } from '../../../app/src/bridge/lang/source/jp/rules';
 import { cityWeatherHelp } from '../../../app/src/bridge/lang/source/jp/helper';
-import { checkJapanesePack, formatJpProblems, kindOf, type JpRuleName } from './jpRules';
+import { checkJapanesePack, countedTables, formatJpProblems, kindOf, type JpRuleName } from './jpRules';
 
 let tmp: string;
 let texts: Record<'en' | 'jp' | 'ko', string>;
@@ -65,10 +65,21 @@ describe('the Japanese pack file', () => {
   const alterations: Alteration[] = [
     { name: 'a key added to General', alter: (t) => replaceOnce(t, 'Lang.General = {\n', 'Lang.General = {\n  "extra": "余分",\n'), rules: ['jpKeys'] },
     { name: 'the English text of Menus.select_user changed', alter: (t) => setText(t, 'Menus', 'select_user', '"IDを選んでください。"'), rules: ['jpSameAsEnglish'] },
-    { name: 'a Korean button caption translated', alter: (t) => setText(t, 'Buttons', 'lecture_finish_popup_show_output', '"コードを見る"'), rules: ['jpSameAsKorean'] },
+    { name: 'a Korean button caption translated', alter: (t) => setText(t, 'Buttons', 'lecture_finish_popup_show_output', '"コードを見る"'), rules: ['jpSameAsKorean', 'jpConventions'] },
     { name: 'General.alert_title given a full stop', alter: (t) => setText(t, 'General', 'alert_title', '"通知。"'), rules: ['jpConventions'] },
     { name: 'Buttons.confirm given a caption of its own', alter: (t) => setText(t, 'Buttons', 'confirm', '"了解"'), rules: ['jpShared'] },
     { name: 'a Menus text mixing Hangul and kana', alter: (t) => setText(t, 'Menus', 'hint', '"ヒント 힌트"'), rules: ['jpConventions'] },
+    { name: 'the one-space Msgs.training_etc_ment02 made empty', alter: (t) => setText(t, 'Msgs', 'training_etc_ment02', '""'), rules: ['jpFixedTexts'] },
+    { name: 'a one-space Hw member made empty', alter: (t) => setText(t, 'Hw', 'up_en', '""'), rules: ['jpFixedTexts'] },
+    { name: 'a Painter label ending with a full stop', alter: (t) => setText(t, 'Painter', 'font', '"フォント。"'), rules: ['jpConventions'] },
+    { name: 'the slots of TextCoding.message_conv_instead swapped', alter: (t) => setText(t, 'TextCoding', 'message_conv_instead', '"%2の代わりに%1が必要です"'), rules: ['jpConventions'] },
+    { name: 'the leading space of TextCoding.python_code dropped', alter: (t) => setText(t, 'TextCoding', 'python_code', '"のPythonコード"'), rules: ['jpConventions'] },
+    { name: 'the markers of Msgs.quiz_complete2 in the English order', alter: (t) => setText(t, 'Msgs', 'quiz_complete2', '"{1}問正解、全{0}問"'), rules: ['jpConventions'] },
+    { name: 'a Workspace text losing the line break of the Korean text', alter: (t) => setText(t, 'Workspace', 'Variable_create_cloud', '"共有変数として使う(サーバーに保存されます)"'), rules: ['jpConventions'] },
+    { name: 'one Fonts text from square_round on given a name of its own', alter: (t) => setText(t, 'Fonts', 'jalnan', '"ジャルナン体"'), rules: ['jpShared'] },
+    { name: 'Buttons.done given the caption of course_done', alter: (t) => setText(t, 'Buttons', 'done', '"確認"'), rules: ['jpShared'] },
+    { name: 'a Workspace default project name replaced by a noun', alter: (t) => replaceOnce(t, '"ひみつの"', '"ひみつ"'), rules: ['jpConventions'] },
+    { name: 'a Category text given the English text', alter: (t) => setText(t, 'Category', 'people', '"People"'), rules: ['jpConventions'] },
   ];
 
   it.each(alterations)('$name: reports $rules', ({ alter, rules }) => {
@@ -76,6 +87,22 @@ describe('the Japanese pack file', () => {
     const problems = checkJapanesePack(jp, en, ko);
     expect([...new Set(problems.map((p) => p.rule))].sort()).toEqual([...rules].sort());
     for (const line of formatJpProblems(problems)) expect(line).toMatch(/^jp\w+ \(.+\): jp: /);
+  });
+});
+
+describe('counts per kind', () => {
+  // The English Painter table is given texts of its own, so that its Japanese kinds can be counted.
+  const withEnglishPainter = (en: any) => ({ ...en, Painter: Object.fromEntries(Object.keys(en.Painter).map((k) => [k, `Painter ${k}`])) });
+
+  it('are counted once the English table is complete, and a changed kind is reported', () => {
+    const [en, jp, ko] = load(texts.jp);
+    const english = withEnglishPainter(en);
+    expect(countedTables(english)).toContain('Painter');
+    expect(countedTables(en)).not.toContain('Painter');
+    expect(formatJpProblems(checkJapanesePack(jp, english, ko))).toEqual([]);
+    const [, altered] = load(setText(texts.jp, 'Painter', 'font', '"Painter font"'));
+    const rules = checkJapanesePack(altered, english, ko).map((p) => p.rule);
+    expect([...new Set(rules)].sort()).toEqual(['jpConventions', 'jpKinds']);
   });
 });
 

@@ -127,6 +127,14 @@ export function checkJapanesePack(jp: unknown, en: unknown, ko: unknown): JpProb
       if (values.size > 1) add('jpShared', `${name}: ${present.join(', ')} do not share one text`);
     }
   }
+  // Every font from `square_round` to the last shares the text of `gothic_coding`.
+  const fonts = table(jp, 'Fonts');
+  const fontKeys = Object.keys(fonts);
+  const from = fontKeys.indexOf('square_round');
+  if (from >= 0) {
+    const odd = fontKeys.slice(from).filter((key) => fonts[key] !== fonts.gothic_coding);
+    if (odd.length) add('jpShared', `Fonts: ${odd.join(', ')} do not share the text of gothic_coding`);
+  }
   for (const [name, pairs] of Object.entries(DISTINCT_TEXTS)) {
     const mine = table(jp, name);
     for (const [x, y] of pairs) {
@@ -208,6 +216,17 @@ function conventionProblems(jp: AnyRecord, en: AnyRecord, ko: AnyRecord): string
   differFrom('Workspace', ko, 'Korean');
   differFrom('Helper', en, 'English');
 
+  // Tables whose every text is Japanese (but the two Korean captions of Buttons and the Latin on and off
+  // words of General).
+  for (const name of ['Category', 'General', 'Painter', 'TextCoding', 'Fonts', 'Buttons']) {
+    const theirs = table(en, name);
+    for (const [key, t] of texts(name)) {
+      const kind = kindOf(t, theirs[key]);
+      const expected =
+        name === 'Buttons' && key.startsWith('lecture_finish_popup_') ? 'korean' : name === 'General' && key.startsWith('turn_') ? 'other' : 'japanese';
+      if (kind !== expected) out.push(`${name}.${key} is of the kind ${kind}, not ${expected}`);
+    }
+  }
   // Painter: one sentence ending in the Japanese full stop, ten labels without final punctuation.
   for (const [key, t] of texts('Painter')) {
     if (key === 'select_cut' ? !t.endsWith('。') : /[。、.!?！？]$/.test(t)) out.push(`Painter.${key} has the wrong final punctuation`);
@@ -275,6 +294,54 @@ function conventionProblems(jp: AnyRecord, en: AnyRecord, ko: AnyRecord): string
   for (const [key, t] of texts('Menus')) {
     if (HANGUL.test(t) && KANA_KANJI.test(t)) out.push(`Menus.${key} mixes Hangul with kana or kanji`);
     if (/\{(?:IMAGE|image|tile)\}/.test(t)) out.push(`Menus.${key} holds an English marker`);
+  }
+  // Menus: the pieces of the word-order pairs, the maze markers, the doubled slot.
+  const menus = table(jp, 'Menus');
+  for (const base of ['selection', 'turn', 'repeat_until']) {
+    const ko = menus[`${base}_ko`];
+    if (typeof ko === 'string' && isBlank(ko)) out.push(`Menus.${base}_ko is blank, though the Japanese text stands in it`);
+  }
+  const markers: Array<[string, string, number]> = [['maze_hints_detail_5', '{画像}', 3], ['maze_hints_detail_6', '{タイル}', 2]];
+  for (const [key, marker, n] of markers) {
+    const t = menus[key];
+    if (typeof t === 'string' && t !== '' && t.split(marker).length - 1 !== n) out.push(`Menus.${key} does not hold ${n} "${marker}"`);
+  }
+  const student = menus.no_added_group_contents_student;
+  if (typeof student === 'string' && student !== '' && count(student, /%1/g) !== 2) out.push('Menus.no_added_group_contents_student does not hold "%1" twice');
+  // Msgs: markers and markup that differ from the English text.
+  const msgs = table(jp, 'Msgs');
+  const msgForms: Array<[string, (t: string) => boolean, string]> = [
+    ['quiz_complete2', (t) => t.indexOf('{0}') >= 0 && t.indexOf('{0}') < t.indexOf('{1}'), 'names "{0}" before "{1}"'],
+    ['version_update_msg1', (t) => t.includes('%1') && count(t, /\n/g) === 1, 'keeps "%1" and holds one line feed'],
+    ['version_update_msg2', (t) => t.includes('%1') && count(t, /\n/g) === 1, 'keeps "%1" and holds one line feed'],
+    ['cancel_deletion_your_account', (t) => t.includes('$1') && t.includes('<br />'), 'holds "$1" and "<br />"'],
+    ['new_version_text2', (t) => count(t, /<strong>/g) === 1, 'wraps one phrase in a strong element'],
+    ['hw_download_text2', (t) => count(t, /<strong>/g) === 1, 'wraps one phrase in a strong element'],
+    ['ie_page_title', (t) => count(t, /<br\/>/g) === 1, 'holds one "<br/>"'],
+    ['ie_page_desc', (t) => count(t, /<br\/>/g) === 2, 'holds two "<br/>"'],
+    ['ie_page_chrome_download', (t) => count(t, /<br\/>/g) === 1, 'holds one "<br/>"'],
+    ...['ie_page_windows_update', 'ie_page_offline_32bit_download', 'ie_page_offline_64bit_download', 'ie_page_offline_mac_download'].map(
+      (key): [string, (t: string) => boolean, string] => [key, (t) => count(t, /<br>/g) === 1 && !t.includes('<br/>'), 'writes its line break "<br>"'],
+    ),
+    ['error_forbidden', (t) => count(t, /\n/g) === 2, 'holds two line feeds'],
+  ];
+  for (const [key, ok, what] of msgForms) {
+    const t = msgs[key];
+    if (typeof t === 'string' && t !== '' && !ok(t)) out.push(`Msgs.${key} no longer ${what}`);
+  }
+  // Workspace: the markup of the Korean text, key for key (line-break tags and spans).
+  const koWorkspace = table(ko, 'Workspace');
+  const tags = (t: string) => JSON.stringify([count(t, /<br>/g), count(t, /<br\/>/g), count(t, /<br \/>/g), count(t, /<\/br>/g), count(t, /<span\b/g)]);
+  for (const [key, t] of texts('Workspace')) {
+    const korean = koWorkspace[key];
+    if (typeof korean === 'string' && korean !== '' && t !== '' && t !== table(en, 'Workspace')[key] && tags(t) !== tags(korean)) {
+      out.push(`Workspace.${key} does not have the markup of the Korean text`);
+    }
+  }
+  // Blocks: the three later days are written with full-width digits.
+  for (const n of [4, 5, 6]) {
+    const t = table(jp, 'Blocks')[`date_after_${n}_days`];
+    if (typeof t === 'string' && t !== '' && !t.includes(String.fromCharCode(0xff10 + n))) out.push(`Blocks.date_after_${n}_days does not write its digit full-width`);
   }
   // Blocks: no slot, brace marker or markup; a Japanese piece is empty only where the English one is.
   const enBlocks = table(en, 'Blocks');

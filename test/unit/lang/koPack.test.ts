@@ -28,9 +28,9 @@ function runAsModule(text: string): unknown {
 }
 
 describe('Korean texts', () => {
-  // Written only as the source of another key's text: `dplay_tilt` is the `iboard_` word, and the
+  // Written only as the source of another key's text: `dplay_tilt` and `dplay_switch` are `iboard_` words, and the
   // template key that the pack file writes twice.
-  const SOURCES_ONLY = new Set(['Blocks.iboard_tilt', 'template.bitbrick_sensor_value']);
+  const SOURCES_ONLY = new Set(['Blocks.iboard_tilt', 'Blocks.iboard_switch', 'template.bitbrick_sensor_value']);
   const written: Record<string, object> = {
     Blocks: blocks, Helper: helper, Menus: { ...menusMore, ...menus }, Msgs: msgs, PythonHelper: pythonHelperOwn,
     Buttons: short.buttons, Painter: short.painter, Category: short.category, Device: short.device, General: short.general,

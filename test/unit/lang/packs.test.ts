@@ -111,7 +111,7 @@ const alterations: Alteration[] = [
   { name: 'two Menus keys swapped in ko', lang: 'ko', alter: (t) => swapLines(t, '  "wait":', '  "hint":'), rules: ['readOrder', 'sameKeys'] },
   { name: 'two Msgs keys swapped in jp', lang: 'jp', alter: (t) => swapLines(t, '  "hw_download_text1":', '  "hw_download_text2":'), rules: ['readOrder', 'sameKeys'] },
   { name: 'the trailing space of Buttons.previous dropped in en', lang: 'en', alter: (t) => replaceOnce(t, '"Previous "', '"Previous"'), rules: ['readTexts', 'builtinEqualsEn'] },
-  { name: 'one character of Msgs.hw_download_btn changed in jp', lang: 'jp', alter: (t) => replaceOnce(t, "ダウンロード<span class='download_icon'>", "ダウンロード<span class='download_icom'>"), rules: ['readTexts'] },
+  { name: 'one character of Msgs.hw_download_btn changed in jp', lang: 'jp', alter: (t) => replaceOnce(t, "連結プログラムダウンロード<span class='download_icon'>", "連結プログラムダウンロード<span class='download_icom'>"), rules: ['readTexts'] },
   { name: 'one character of General.dont_show_again changed in ko', lang: 'ko', alter: (t) => replaceOnce(t, '"다시보지 않기"', '"다시보지 않가"'), rules: ['readTexts'] },
   { name: 'a line break of Menus.list_import_placeholder made a space in jp', lang: 'jp', alter: (t) => replaceOnce(t, '例）\\n', '例） '), rules: ['readTexts'] },
   { name: 'the empty Msgs.hw_download_text2 given a space in en', lang: 'en', alter: (t) => replaceOnce(t, '"hw_download_text2": "",', '"hw_download_text2": " ",'), rules: ['readTexts', 'builtinEqualsEn'] },
