@@ -308,9 +308,9 @@ export const WORKSPACE_TEXTS: Readonly<Record<string, string | readonly string[]
   block_intro: 'ブロックをクリックすると、説明が表示されます。',
   blocks_reference: 'ブロックの説明',
   // Text coding
-  textcoding_tooltip1: 'ブロックをMirvoのPythonコードに<br/>切り替えられます。',
-  textcoding_tooltip2: 'Mirvoのテキストモードに切り替えて<br/>コードを書くことができます。',
-  textcoding_tooltip3: '<Mirvo Pythonガイド>を見ながら<br/>Mirvoのコードを学べます。',
+  textcoding_tooltip1: 'ブロックとミルボPythonを切り替えながら<br/>コーディングできます。',
+  textcoding_tooltip2: 'ミルボPythonに切り替えると<br/>ブロックで作った作品を<br/>コードで見ることができます。',
+  textcoding_tooltip3: 'ミルボPythonの使い方は<br/><ミルボPythonガイド>で<br/>確認できます。',
   python_guide: 'Mirvo Pythonガイド',
   // Modes and tutorial
   default_mode: '基本モード',
@@ -323,10 +323,10 @@ export const WORKSPACE_TEXTS: Readonly<Record<string, string | readonly string[]
   select_mode_popup_lable1: '基本モード',
   select_mode_popup_lable2: '教科モード',
   practical_course_notice: 'お知らせ',
-  practical_course_desc: '<span class="practical_cource_title">教科モード</span><br />教科の内容に合わせたブロックで学習します。',
-  practical_course_desc2: '教科モードでは、ハードウェアのブロックを使えます。',
-  practical_course_tooltip: '教科モードに切り替えます。',
-  workspace_tutorial_popup_desc: '<span class="practical_cource_title">教科モード</span><br />はじめての方はチュートリアルをご覧ください。',
+  practical_course_desc: "<span class='practical_cource_title'>教科モード</span>は<br />教科書にある機能だけを使って<br />作品を作ることができます。",
+  practical_course_desc2: '教科書の学習内容に合わせた<br />ブロックと機能だけが<br />表示されます。',
+  practical_course_tooltip: '教科モードで作成中です。<br/>基本モードに切り替えるには<br/>モードを選択してください。',
+  workspace_tutorial_popup_desc: "<span class='practical_cource_title'>作り方ガイド</span><br />はじめて使う方は、ガイドに沿ってやってみましょう。",
   start_guide_tutorial: 'チュートリアルを始める',
 };
 
