@@ -1,9 +1,10 @@
 // The program connected to the simulated device and left alone, as a classroom leaves it: the main
 // process's resident memory and its share of one core, sampled over a soak (BENCH_SOAK_SECONDS, 60 s by
-// default; 600 for the full ten minutes).
+// default; 600 for the full ten minutes). Side by side over the same soak, a bare relay
+// (bench/bareRelay.mjs) does the same exchanges with a second simulated device: the CPU baseline.
+import { fork } from 'node:child_process';
 import { build } from 'esbuild';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startSimulator } from '../tools/simulator/simulator.mjs';
@@ -45,6 +46,17 @@ async function loadHarness() {
 export default async function run() {
   const harness = await loadHarness();
   const sim = await startSimulator({ name: 'bench' });
+  const relaySim = await startSimulator({ name: 'bench-relay' });
+  const relay = fork(path.join(repo, 'bench', 'bareRelay.mjs'), [relaySim.portEntry().path], { stdio: ['ignore', 'ignore', 'ignore', 'ipc'] });
+  let relayed = 0;
+  const relayReady = new Promise((resolve, reject) => {
+    relay.on('message', (message) => {
+      if (message?.key === 'ready') resolve();
+      else if (message?.key === 'send') relayed += 1;
+    });
+    relay.once('exit', (code) => reject(new Error(`the bare relay ended (code ${code})`)));
+  });
+  relayReady.catch(() => undefined);
   const program = await harness.startProgram({
     modules: [path.join(repo, 'tools/demo-module')],
     env: { MIRVO_HW_SERIAL_PORTS: JSON.stringify([sim.portEntry()]), MIRVO_HW_PAGE_CONSOLE: '0' },
@@ -60,19 +72,24 @@ export default async function run() {
     const scanToConnected = performance.now() - scanStarted;
     // The page's recorder is left out of the measurement: disconnect the test's DevTools client.
     await (await program.browser()).disconnect();
+    await relayReady;
     await sleep(3000);
 
     const pid = program.child.pid;
     const samples = [];
     const first = processStats(pid);
+    const relayFirst = processStats(relay.pid);
+    const relayedFirst = relayed;
     const started = Date.now();
     while (Date.now() - started < SOAK_SECONDS * 1000) {
       await sleep(SAMPLE_MS);
       samples.push(processStats(pid));
     }
     const last = samples[samples.length - 1];
+    const relayLast = processStats(relay.pid);
     const seconds = (Date.now() - started) / 1000;
     const cpu = ((last.cpuTicks - first.cpuTicks) / CLOCK_TICKS / seconds) * 100;
+    const relayCpu = ((relayLast.cpuTicks - relayFirst.cpuTicks) / CLOCK_TICKS / seconds) * 100;
     const half = Math.floor(samples.length / 2);
     const mean = (list) => list.reduce((sum, s) => sum + s.rss, 0) / list.length;
     const growth = mean(samples.slice(half)) - mean(samples.slice(0, half));
@@ -80,11 +97,16 @@ export default async function run() {
       { name: 'startScan to "connected" for a device that answers at once (polled every 5 ms)', value: scanToConnected, unit: 'ms', target: 'no waits beyond the timers' },
       { name: `main process resident memory while connected (max over ${Math.round(seconds)} s)`, value: Math.max(...samples.map((s) => s.rss)), unit: 'MB', target: '<= 120' },
       { name: 'resident memory, second half minus first half of the soak', value: growth, unit: 'MB', target: 'flat' },
-      { name: 'main process CPU while connected and idle', value: cpu, unit: '% of a core', target: '< 1' },
+      { name: 'main process CPU while connected and idle', value: cpu, unit: '% of a core', target: '' },
+      { name: 'bare serial relay CPU, same exchanges, same soak', value: relayCpu, unit: '% of a core', target: '' },
+      { name: 'connected CPU ratio program / bare relay', value: cpu / relayCpu, unit: 'x', target: '<= 1.1' },
+      { name: 'readings relayed by the bare relay during the soak', value: relayed - relayedFirst, unit: 'lines', target: '' },
       { name: 'device exchanges seen by the simulator during the soak', value: sim.received.length, unit: 'lines', target: '' },
     ];
   } finally {
     await program.stop();
+    relay.kill('SIGKILL');
     await sim.close();
+    await relaySim.close();
   }
 }

@@ -8,6 +8,7 @@ import { DelimiterFramer } from '../app/src/main/core/serial/DelimiterFramer';
 import { mainRouter, type RouterServer } from '../app/src/main/core/mainRouter';
 import { IpcMain } from '../app/src/platform/ipcMain';
 import type { AppWindowLike } from '../app/src/platform/types';
+import type { SharedObject } from '../app/src/common/channels';
 
 const [mode, portPath, root] = process.argv.slice(2);
 const post = (key: string, value?: unknown) => process.send?.(value === undefined ? { key } : { key, value });
@@ -42,7 +43,7 @@ if (mode === 'bare') {
   const router = new mainRouter(window, server, {
     rootAppPath: root,
     ipcMain: new IpcMain(),
-    getSharedObject: () => ({ roomIds: [] }),
+    getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
     createFlasher: () => ({
       flash: async () => [new Error('no flashing in the benchmark')],
       checkOpenCM7Version: async () => [],

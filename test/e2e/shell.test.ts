@@ -95,7 +95,9 @@ describe('window manager', () => {
   });
 
   it('shows both windows at a zoom of 1 although the profile kept a zoom the user chose', async () => {
-    // The form in which the browser keeps the zoom chosen with Control and plus (150 % here).
+    // The form in which the browser keeps the zoom chosen with Control and plus (150 % here), with
+    // every digit the browser writes.
+    // eslint-disable-next-line no-loss-of-precision
     const zoomed = { partition: { per_host_zoom_levels: { x: { 'mirvo-hw.localhost': { last_modified: '13400000000000000', zoom_level: 2.2239010857415474 } } } } };
     program = await startProgram({ files: { 'appdata/mirvo-hw/browser-profile/Default/Preferences': JSON.stringify(zoomed) } });
     for (const page of [await program.mainPage(), await program.aboutPage()]) {

@@ -2,7 +2,7 @@
 // Bluetooth client with five requests (scan, connect, start, write, disconnect), which this bridge
 // serves through the window's request manager, and the bridge forwards the device's notifications
 // to the main process on `readBleDevice` once the connection has been started.
-import { RendererIpcManager, toReplyFailure, type RequestHandler } from './RendererIpcManager';
+import { RendererIpcManager, toReplyFailure } from './RendererIpcManager';
 
 /** The parts of the Web Bluetooth client the bridge uses. */
 export interface BleCharacteristicLike {
@@ -37,10 +37,7 @@ export interface BluetoothLike {
 }
 
 /** The request manager's part that the bridge uses. */
-export interface BleRequestManager {
-  invoke(channel: string, ...args: unknown[]): Promise<any>;
-  handle(channel: string, handler: RequestHandler): unknown;
-}
+export type BleRequestManager = Pick<RendererIpcManager, 'invoke' | 'handle'>;
 
 export interface BleConnectResult {
   write: string[];

@@ -1,9 +1,13 @@
 // The window's end of the main process's requests: the main process sends a request on a channel with
 // a one-time reply channel first ("<channel>_<ms>") and waits, without a time limit, for the answer on
 // that reply channel. Every request is therefore answered exactly once, also when its handler fails.
-import type { MainChannel } from './types';
+import type { MainToWindowRequestChannel, MainToWindowRequestChannels, WindowToMainInvokeChannel, WindowToMainInvokeChannels } from '../common/channels';
+import type { MainChannel, ReplyChannel } from './types';
 
-export type RequestHandler = (event: unknown, ...args: any[]) => unknown;
+export type RequestHandler<C extends MainToWindowRequestChannel = MainToWindowRequestChannel> = (
+  event: unknown,
+  ...args: MainToWindowRequestChannels[C]['args']
+) => unknown;
 
 /** A failure as it crosses the channel: plain data, since an error object does not survive JSON. */
 export interface ReplyFailure {
@@ -29,7 +33,7 @@ export class RendererIpcManager {
   static instance: RendererIpcManager | undefined;
 
   private readonly channel!: MainChannel;
-  private readonly listeners = new Map<string, ChannelListener>();
+  private readonly listeners = new Map<MainToWindowRequestChannel, ChannelListener>();
   private readonly log!: Pick<Console, 'error'>;
 
   /** The first construction makes the window's manager; every later one returns that same object. */
@@ -41,7 +45,10 @@ export class RendererIpcManager {
   }
 
   /** The page's asynchronous request to the main process. */
-  invoke(channel: string, ...args: unknown[]): Promise<any> {
+  invoke<C extends WindowToMainInvokeChannel>(
+    channel: C,
+    ...args: WindowToMainInvokeChannels[C]['args']
+  ): Promise<WindowToMainInvokeChannels[C]['answer']> {
     return this.channel.invoke(channel, ...args);
   }
 
@@ -50,14 +57,14 @@ export class RendererIpcManager {
    * request's values (without the reply channel). Its result, awaited, is the one answer; a failing
    * handler is answered with its failure. Replaces an earlier handler of the channel; returns the undo.
    */
-  handle(channel: string, handler: RequestHandler): () => void {
+  handle<C extends MainToWindowRequestChannel>(channel: C, handler: RequestHandler<C>): () => void {
     this.removeHandler(channel);
     const listener: ChannelListener = (event, replyChannel, ...args) => {
       if (typeof replyChannel !== 'string' || !replyChannel.startsWith(`${channel}_`)) {
         this.log.error(`request on ${channel} without a reply channel was ignored`);
         return;
       }
-      void this.serve(replyChannel, () => handler(event, ...args));
+      void this.serve(replyChannel as ReplyChannel, () => handler(event, ...(args as MainToWindowRequestChannels[C]['args'])));
     };
     this.listeners.set(channel, listener);
     this.channel.on(channel, listener);
@@ -66,14 +73,14 @@ export class RendererIpcManager {
     };
   }
 
-  removeHandler(channel: string): void {
+  removeHandler(channel: MainToWindowRequestChannel): void {
     const listener = this.listeners.get(channel);
     if (!listener) return;
     this.listeners.delete(channel);
     this.channel.removeListener(channel, listener);
   }
 
-  private async serve(replyChannel: string, run: () => unknown): Promise<void> {
+  private async serve(replyChannel: ReplyChannel, run: () => unknown): Promise<void> {
     let answer: unknown;
     try {
       answer = await run();

@@ -4,7 +4,7 @@
 import { HardwareStatement, RunningModeTypes } from '../common/enums';
 import { DOWNLOAD_PAGE_URL, isHttpUrl } from './links';
 import { orderRecentFirst, readRecentNames } from './recentHardware';
-import type { CheckUpdateResult, FirmwareDescriptor, HardwareConfig, MainChannel, SharedObject, StorageLike } from './types';
+import type { CheckUpdateResult, FirmwareDescriptor, HardwareConfig, MainChannel, PageSharedObject, StorageLike } from './types';
 import { isNoticeDue } from './version';
 
 export const LAST_DONT_CHECKED_VERSION_KEY = 'lastDontCheckedVersion';
@@ -86,10 +86,10 @@ export class RendererRouter {
     this.deps = deps;
     const channel = deps.channel;
 
-    const mode = channel.sendSync('getCurrentServerModeSync');
+    const mode: unknown = channel.sendSync('getCurrentServerModeSync');
     this.consoleWriteServerMode(mode === undefined || mode === null || mode === '' ? RunningModeTypes.server : Number(mode));
 
-    for (const name of ['hardwareListChanged', 'hardwareCloseConfirm', 'serverMode']) channel.removeAllListeners(name);
+    for (const name of ['hardwareListChanged', 'hardwareCloseConfirm', 'serverMode'] as const) channel.removeAllListeners(name);
     channel.on('hardwareListChanged', () => this.refreshHardwareModules());
     channel.on('hardwareCloseConfirm', () => this.confirmHardwareClose());
     channel.on('serverMode', (_event, mode: unknown) => this.consoleWriteServerMode(Number(mode)));
@@ -114,9 +114,9 @@ export class RendererRouter {
     return readRecentNames(this.deps.storage).reverse();
   }
 
-  get sharedObject(): SharedObject {
-    const value = this.deps.channel.sendSync('getSharedObject');
-    return value && typeof value === 'object' ? (value as SharedObject) : {};
+  get sharedObject(): PageSharedObject {
+    const value: unknown = this.deps.channel.sendSync('getSharedObject');
+    return value && typeof value === 'object' ? (value as PageSharedObject) : {};
   }
 
   closeAboutWindow(): void {

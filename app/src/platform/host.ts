@@ -69,6 +69,7 @@ export function hasBrowser(): boolean {
   return browserPromise !== undefined;
 }
 
+/** @public The start-up does not watch the browser itself yet; the platform keeps the hook. */
 export function onBrowserDisconnected(listener: () => void): void {
   disconnectListeners.push(listener);
 }

@@ -3,7 +3,7 @@ export { app, App } from './app';
 export { BrowserWindow } from './window';
 export { dialog } from './dialog';
 export { shell, isWebAddress } from './shell';
-export { ipcMain } from './ipcMain';
+export { ipcMain, WindowChannels } from './ipcMain';
 export { configureResources } from './host';
 export { APP_ORIGIN } from './protocol';
 export type * from './types';

@@ -1,4 +1,13 @@
-import type { WindowKind } from '../common/channels';
+import type {
+  Untrusted,
+  WindowKind,
+  WindowToMainInvokeChannel,
+  WindowToMainInvokeChannels,
+  WindowToMainSendChannel,
+  WindowToMainSendPayloads,
+  WindowToMainSyncChannel,
+  WindowToMainSyncChannels,
+} from '../common/channels';
 
 /** What a handler learns about the page that sent a message. */
 export interface IpcSender {
@@ -150,3 +159,64 @@ export class IpcMain {
 
 /** The one registry of the process. */
 export const ipcMain = new IpcMain();
+
+/**
+ * The contract's window channels over one registry: a listener or handler receives the page's values
+ * unchecked (`Untrusted`) and gives the contract's answer. Each registration returns its undo.
+ */
+export class WindowChannels {
+  private readonly undos: Array<() => void> = [];
+  /** The channels registered through this object, in order. */
+  readonly names: string[] = [];
+
+  /** With `replaceEarlier`, a channel's listeners and handler registered elsewhere give way first. */
+  constructor(
+    private readonly ipc: IpcMain,
+    private readonly options: { replaceEarlier?: boolean } = {},
+  ) {}
+
+  private keep(channel: string, register: () => () => void): () => void {
+    if (this.options.replaceEarlier) {
+      this.ipc.removeAllListeners(channel);
+      this.ipc.removeHandler(channel);
+    }
+    const undo = register();
+    this.names.push(channel);
+    this.undos.push(undo);
+    return undo;
+  }
+
+  /** Releases every registration made through this object. */
+  dispose(): void {
+    for (const undo of this.undos.splice(0)) undo();
+  }
+
+  on<C extends WindowToMainSendChannel>(
+    channel: C,
+    listener: (event: IpcMainEvent, ...args: Untrusted<WindowToMainSendPayloads[C]>) => void,
+  ): () => void {
+    return this.keep(channel, () => this.ipc.on(channel, listener as IpcListener));
+  }
+
+  /** A synchronous request: the answer function's value is what the page receives. */
+  sync<C extends WindowToMainSyncChannel>(
+    channel: C,
+    answer: (event: IpcMainEvent, ...args: Untrusted<WindowToMainSyncChannels[C]['args']>) => WindowToMainSyncChannels[C]['answer'],
+  ): () => void {
+    return this.keep(channel, () =>
+      this.ipc.on(channel, (event, ...args) => {
+        event.returnValue = answer(event, ...(args as Untrusted<WindowToMainSyncChannels[C]['args']>));
+      }),
+    );
+  }
+
+  handle<C extends WindowToMainInvokeChannel>(
+    channel: C,
+    handler: (
+      event: IpcMainEvent,
+      ...args: Untrusted<WindowToMainInvokeChannels[C]['args']>
+    ) => WindowToMainInvokeChannels[C]['answer'] | Promise<WindowToMainInvokeChannels[C]['answer']>,
+  ): () => void {
+    return this.keep(channel, () => this.ipc.handle(channel, handler as IpcHandler));
+  }
+}

@@ -129,7 +129,7 @@ export function createLogger(label: string): Logger {
   return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
 }
 
-/** Wait until buffered file lines are written (used before a deliberate exit). */
+/** @public Waits until buffered file lines are written (before a deliberate exit; the logger tests wait on it). */
 export function flushLogs(timeoutMs = 1000): Promise<void> {
   const logger = root;
   if (!logger) return Promise.resolve();

@@ -143,7 +143,7 @@ describe('BleBridge scan', () => {
   });
 
   it('looks the client up at each request, so one installed later is used', async () => {
-    let client: BluetoothLike | undefined;
+    let client: BluetoothLike | undefined = undefined;
     makeBridge(() => client);
     client = bluetooth;
     expect(await request('scanBleDevice', {})).toEqual([]);

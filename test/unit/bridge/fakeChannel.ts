@@ -15,7 +15,7 @@ export class FakeChannel implements MainChannel {
     this.log.push({ kind: 'send', channel, args });
   }
 
-  sendSync(channel: string, ...args: unknown[]): unknown {
+  sendSync(channel: string, ...args: unknown[]): any {
     this.log.push({ kind: 'sync', channel, args });
     return this.syncAnswers[channel]?.(...args);
   }

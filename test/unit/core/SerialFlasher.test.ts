@@ -25,6 +25,7 @@ import { mainRouter, type RouterServer } from '../../../app/src/main/core/mainRo
 import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';
 import { IpcMain } from '../../../app/src/platform/ipcMain';
 import type { AppWindowLike } from '../../../app/src/platform/types';
+import type { SharedObject } from '../../../app/src/common/channels';
 
 interface ToolRun {
   file: string;
@@ -452,7 +453,7 @@ describe('flashing through the router', () => {
     router = new mainRouter(browser, server, {
       rootAppPath: os.tmpdir(),
       ipcMain: ipc,
-      getSharedObject: () => ({ roomIds: [] }),
+      getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
       createFlasher: () => flasher({ execFile: tool.execFile, platform: 'linux' }),
       createHardwareList: () => ({ allHardwareList: [], updateHardwareList: async () => undefined, getHardwareById: () => undefined }),
       flashDelays: { beforeAttempt: 0, afterFailure: 0 },

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HardwareOptions } from '../../../app/src/common/hardwareConfig';
 import { BleConnector, type BleCommand } from '../../../app/src/main/core/ble/BleConnector';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
-import { MainIpcManager } from '../../../app/src/main/core/MainIpcManager';
 import { mainSender, pageDouble } from './bleDoubles';
 
 function routerDouble() {

@@ -21,7 +21,7 @@ const PLATFORM = 'linux';
 
 let modules: string;
 let events: string[];
-const router = { sendEventToMainWindow: (channel: string) => void events.push(channel) };
+const router = { sendEventToMainWindow: (channel: string, ..._values: unknown[]) => void events.push(channel) };
 
 function install(files: Record<string, unknown>): void {
   for (const [name, content] of Object.entries(files)) {

@@ -12,18 +12,18 @@ describe('MainIpcManager', () => {
     const [a, b] = [windowDouble(), windowDouble()];
     const [ipcA, ipcB] = [new IpcMain(), new IpcMain()];
     const managers = [new MainIpcManager(a.window, ipcA, () => 1), new MainIpcManager(b.window, ipcB, () => 1)];
-    const results = managers.map((manager) => manager.invoke('scanBleDevice'));
-    expect(a.sent).toEqual([['scanBleDevice', 'scanBleDevice_1']]);
-    expect(b.sent).toEqual([['scanBleDevice', 'scanBleDevice_1']]);
-    await ipcB.dispatchInvoke(sender, 'scanBleDevice_1', ['from b']);
-    await ipcA.dispatchInvoke(sender, 'scanBleDevice_1', ['from a']);
+    const results = managers.map((manager) => manager.invoke('startBleDevice'));
+    expect(a.sent).toEqual([['startBleDevice', 'startBleDevice_1']]);
+    expect(b.sent).toEqual([['startBleDevice', 'startBleDevice_1']]);
+    await ipcB.dispatchInvoke(sender, 'startBleDevice_1', ['from b']);
+    await ipcA.dispatchInvoke(sender, 'startBleDevice_1', ['from a']);
     await expect(Promise.all(results)).resolves.toEqual(['from a', 'from b']);
   });
 
   it('dispose fails the requests still waiting', async () => {
     const { window } = windowDouble();
     const manager = new MainIpcManager(window, new IpcMain());
-    const waiting = manager.invoke('scanBleDevice');
+    const waiting = manager.invoke('scanBleDevice', undefined);
     manager.dispose();
     await expect(waiting).rejects.toMatchObject({ code: 'MAIN_WINDOW_MISSING' });
     expect(manager.pendingCount).toBe(0);
@@ -63,7 +63,7 @@ describe('MainIpcManager', () => {
   });
 
   it('fails without any window held', async () => {
-    await expect(new MainIpcManager(undefined, new IpcMain()).invoke('x')).rejects.toMatchObject({ code: 'MAIN_WINDOW_MISSING' });
+    await expect(new MainIpcManager(undefined, new IpcMain()).invoke('startBleDevice')).rejects.toMatchObject({ code: 'MAIN_WINDOW_MISSING' });
   });
 });
 

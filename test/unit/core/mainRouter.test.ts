@@ -5,14 +5,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { CloudModeTypes, RunningModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
-import { mainRouter, ROUTER_CHANNELS, type MainRouterOptions } from '../../../app/src/main/core/mainRouter';
+import { mainRouter, type MainRouterOptions } from '../../../app/src/main/core/mainRouter';
 import { IpcMain, type IpcSender } from '../../../app/src/platform/ipcMain';
 import { connectorDouble, flasherDouble, hardwareListDouble, scannerDouble, serverDouble, windowDouble } from './routerDoubles';
+import type { SharedObject } from '../../../app/src/common/channels';
 
 const sender: IpcSender = { send: () => undefined, isDestroyed: () => false, kind: 'main' };
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-};
 
 let root: string;
 beforeAll(() => {
@@ -45,7 +43,7 @@ function makeRouter(options: Partial<MainRouterOptions> & { script?: HardwareMod
     rootAppPath: root,
     ipcMain: ipc,
     shell,
-    getSharedObject: () => ({ appName: 'hardware', roomIds: ['r1'] }),
+    getSharedObject: () => ({ appName: 'hardware', roomIds: ['r1'] }) as unknown as SharedObject,
     createFlasher: () => flasher,
     createHardwareList: () => list,
     downloadModule: vi.fn(async (name: string) => ({ ...baseConfig, moduleName: name })),
@@ -75,7 +73,7 @@ describe('mainRouter construction and channels', () => {
   it('two routers in one process keep their own folders, record, window and channels; dispose releases one', () => {
     const otherRoot = path.join(root, 'other');
     const first = makeRouter();
-    const second = makeRouter({ rootAppPath: otherRoot, getSharedObject: () => ({ appName: 'second', roomIds: [] }) });
+    const second = makeRouter({ rootAppPath: otherRoot, getSharedObject: () => ({ appName: 'second', roomIds: [] }) as unknown as SharedObject });
     expect(first.ipc.dispatchSync(sender, 'getBaseModulePath', [])).toEqual({ ok: true, value: path.join(root, 'modules') });
     expect(second.ipc.dispatchSync(sender, 'getBaseModulePath', [])).toEqual({ ok: true, value: path.join(otherRoot, 'modules') });
     expect(first.ipc.dispatchSync(sender, 'getSharedObject', [])).toEqual({ ok: true, value: { appName: 'hardware', roomIds: ['r1'] } });
@@ -86,7 +84,7 @@ describe('mainRouter construction and channels', () => {
     expect(second.sent).not.toContainEqual(['console', 'first only']);
 
     first.router.dispose();
-    for (const channel of ROUTER_CHANNELS) expect(first.ipc.listenerCount(channel) + (first.ipc.hasHandler(channel) ? 1 : 0)).toBe(0);
+    for (const channel of first.router.channels.names) expect(first.ipc.listenerCount(channel) + (first.ipc.hasHandler(channel) ? 1 : 0)).toBe(0);
     expect(first.ipc.dispatchSync(sender, 'getBaseModulePath', []).ok).toBe(false);
     expect(second.ipc.dispatchSync(sender, 'getBaseModulePath', []).ok).toBe(true);
   });
@@ -106,7 +104,7 @@ describe('mainRouter construction and channels', () => {
       drivers: path.join(root, 'drivers'),
       firmwares: path.join(root, 'firmwares'),
     });
-    for (const channel of ROUTER_CHANNELS) expect(ipc.listenerCount(channel) + (ipc.hasHandler(channel) ? 1 : 0)).toBe(1);
+    for (const channel of setup.router.channels.names) expect(ipc.listenerCount(channel) + (ipc.hasHandler(channel) ? 1 : 0)).toBe(1);
     ipc.dispatchSend(sender, 'startScan', [baseConfig]);
     expect(stale).not.toHaveBeenCalled();
   });

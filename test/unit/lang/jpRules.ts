@@ -70,7 +70,6 @@ export function checkJapanesePack(jp: unknown, en: unknown, ko: unknown): JpProb
     return problems;
   }
   const table = (pack: AnyRecord, name: string): AnyRecord => (isRecord(pack[name]) ? (pack[name] as AnyRecord) : {});
-  const text = (record: AnyRecord, key: string): string | undefined => (typeof record[key] === 'string' ? (record[key] as string) : undefined);
 
   for (const name of Object.keys(TABLE_COUNTS)) {
     const mine = table(jp, name);

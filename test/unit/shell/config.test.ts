@@ -121,7 +121,7 @@ describe('command line and configuration', () => {
       roomIds: [],
       language: language ?? 'ko',
       updateCheckUrl: (endpoints ?? [DEFAULT_UPDATE_CHECK_URL])[0],
-      moduleResourceUrl: (endpoints ?? [, DEFAULT_MODULE_RESOURCE_URL])[1],
+      moduleResourceUrl: (endpoints ?? [undefined, DEFAULT_MODULE_RESOURCE_URL])[1],
     });
     expect(logged).toContainEqual({
       label: 'ConfigInitialize',

@@ -7,6 +7,7 @@ import type { BaseConnector } from './BaseConnector';
 import type { HardwareModule } from './hardwareModule';
 import type { WindowRequests } from './MainIpcManager';
 import type { RendererConsole } from './RendererConsole';
+import type { SendToMainWindow } from '../../common/channels';
 
 /** What a scanner needs of the router. */
 export interface ScannerRouter {
@@ -18,7 +19,7 @@ export interface ScannerRouter {
   readonly ipcManager: WindowRequests;
   /** The main window's console mirror. */
   readonly rendererConsole: RendererConsole;
-  sendEventToMainWindow(channel: string, ...values: unknown[]): void;
+  readonly sendEventToMainWindow: SendToMainWindow;
   setConnector(connector: BaseConnector): void;
   sendState(state: string, ...values: unknown[]): void;
 }

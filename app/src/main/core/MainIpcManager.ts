@@ -1,6 +1,7 @@
 // Requests from the main process that only the main window's page can serve (Bluetooth LE through
 // the page). Each request names a one-time reply channel on which the page answers once.
 
+import type { MainToWindowRequestChannel, MainToWindowRequestChannels, WindowToMainInvokeChannel } from '../../common/channels';
 import type { IpcHandler, IpcMain } from '../../platform/ipcMain';
 import type { AppWindowLike } from '../../platform/types';
 
@@ -39,9 +40,9 @@ export class ReplyChannelNamer {
 
 /** What the scanners and connectors use of the main-to-window request manager. */
 export interface WindowRequests {
-  invoke<T = unknown>(channel: string, ...args: unknown[]): Promise<T>;
+  invoke<C extends MainToWindowRequestChannel>(channel: C, ...args: MainToWindowRequestChannels[C]['args']): Promise<unknown>;
   /** Serves a page request; the returned function removes the handler unless another took its place. */
-  handle(channel: string, handler: IpcHandler): () => void;
+  handle(channel: WindowToMainInvokeChannel, handler: IpcHandler): () => void;
   removeHandler(channel: string): void;
 }
 
@@ -71,10 +72,10 @@ export class MainIpcManager implements WindowRequests {
   }
 
   /** Sends a request to the main window's page and completes with the first value of its answer. */
-  invoke<T = unknown>(channel: string, ...args: unknown[]): Promise<T> {
+  invoke<C extends MainToWindowRequestChannel>(channel: C, ...args: MainToWindowRequestChannels[C]['args']): Promise<unknown> {
     if (!this.windowAlive()) return Promise.reject(new MainWindowMissingError());
     const replyChannel = this.namer.next(channel, this.now());
-    return new Promise<T>((resolve, reject) => {
+    return new Promise<unknown>((resolve, reject) => {
       const entry: Pending = {
         replyChannel,
         reject: (error) => {
@@ -90,7 +91,7 @@ export class MainIpcManager implements WindowRequests {
       this.pending.add(entry);
       this.ipc.handle(replyChannel, (_event, answer: unknown) => {
         cleanup();
-        resolve(answer as T);
+        resolve(answer);
         return undefined;
       });
       try {
@@ -101,11 +102,11 @@ export class MainIpcManager implements WindowRequests {
     });
   }
 
-  handle(channel: string, handler: IpcHandler): () => void {
+  handle(channel: WindowToMainInvokeChannel, handler: IpcHandler): () => void {
     return this.ipc.handle(channel, handler);
   }
 
-  removeHandler(channel: string): void {
+  removeHandler(channel: WindowToMainInvokeChannel): void {
     this.ipc.removeHandler(channel);
   }
 

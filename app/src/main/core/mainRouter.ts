@@ -5,7 +5,8 @@
 
 import { CloudModeTypes, HardwareStatement, MirvoMessageAction, MirvoStatePayload, RunningModeTypes } from '../../common/enums';
 import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
-import type { IpcHandler, IpcListener, IpcMain } from '../../platform/ipcMain';
+import type { SendToMainWindow, SharedObject, WindowToMainSyncChannel, WindowToMainSyncChannels } from '../../common/channels';
+import { WindowChannels, type IpcMain } from '../../platform/ipcMain';
 import { shell as defaultShell } from '../../platform/shell';
 import type { AppWindowLike, ShellLike } from '../../platform/types';
 import { createLogger } from '../../platform/logger';
@@ -66,7 +67,7 @@ export interface MainRouterOptions {
   rendererConsole?: RendererConsole;
   shell?: Pick<ShellLike, 'openPath'>;
   /** The shared configuration record (answered on `getSharedObject`). */
-  getSharedObject: () => unknown;
+  getSharedObject: () => SharedObject;
   createFlasher?: FlasherFactory;
   createHardwareList?: HardwareListFactory<mainRouter>;
   downloadModule?: ModuleDownloader;
@@ -78,25 +79,6 @@ export interface MainRouterOptions {
   /** Milliseconds before each flash attempt and between attempts. */
   flashDelays?: { beforeAttempt: number; afterFailure: number };
 }
-
-/** The channels the router serves; reset before they are registered. */
-export const ROUTER_CHANNELS = [
-  'startScan',
-  'selectPort',
-  'handshakePayload',
-  'stopScan',
-  'close',
-  'executeDriver',
-  'getCurrentServerModeSync',
-  'getBaseModulePath',
-  'getCurrentCloudModeSync',
-  'requestHardwareListSync',
-  'requestDownloadModule',
-  'requestFlash',
-  'getSharedObject',
-  'canShowCustomButton',
-  'customButtonClicked',
-] as const;
 
 const DEFAULT_FLASH_TRIES = 10;
 
@@ -125,7 +107,6 @@ export interface CloseOptions extends StopOptions {
 }
 
 // The class keeps the lower-case name the rest of the program knows it by.
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class mainRouter {
   browser: AppWindowLike;
   server: RouterServer;
@@ -148,14 +129,14 @@ export class mainRouter {
 
   private readonly ipc: IpcMain;
   private readonly shell: Pick<ShellLike, 'openPath'>;
-  private readonly sharedObject: () => unknown;
+  private readonly sharedObject: () => SharedObject;
   private readonly downloadModule: ModuleDownloader;
   private readonly loadModule: (scriptPath: string) => HardwareModule;
   private readonly flashDelays: { beforeAttempt: number; afterFailure: number };
   /** Moves on at every scan, stop and close: a scan result for an older number is closed, not attached. */
   private scanSession = 0;
-  /** Undoes the router's channel registrations. */
-  private readonly registrations: Array<() => void> = [];
+  /** The router's window channels; each replaces a listener that an earlier router left. */
+  readonly channels: WindowChannels;
 
   constructor(browser: AppWindowLike, server: RouterServer, options: MainRouterOptions) {
     this.currentCloudMode = CloudModeTypes.singleServer;
@@ -164,6 +145,7 @@ export class mainRouter {
 
     this.folders = createFolderPaths(options.rootAppPath);
     this.ipc = options.ipcMain;
+    this.channels = new WindowChannels(this.ipc, { replaceEarlier: true });
     this.rendererConsole = options.rendererConsole ?? new RendererConsole(browser);
     this.ipcManager = options.ipcManager ?? new MainIpcManager(browser, this.ipc);
 
@@ -187,7 +169,6 @@ export class mainRouter {
     this.server.setRouter(this);
     this.server.open();
 
-    this.resetIpcEvents();
     this.registerIpcEvents();
 
     this.hardwareListManager.updateHardwareList().catch((error) => logger.error('hardware list update failed with error', error));
@@ -403,7 +384,7 @@ export class mainRouter {
     this.currentServerRunningMode = mode;
   }
 
-  sendEventToMainWindow(channel: string, ...values: unknown[]): void {
+  sendEventToMainWindow: SendToMainWindow = (channel, ...values) => {
     const window = this.browser;
     if (!window || window.isDestroyed() || window.webContents.isDestroyed()) return;
     try {
@@ -411,7 +392,7 @@ export class mainRouter {
     } catch (error) {
       logger.warn(`message on ${channel} could not reach the main window`, error);
     }
-  }
+  };
 
   // ---- firmware ----------------------------------------------------------------------------
 
@@ -493,36 +474,24 @@ export class mainRouter {
   /** Ends the connection, releases the router's window channels and fails the page requests still waiting. */
   dispose(): void {
     this.close();
-    for (const undo of this.registrations.splice(0)) undo();
+    this.channels.dispose();
     this.ipcManager.dispose();
   }
 
   // ---- window channels ---------------------------------------------------------------------
 
-  resetIpcEvents(): void {
-    for (const channel of ROUTER_CHANNELS) {
-      this.ipc.removeAllListeners(channel);
-      this.ipc.removeHandler(channel);
-    }
-    logger.verbose('MirvoHW ipc event all cleared');
-  }
-
   registerIpcEvents(): void {
-    const registrations = this.registrations;
-    const ipc = {
-      on: (channel: string, listener: IpcListener) => void registrations.push(this.ipc.on(channel, listener)),
-      handle: (channel: string, handler: IpcHandler) => void registrations.push(this.ipc.handle(channel, handler)),
-    };
+    const ipc = this.channels;
     const text = (channel: string, value: unknown): value is string => {
       if (typeof value === 'string') return true;
       logger.warn(`${channel} needs a text; ${describeValue(value)} ignored`);
       return false;
     };
     /** A synchronous answer; a failure is logged and answered as an error, so the page never hangs. */
-    const sync = (channel: string, answer: () => unknown) =>
-      ipc.on(channel, (event) => {
+    const sync = <C extends WindowToMainSyncChannel>(channel: C, answer: () => WindowToMainSyncChannels[C]['answer']) =>
+      ipc.sync(channel, () => {
         try {
-          event.returnValue = answer();
+          return answer();
         } catch (error) {
           logger.error(`${channel} failed`, error);
           throw error;

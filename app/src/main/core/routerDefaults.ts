@@ -1,6 +1,7 @@
 // The neighbours the router works with when its options name none: the program's hardware list,
 // firmware flasher, module download and shared configuration record.
 
+import type { SendToMainWindow, SharedObject } from '../../common/channels';
 import { dialog } from '../../platform/dialog';
 import type { FlasherFactory, HardwareListFactory, HardwareListLike, ModuleDownloader } from './collaborators';
 import { DownloadModule } from './modules/DownloadModule';
@@ -19,29 +20,28 @@ export const defaultScannerFactories: { hid: ScannerFactory; ble: ScannerFactory
 };
 
 export interface RouterCollaborators<R> {
-  getSharedObject: () => unknown;
+  getSharedObject: () => SharedObject;
   downloadModule: ModuleDownloader;
   createHardwareList: (router: R) => HardwareListLike;
   createFlasher: FlasherFactory;
 }
 
-export function resolveCollaborators<R extends { sendEventToMainWindow(channel: string, ...values: unknown[]): void }>(options: {
-  getSharedObject: () => unknown;
+export function resolveCollaborators<R extends { readonly sendEventToMainWindow: SendToMainWindow }>(options: {
+  getSharedObject: () => SharedObject;
   folders: FolderPaths;
   downloadModule?: ModuleDownloader;
   createHardwareList?: HardwareListFactory<R>;
   createFlasher?: FlasherFactory;
 }): RouterCollaborators<R> {
   const { getSharedObject, folders } = options;
-  const moduleService = () => getSharedObject() as { moduleResourceUrl: string };
   return {
     getSharedObject,
-    downloadModule: options.downloadModule ?? ((name) => DownloadModule(name, { getSharedObject: moduleService, folders })),
+    downloadModule: options.downloadModule ?? ((name) => DownloadModule(name, { getSharedObject, folders })),
     createHardwareList:
       options.createHardwareList ??
       ((router) =>
         new hardwareListManager(router, {
-          getModuleList: () => GetModuleList({ getSharedObject: moduleService }),
+          getModuleList: () => GetModuleList({ getSharedObject }),
           modulesFolder: () => folders.modules,
         })),
     createFlasher: options.createFlasher ?? (() => new SerialFlasher({ dialog, firmwaresFolder: () => folders.firmwares })),

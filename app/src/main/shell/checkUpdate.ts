@@ -2,19 +2,11 @@
 // the answer (as text only: every value of it comes from outside).
 
 import { createLogger } from '../../platform/logger';
-import type { SharedObject } from './config';
+import type { CheckUpdateResult, SharedObject } from '../../common/channels';
 
 const logger = createLogger('CheckUpdate');
 
 export const UPDATE_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-/** The update service's answer, passed on with all its fields, plus the running version. */
-export interface CheckUpdateResult {
-  hasNewVersion?: boolean;
-  recentVersion?: string;
-  currentVersion?: string;
-  [key: string]: unknown;
-}
 
 export interface CheckUpdateOptions {
   fetch?: typeof fetch;

@@ -1,3 +1,4 @@
+import type { SharedObject } from '../../common/channels';
 import { SERVICE_HOST } from '../../common/endpoints';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,17 +20,6 @@ export const DEFAULT_CONFIG_NAME = 'mirvo';
 
 /** The configuration name becomes part of a file name, so it is held to a plain word. */
 export const CONFIG_NAME_PATTERN = /^[A-Za-z0-9_-]+$/;
-
-/** The shared configuration record; its fields are built in this order. */
-export interface SharedObject {
-  appName: string;
-  hardwareVersion: string;
-  roomIds: string[];
-  language: string;
-  /** From the configuration file when it holds the key (the file's value as it stands), else the default. */
-  updateCheckUrl: string;
-  moduleResourceUrl: string;
-}
 
 /** Where the pages, the configuration folder and the server program lie. */
 export interface AppPaths {

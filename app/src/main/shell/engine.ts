@@ -7,7 +7,7 @@ import type { AppWindowLike } from '../../platform/types';
 import { MainIpcManager } from '../core/MainIpcManager';
 import { mainRouter } from '../core/mainRouter';
 import { RendererConsole } from '../core/RendererConsole';
-import type { SharedObject } from './config';
+import type { SharedObject } from '../../common/channels';
 import type { MirvoServer } from './server';
 
 export interface EngineParts {

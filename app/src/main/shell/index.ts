@@ -3,12 +3,13 @@
 // caught.
 import fs from 'node:fs';
 import path from 'node:path';
-import { app, BrowserWindow, configureResources, dialog, ipcMain, isWebAddress, shell } from '../../platform';
+import { app, BrowserWindow, configureResources, dialog, ipcMain, isWebAddress, shell, WindowChannels } from '../../platform';
 import type { AppWindowLike } from '../../platform/types';
 import { createFolderPaths } from '../core/folderPaths';
 import { CheckUpdate } from './checkUpdate';
 import { ParseCommandLine } from './commandLine';
-import { appPaths, applicationFolder, ConfigInitialize, rootAppPath, type SharedObject } from './config';
+import type { SharedObject } from '../../common/channels';
+import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
 import { createLogger } from '../../platform/logger';
 import { loadLanguagePack } from './loadPack';
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
   };
   const windowManager = new WindowManager((options) => new BrowserWindow(options), getSharedObject);
   const folders = createFolderPaths(rootAppPath);
+  const channels = new WindowChannels(ipcMain);
 
   let mainWindow: AppWindowLike | undefined;
   let router: ShellRouter | undefined;
@@ -103,7 +105,7 @@ async function main(): Promise<void> {
   }
 
   function registerEarlyChannels(): void {
-    ipcMain.on('reload', () => {
+    channels.on('reload', () => {
       logger.info('Mirvo HW reload.');
       server?.close();
       app.relaunch();
@@ -112,25 +114,25 @@ async function main(): Promise<void> {
   }
 
   function registerShellChannels(): void {
-    ipcMain.on('hardwareForceClose', () => {
+    channels.on('hardwareForceClose', () => {
       windowManager.mainWindowCloseConfirmed = true;
       windowManager.mainWindow?.close();
     });
-    ipcMain.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
-    ipcMain.on('openAboutWindow', () => windowManager.aboutWindow?.show());
-    ipcMain.handle('checkUpdate', async () => CheckUpdate({ getSharedObject }));
-    ipcMain.handle('getOpenSourceText', async () => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
+    channels.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
+    channels.on('openAboutWindow', () => windowManager.aboutWindow?.show());
+    channels.handle('checkUpdate', async () => CheckUpdate({ getSharedObject }));
+    channels.handle('getOpenSourceText', async () => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
     // Pages never navigate away: an outside link is opened with the system browser, http(s) only.
-    ipcMain.on('openExternal', (_event, url: unknown) => {
+    channels.on('openExternal', (_event, url: unknown) => {
       if (typeof url !== 'string' || !isWebAddress(url)) {
         logger.warn(`link not opened (only http and https are): ${String(url)}`);
         return;
       }
       shell.openExternal(url).catch((error) => logger.warn('link could not be opened', error));
     });
-    ipcMain.on('getLanguagePackSync', (event, code: unknown) => {
+    channels.sync('getLanguagePackSync', (_event, code: unknown) => {
       const folder = path.join(applicationFolder, 'build', 'bridge', 'lang');
-      event.returnValue = loadLanguagePack(folder, code as string, (error) => logger.warn(error.message));
+      return loadLanguagePack(folder, code as string, (error) => logger.warn(error.message));
     });
   }
 

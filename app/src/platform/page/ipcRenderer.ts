@@ -46,7 +46,8 @@ export class IpcRenderer {
     }).catch((error) => console.error(`message on ${channel} was not sent`, error));
   }
 
-  sendSync(channel: string, ...args: unknown[]): unknown {
+  // The answer is the main process's JSON value; its type comes from the channel contract.
+  sendSync(channel: string, ...args: unknown[]): any {
     const request = new XMLHttpRequest();
     request.open('POST', `${this.origin}${IPC_PATH}/sync`, false);
     request.setRequestHeader('content-type', 'application/json');

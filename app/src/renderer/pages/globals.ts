@@ -24,14 +24,9 @@ function capture(scope: Record<string, any>): WindowGlobals {
   };
 }
 
-let captured: WindowGlobals = capture(globalThis as unknown as Record<string, any>);
+const captured: WindowGlobals = capture(globalThis as unknown as Record<string, any>);
 
 export function getWindowGlobals(): WindowGlobals {
   return captured;
 }
 
-/** Takes the services again from `scope` (tests that build their own page scope use it). */
-export function captureWindowGlobals(scope: Record<string, any> = globalThis as unknown as Record<string, any>): WindowGlobals {
-  captured = capture(scope);
-  return captured;
-}

@@ -33,8 +33,6 @@ export const MEMBER_ORDER = [
   'Support',
 ] as const;
 
-export type MemberName = (typeof MEMBER_ORDER)[number];
-
 /** The 19 members that are tables (flat records from key to text), in member order. */
 export const TABLE_NAMES = [
   'Command',

@@ -12,19 +12,6 @@ import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
 import { callModule, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
 import type { WindowRequests } from '../MainIpcManager';
 
-/** One GATT characteristic a device script wants: "read" ones notify, "write" ones take commands. */
-export interface BleCharacteristicItem {
-  key: string;
-  uuid: string;
-  type?: 'read' | 'write';
-}
-
-/** One GATT service a device script wants, with its characteristics. */
-export interface BleProfile {
-  service: string;
-  characteristics: BleCharacteristicItem[];
-}
-
 /** A command the device script queues: written to the "write" characteristic of `key`. */
 export interface BleCommand {
   key: string;
@@ -38,12 +25,6 @@ export interface BleCommand {
 export interface BleNotification {
   key: string;
   value: number[];
-}
-
-/** The page's answer to a connection: the keys registered for writing and for reading. */
-export interface BleConnectResult {
-  write: string[];
-  read: string[];
 }
 
 /** What the Bluetooth LE scanner and connector use of the main-to-window request manager. */

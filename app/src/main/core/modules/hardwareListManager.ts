@@ -10,12 +10,13 @@ import semver from 'semver';
 import { AvailableTypes } from '../../../common/enums';
 import { isRecord, type HardwareConfig } from '../../../common/hardwareConfig';
 import { createLogger, logLines } from '../../../platform/logger';
+import type { SendToMainWindow } from '../../../common/channels';
 
 const logger = createLogger('core/hardwareListManager');
 
 /** What the list needs of the router: a way to tell the main window. */
 export interface HardwareListRouter {
-  sendEventToMainWindow(channel: string, ...values: unknown[]): void;
+  readonly sendEventToMainWindow: SendToMainWindow;
 }
 
 export interface HardwareListOptions {

@@ -1,7 +1,8 @@
 // The main window's root channel listener: shows nothing, and turns the main process's notices for
 // the main window into store actions. The connection state becomes the header's title and the banner.
 import { useLayoutEffect } from 'react';
-import type { MainChannel } from '../../../bridge/types';
+import type { MainChannel, MainChannelListener } from '../../../bridge/types';
+import type { MainToWindowSendChannel } from '../../../common/channels';
 import { getWindowGlobals } from '../globals';
 import {
   changeAlertMessage,
@@ -15,7 +16,8 @@ import { useAppStore } from '../store/hooks';
 import type { AppStore } from '../store/index';
 import { stateEffects } from '../store/stateTable';
 
-export const ROOT_CHANNELS = ['console', 'state', 'portListScanned', 'cloudMode', 'socketConnected'] as const;
+export const ROOT_CHANNELS = ['console', 'state', 'portListScanned', 'cloudMode', 'socketConnected'] as const satisfies readonly MainToWindowSendChannel[];
+type RootChannel = (typeof ROOT_CHANNELS)[number];
 
 /** Replaces this window's listeners of the root channels; returns the undo. */
 export function listenRootChannels(
@@ -28,7 +30,7 @@ export function listenRootChannels(
   log: Pick<Console, 'log'> = console,
 ): () => void {
   const dispatch = store.dispatch;
-  const listeners: Record<(typeof ROOT_CHANNELS)[number], (event: unknown, ...args: any[]) => void> = {
+  const listeners: { [C in RootChannel]: MainChannelListener<C> } = {
     console: (_event, ...args) => log.log(...args),
     state: (_event, state: unknown) => {
       const text = String(state);
@@ -49,12 +51,14 @@ export function listenRootChannels(
       void changeSocketConnectionState(dispatch)(connected === true);
     },
   };
-  for (const channel of ROOT_CHANNELS) {
+  const attach = <C extends RootChannel>(channel: C) => {
     mainChannel.removeAllListeners(channel);
     mainChannel.on(channel, listeners[channel]);
-  }
+  };
+  const detach = <C extends RootChannel>(channel: C) => mainChannel.removeListener(channel, listeners[channel]);
+  for (const channel of ROOT_CHANNELS) attach(channel);
   return () => {
-    for (const channel of ROOT_CHANNELS) mainChannel.removeListener(channel, listeners[channel]);
+    for (const channel of ROOT_CHANNELS) detach(channel);
   };
 }
 

@@ -1,5 +1,5 @@
 // The main window's own enumerations.
-import { AvailableTypes, CloudModeTypes } from '../../../common/enums';
+import { CloudModeTypes } from '../../../common/enums';
 
 export enum HardwarePageStateEnum {
   list = 'list',
@@ -13,9 +13,6 @@ export enum CategoryTypeEnum {
   module = 'module',
   board = 'board',
 }
-
-export const HardwareAvailableTypeEnum = AvailableTypes;
-export type HardwareAvailableTypeEnum = AvailableTypes;
 
 /** Numbers, each also mapping back to its name (1 gives "cloud"). */
 export const CloudModeTypesEnum = CloudModeTypes;

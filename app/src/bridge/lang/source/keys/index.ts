@@ -38,6 +38,3 @@ export const TABLE_KEYS: Readonly<Record<TableName, readonly string[]>> = {
   Painter: painterKeys,
 };
 
-export type TableKeys = typeof TABLE_KEYS;
-/** A key of a table (tables are keyed by plain texts). */
-export type TableKey<_T extends TableName = TableName> = string;

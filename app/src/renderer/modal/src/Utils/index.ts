@@ -57,7 +57,7 @@ export const format = (text: string, values: readonly unknown[] = []): string =>
  * True when the text holds a character a certificate name may not hold: anything but letters (with
  * their combining marks), digits, spaces, and the hyphen, apostrophe and point that names use.
  */
-export const hasSpecialCharacter = (text: string): boolean => /[^\p{L}\p{M}\p{N} .'\-]/u.test(String(text ?? ''));
+export const hasSpecialCharacter = (text: string): boolean => /[^\p{L}\p{M}\p{N} .'-]/u.test(String(text ?? ''));
 
 function parseAddress(address: string): URL | null {
   const text = String(address ?? '').trim();

@@ -29,7 +29,6 @@ export function modulePictureUrl(baseAddress: unknown, fileName: unknown): strin
       segment !== '.' &&
       segment !== '..' &&
       !segment.includes('\\') &&
-      // eslint-disable-next-line no-control-regex
       !/[\u0000-\u001f\u007f]/.test(segment),
   );
   if (!plain) return undefined;
