@@ -285,6 +285,20 @@ describe('lesson dialogs', () => {
       expected: hides('close'),
     },
     {
+      title: 'project: a lone hint confirms with start',
+      items: [{ type: 'HINT', media: { category: 'PROJECT_ELEMENT', content: '@element' } }],
+      buttons: ['', 'Confirm'],
+      press: 'Confirm',
+      expected: hides('start'),
+    },
+    {
+      title: 'project: an outro starts with an unlabelled button',
+      items: [{ type: 'OUTRO', media: { category: 'PROJECT_ELEMENT', content: '@element' } }],
+      buttons: ['', ''],
+      press: '#1',
+      expected: hides('start'),
+    },
+    {
       title: 'study goal: the close control',
       items: [{ type: 'STUDY_GOAL', title: 'Goals', content: '<p>Learn loops</p>' }],
       buttons: ['이전', '다음', '팝업닫기'],
@@ -434,6 +448,28 @@ describe('lecture progress dialogs', () => {
       expected: hides('close'),
     },
     {
+      title: 'lecture table: the close control',
+      items: [{ type: 'LECTURE_PROGRESS', title: 'Class', content: [] }],
+      buttons: ['', 'Confirm'],
+      shows: { '.devezOziText': 'Class' },
+      press: '$.devezOziClose',
+      expected: hides('close'),
+    },
+    {
+      title: 'plain list: the bottom button closes',
+      items: [{ type: 'LECTURE_PROGRESS2', closeButtonText: 'Done', content: [] }],
+      buttons: ['', 'Done'],
+      press: 'Done',
+      expected: hides('close'),
+    },
+    {
+      title: 'plain list: the close control',
+      items: [{ type: 'LECTURE_PROGRESS2', content: [] }],
+      buttons: ['', 'Confirm'],
+      press: '$.devezOziClose',
+      expected: hides('close'),
+    },
+    {
       title: 'plain list: a row answers with its place and link',
       items: [{ type: 'LECTURE_PROGRESS2', content: [{ title: 'L1', data: [], link: { id: 7 } }, { title: 'L2', data: studies, link: 'x' }] }],
       buttons: ['', 'Confirm'],
@@ -513,6 +549,13 @@ describe('maze dialogs', () => {
       buttons: ['', 'Replay', 'Next level'],
       press: 'Next level',
       expected: hides('next'),
+    },
+    {
+      title: 'maze result: the close control',
+      items: [{ type: 'MAZE_RESULT', theme: 'ZA2017V2', isNext: true }],
+      buttons: ['', 'Replay', 'Next level'],
+      press: '$.devezOziClose',
+      expected: hides('close'),
     },
     {
       title: 'diary: ok, its text as plain text',
@@ -595,6 +638,17 @@ describe('maze dialogs', () => {
 });
 
 describe('list transfer', () => {
+  it.each([
+    { type: 'LIST_EXPORT', title: 'Export', buttons: ['', 'Copy', 'Download'] },
+    { type: 'LIST_IMPORT', title: 'Import', buttons: ['', 'Upload'] },
+  ])('$type: the close control closes with "close"', async ({ type, title, buttons: shownButtons }) => {
+    await show([{ type, content: [{ data: 'a' }] }]);
+    expect(await text('.devezOziText')).toBe(title);
+    expect(await buttons()).toEqual(shownButtons);
+    await press('$.devezOziClose');
+    expect(await events()).toEqual(hides('close'));
+  });
+
   it('an export of 3, "a" and "b c" shows three lines and sends the three texts on "excel"', async () => {
     await show([{ type: 'LIST_EXPORT', content: [{ data: 3 }, { data: 'a' }, { data: 'b c' }] }]);
     const field = await page.$eval(`${BOX} textarea`, (area) => ({ value: (area as HTMLTextAreaElement).value, disabled: (area as HTMLTextAreaElement).disabled }));
