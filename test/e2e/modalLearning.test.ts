@@ -731,6 +731,22 @@ describe('style maps by theme', () => {
   });
 });
 
+describe("a kind's own looks win over the shared pieces they are built from", () => {
+  it.each([
+    { title: 'complete: wide buttons', item: { type: 'COMPLETE' }, selector: '.button', property: 'min-width', value: '220px' },
+    { title: 'complete: the centred title has no room kept for a close control', item: { type: 'COMPLETE', title: 'T' }, selector: '> :first-child', property: 'padding-right', value: '22px' },
+    { title: 'curriculum alert: its narrower popup', item: { type: 'CURRICULUM_ALERT' }, selector: '', property: 'width', value: '440px' },
+    { title: 'ZA2017V2 maze: the warm box', item: { type: 'MAZE', theme: 'ZA2017V2' }, selector: '', property: 'background-color', value: 'rgb(255, 248, 236)' },
+    { title: 'ZA2017V2 maze: orange arrows', item: { type: 'MAZE', theme: 'ZA2017V2' }, selector: '.pagerButton', property: 'background-color', value: 'rgb(255, 159, 28)' },
+    { title: 'ZA2017V2 maze result: a plain title bar', item: { type: 'MAZE_RESULT', theme: 'ZA2017V2' }, selector: '> :first-child', property: 'color', value: 'rgb(138, 75, 0)' },
+    { title: 'maze result: centred', item: { type: 'MAZE_RESULT' }, selector: '', property: 'text-align', value: 'center' },
+  ])('$title', async ({ item, selector, property, value }) => {
+    await show([item]);
+    const seen = await page.$eval(`${BOX} > *${selector === '' ? '' : ` ${selector}`}`, (el, name) => getComputedStyle(el).getPropertyValue(name), property);
+    expect(seen).toBe(value);
+  });
+});
+
 /** One item of every learning kind. */
 const EVERY_KIND: Item[] = [
   { type: 'COMPLETE', media: { category: 'BLOCK', content: '[]' } },
