@@ -1,12 +1,13 @@
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
-import type { CDPSession, Dialog, HTTPRequest, Page } from 'puppeteer-core';
+import type { CDPSession, Dialog, Page, Protocol } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { createLogger } from './logger';
 import { isHeadless } from './browser';
 import { createWindowPage, getResources } from './host';
 import { ipcMain, type IpcResult, type IpcSender } from './ipcMain';
 import { MessageOrder } from './messageOrder';
+import { PageRequest } from './pageRequest';
 import { APP_ORIGIN, serveStatic } from './protocol';
 import type { AppWindowLike, AppWindowOptions, WebContentsLike, WindowCloseEvent } from './types';
 
@@ -34,47 +35,6 @@ function parseMessage(body: string | undefined): PageMessage | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** What the protocol client keeps of an intercepted request, to answer it directly. */
-interface InterceptedRequest {
-  client?: { send(method: 'Fetch.fulfillRequest', params: Record<string, unknown>): Promise<unknown> };
-  _interceptionId?: string;
-  interception?: { handled: boolean };
-}
-
-/**
- * Answers an intercepted request with a body already in base64. The protocol client's own `respond`
- * encodes every body again, a character at a time, which cost tens of milliseconds per start for the
- * page scripts; this sends the encoded body as it is. Should the client's inner parts ever differ, the
- * body goes through `respond` after all.
- */
-function fulfill(
-  request: HTTPRequest,
-  status: number,
-  contentType: string,
-  base64: string,
-  headers: Record<string, string> = {},
-): void {
-  const inner = request as unknown as InterceptedRequest;
-  if (typeof inner.client?.send !== 'function' || typeof inner._interceptionId !== 'string' || !inner.interception) {
-    void request.respond({ status, contentType, headers, body: Buffer.from(base64, 'base64') }).catch(() => undefined);
-    return;
-  }
-  if (request.isInterceptResolutionHandled()) return;
-  inner.interception.handled = true;
-  const all: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) all[name.toLowerCase()] = value;
-  all['content-type'] = contentType;
-  all['content-length'] ??= String(Buffer.byteLength(base64, 'base64'));
-  void inner.client
-    .send('Fetch.fulfillRequest', {
-      requestId: inner._interceptionId,
-      responseCode: status,
-      responseHeaders: Object.entries(all).map(([name, value]) => ({ name, value })),
-      body: base64,
-    })
-    .catch(() => undefined);
 }
 
 const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -148,6 +108,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   private page: Page | undefined;
   private session: CDPSession | undefined;
+  private topFrameId: string | undefined;
   private destroyed = false;
   private visible: boolean;
   private minimized = false;
@@ -215,7 +176,6 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     }
     const { bridgeScript } = getResources();
     const bridgeSource = fs.readFileSync(bridgeScript, 'utf8');
-    page.on('request', (request) => this.onRequest(request));
     page.on('dialog', (dialog) => this.onDialog(dialog));
     page.on('close', () => this.onPageClosed());
     page.on('console', (message) => {
@@ -223,13 +183,20 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     });
     page.on('pageerror', (error) => log.warn(`page error in ${this.kind} window`, error));
     // Independent set-up steps go out together; the page is navigated only once all are in place.
-    const [, , session] = await Promise.all([
-      page.setRequestInterception(true),
+    const [, session] = await Promise.all([
       page.evaluateOnNewDocument(documentScript(bridgeSource)),
       page.createCDPSession(),
       isHeadless() ? page.setViewport({ width: this.options.width, height: this.options.height }) : undefined,
     ]);
     this.session = session;
+    // Every request of the page is held for this window to answer, on its own session.
+    session.on('Fetch.requestPaused', (event: Protocol.Fetch.RequestPausedEvent) => this.onRequest(new PageRequest(session, event)));
+    const [{ frameTree }] = await Promise.all([
+      session.send('Page.getFrameTree'),
+      session.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }),
+    ]);
+    // The top frame keeps its id for the window's whole life, whatever it shows.
+    this.topFrameId = frameTree.frame.id;
     if (!isHeadless()) {
       await this.setBounds({ width: this.options.width, height: this.options.height });
       if (!this.visible) await this.setWindowState('minimized');
@@ -309,13 +276,12 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     for (const [channel, args] of this.queued.splice(0)) this.deliver(channel, args);
   }
 
-  private onRequest(request: HTTPRequest): void {
-    if (request.isInterceptResolutionHandled()) return;
+  private onRequest(request: PageRequest): void {
     let url: URL;
     try {
-      url = new URL(request.url());
+      url = new URL(request.url);
     } catch {
-      void request.abort('blockedbyclient').catch(() => undefined);
+      request.block();
       return;
     }
     if (url.origin === APP_ORIGIN) {
@@ -323,65 +289,59 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         this.onIpcRequest(request, url);
         return;
       }
-      if (request.method() !== 'GET') {
-        fulfill(request, 405, 'text/plain', encode('Method Not Allowed'));
+      if (request.method !== 'GET') {
+        request.fulfill(405, 'text/plain', encode('Method Not Allowed'));
         return;
       }
       const response = serveStatic(url, getResources().mounts);
-      fulfill(request, response.status, response.contentType, response.base64, response.headers);
+      request.fulfill(response.status, response.contentType, response.base64, response.headers);
       return;
     }
-    if (request.isNavigationRequest()) {
+    if (request.isNavigation()) {
       // A program window never leaves the app origin; links are opened with the system browser.
       log.warn(`navigation away from the app refused: ${url.origin}`);
-      void request.abort('blockedbyclient').catch(() => undefined);
+      request.block();
       return;
     }
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && OUTSIDE_RESOURCE_TYPES.has(request.resourceType())) {
-      void request.continue().catch(() => undefined);
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && OUTSIDE_RESOURCE_TYPES.has(request.resourceType)) {
+      request.pass();
       return;
     }
-    void request.abort('blockedbyclient').catch(() => undefined);
+    request.block();
   }
 
-  private refuse(request: HTTPRequest, reason: string): void {
+  private refuse(request: PageRequest, reason: string): void {
     log.warn(`window message refused (${this.kind} window): ${reason}`);
     const body: IpcResult = { ok: false, error: { name: 'IpcError', message: 'message refused' } };
-    fulfill(request, 403, 'application/json', encode(JSON.stringify(body)));
+    request.fulfill(403, 'application/json', encode(JSON.stringify(body)));
   }
 
-  private onIpcRequest(request: HTTPRequest, url: URL): void {
-    const frame = request.frame();
+  private onIpcRequest(request: PageRequest, url: URL): void {
     const page = this.page;
-    if (request.method() !== 'POST') return this.refuse(request, 'not a POST');
-    if (!page || !frame || frame !== page.mainFrame()) return this.refuse(request, 'not from the top frame');
+    if (request.method !== 'POST') return this.refuse(request, 'not a POST');
+    if (!page || this.topFrameId === undefined || request.frameId !== this.topFrameId) {
+      return this.refuse(request, 'not from the top frame');
+    }
+    const frameUrl = page.mainFrame().url();
     let frameOrigin = '';
     try {
-      frameOrigin = new URL(frame.url()).origin;
+      frameOrigin = new URL(frameUrl).origin;
     } catch {
       // about:blank and the like have no usable origin
     }
-    if (frameOrigin !== APP_ORIGIN) return this.refuse(request, `sender origin ${frameOrigin || frame.url()}`);
-    const inline = request.postData();
-    if (inline === undefined && request.hasPostData()) {
-      // A large body is not sent along with the request's notice and has to be fetched.
-      void request
-        .fetchPostData()
-        .then((body) => this.onIpcMessage(request, url, body))
-        .catch(() => this.refuse(request, 'message body unavailable'));
-      return;
-    }
-    this.onIpcMessage(request, url, inline);
+    if (frameOrigin !== APP_ORIGIN) return this.refuse(request, `sender origin ${frameOrigin || frameUrl}`);
+    // The interception carries the whole body, also a large one.
+    this.onIpcMessage(request, url, request.body());
   }
 
-  private onIpcMessage(request: HTTPRequest, url: URL, body: string | undefined): void {
+  private onIpcMessage(request: PageRequest, url: URL, body: string | undefined): void {
     const message = parseMessage(body);
     if (!message) return this.refuse(request, 'malformed message');
     if (!isChannelAllowed(this.kind, message.channel)) return this.refuse(request, `channel ${message.channel}`);
     const kind = url.pathname.slice('/__ipc/'.length);
     const respond = (result: IpcResult | undefined) => {
       const body = result ? JSON.stringify(result, (_key, value) => (value === undefined ? null : value)) : '';
-      fulfill(request, result ? 200 : 204, 'application/json', encode(body));
+      request.fulfill(result ? 200 : 204, 'application/json', encode(body));
     };
     switch (kind) {
       case 'send':
