@@ -55,14 +55,17 @@ export class PageRequest {
     return this.answered;
   }
 
-  /** Answers with a body already in base64, the form the protocol carries it in. */
-  fulfill(status: number, contentType: string, base64: string, headers: Record<string, string> = {}): void {
-    if (!this.claim()) return;
+  /**
+   * Answers with a body already in base64, the form the protocol carries it in. Each answer settles
+   * (never fails) once it has been handed to the browser.
+   */
+  fulfill(status: number, contentType: string, base64: string, headers: Record<string, string> = {}): Promise<void> {
+    if (!this.claim()) return Promise.resolve();
     const all: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) all[name.toLowerCase()] = value;
     all['content-type'] = contentType;
     all['content-length'] ??= String(Buffer.byteLength(base64, 'base64'));
-    this.answer('Fetch.fulfillRequest', {
+    return this.answer('Fetch.fulfillRequest', {
       requestId: this.event.requestId,
       responseCode: status,
       responseHeaders: Object.entries(all).map(([name, value]) => ({ name, value })),
@@ -71,15 +74,15 @@ export class PageRequest {
   }
 
   /** Refuses the request as the page's own blocker would. */
-  block(): void {
-    if (!this.claim()) return;
-    this.answer('Fetch.failRequest', { requestId: this.event.requestId, errorReason: 'BlockedByClient' });
+  block(): Promise<void> {
+    if (!this.claim()) return Promise.resolve();
+    return this.answer('Fetch.failRequest', { requestId: this.event.requestId, errorReason: 'BlockedByClient' });
   }
 
   /** Lets the request go on to the network unchanged. */
-  pass(): void {
-    if (!this.claim()) return;
-    this.answer('Fetch.continueRequest', { requestId: this.event.requestId });
+  pass(): Promise<void> {
+    if (!this.claim()) return Promise.resolve();
+    return this.answer('Fetch.continueRequest', { requestId: this.event.requestId });
   }
 
   private claim(): boolean {
@@ -91,8 +94,11 @@ export class PageRequest {
   private answer(
     method: 'Fetch.fulfillRequest' | 'Fetch.failRequest' | 'Fetch.continueRequest',
     params: Protocol.Fetch.FulfillRequestRequest | Protocol.Fetch.FailRequestRequest | Protocol.Fetch.ContinueRequestRequest,
-  ): void {
+  ): Promise<void> {
     // A page that has gone (closed, navigated) no longer holds the request: nothing to answer.
-    void (this.session.send as (m: string, p: unknown) => Promise<unknown>)(method, params).catch(() => undefined);
+    return (this.session.send as (m: string, p: unknown) => Promise<unknown>)(method, params).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }
