@@ -67,7 +67,39 @@ export function formatLine(label: string, level: string, time: Date, message: Lo
   return `[${label}][${level}][${formatTime(time)}]: ${lines.map(escapeLineBreaks).join('\n')}`;
 }
 
+// The logger is the one output of the whole process (like the console it writes to): its setup and
+// its watchers are shared by every module that logs.
 let root: winston.Logger | undefined;
+let consoleTransport: winston.transport | undefined;
+let consoleOutput = true;
+const watchers = new Set<(record: LogRecord) => void>();
+
+/** One line as a watcher receives it: its parts, and the text the outputs write. */
+export interface LogRecord {
+  label: string;
+  level: keyof typeof LEVELS;
+  /** The message as the program gave it, several lines joined with line breaks. */
+  message: string;
+  /** The written text after its "[label][level][time]: " prefix. */
+  body: string;
+}
+
+/**
+ * Turns the console output on or off (the file output stays). The test runner's shared setup turns
+ * it off, so a passing run prints no log lines; a test that reads lines watches them instead.
+ */
+export function setConsoleOutput(enabled: boolean): void {
+  consoleOutput = enabled;
+  if (consoleTransport) consoleTransport.silent = !enabled;
+}
+
+/** Hands every line, as it is written, to `watcher`; returns the undo. */
+export function watchLogLines(watcher: (record: LogRecord) => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
 
 /** The folder of the daily log files. */
 export function getLogFolder(): string {
@@ -91,9 +123,8 @@ function rootLogger(): winston.Logger {
     };
     return formatLine(label, level, new Date(), lines ?? String(message), extra);
   });
-  const transports: winston.transport[] = [
-    new winstonLib.transports.Console({ level: 'verbose', format: lineFormat }),
-  ];
+  consoleTransport = new winstonLib.transports.Console({ level: 'verbose', format: lineFormat, silent: !consoleOutput });
+  const transports: winston.transport[] = [consoleTransport];
   try {
     const file = new DailyRotateFile({
       level: 'info',
@@ -122,6 +153,16 @@ export function createLogger(label: string): Logger {
     try {
       const lines = message instanceof LogLines ? message : undefined;
       rootLogger().log({ level, message: String(message), label, extra, lines });
+      if (watchers.size > 0) {
+        const prefix = formatLine(label, level, new Date(0), '');
+        const record: LogRecord = {
+          label,
+          level,
+          message: String(message),
+          body: formatLine(label, level, new Date(0), message, extra).slice(prefix.length),
+        };
+        for (const watcher of watchers) watcher(record);
+      }
     } catch {
       // The logger never ends the program.
     }
