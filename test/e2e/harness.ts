@@ -27,6 +27,8 @@ export interface StartOptions {
   lang?: string;
   /** Wait until the main window's page has loaded (default true). */
   waitForMainPage?: boolean;
+  /** Start on the root of an earlier program (stopped with `keepRoot`) instead of a new one. */
+  root?: string;
 }
 
 export interface ServerRecordLine {
@@ -63,9 +65,15 @@ export interface Program {
   waitForServer(predicate: (line: ServerRecordLine) => boolean, timeoutMs?: number): Promise<ServerRecordLine>;
   serverPort(timeoutMs?: number): Promise<number>;
   editor(options?: { roomId?: string; origin?: string }): Promise<EditorClient>;
+  /**
+   * The program started itself anew in place of the process the test started (which has ended):
+   * `browser()` and the pages then reach the new process's browser.
+   */
+  followRelaunch(): void;
   /** Starts the program again with the same root (a second instance, for example). */
   startAnother(args?: string[], env?: Record<string, string>): ChildProcess;
-  stop(): Promise<void>;
+  /** Ends every process of the program; `keepRoot` leaves its folders for a later start on them. */
+  stop(options?: { keepRoot?: boolean }): Promise<void>;
 }
 
 export async function waitFor<T>(
@@ -117,7 +125,7 @@ export function ensureBuilt(): void {
 
 export async function startProgram(options: StartOptions = {}): Promise<Program> {
   ensureBuilt();
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), `mirvo-e2e-${process.env.MIRVO_E2E_RUN ?? 'run'}-`));
+  const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), `mirvo-e2e-${process.env.MIRVO_E2E_RUN ?? 'run'}-`));
   const appData = path.join(root, 'appdata');
   const dataHome = path.join(root, 'datahome');
   for (const folder of ['config', 'modules', 'drivers', 'firmwares']) fs.mkdirSync(path.join(root, folder), { recursive: true });
@@ -155,6 +163,8 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
   if (configName !== 'mirvo') args.push(`--config=${configName}`);
   if (options.lang) args.push(`--lang=${options.lang}`);
 
+  // A browser of an earlier program on this root left its port file; the new one writes its own.
+  fs.rmSync(path.join(appData, 'mirvo-hw', 'browser-profile', 'DevToolsActivePort'), { force: true });
   let output = '';
   const launch = (extraArgs: string[], extraEnv: Record<string, string> = {}) =>
     spawn(process.execPath, [MAIN_SCRIPT, ...extraArgs], {
@@ -172,6 +182,9 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
   void exited.then(() => (exitedNow = true));
 
   let browserPromise: Promise<Browser> | undefined;
+  /** After a relaunch: the port file of the ended browser, which the new one replaces. */
+  let stalePortText: string | undefined;
+  let followsRelaunch = false;
   const profile = path.join(appData, 'mirvo-hw', 'browser-profile');
   const browser = () => {
     if (!browserPromise) {
@@ -179,9 +192,10 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
         const portFile = path.join(profile, 'DevToolsActivePort');
         const text = await waitFor(
           () => {
-            if (exitedNow) throw new Error(`the program ended before its browser started:\n${output}`);
+            if (exitedNow && !followsRelaunch) throw new Error(`the program ended before its browser started:\n${output}`);
             try {
               const content = fs.readFileSync(portFile, 'utf8');
+              if (content === stalePortText) return undefined;
               return content.split('\n').length >= 2 && content.split('\n')[1] ? content : undefined;
             } catch {
               return undefined;
@@ -190,6 +204,7 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
           20_000,
           'the program browser',
         );
+        stalePortText = text;
         const [port, wsPath] = text.split('\n');
         return puppeteer.connect({ browserWSEndpoint: `ws://127.0.0.1:${port.trim()}${wsPath.trim()}`, defaultViewport: null });
       })();
@@ -290,12 +305,25 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
       editors.push(client);
       return client;
     },
+    followRelaunch() {
+      followsRelaunch = true;
+      if (stalePortText === undefined) {
+        try {
+          stalePortText = fs.readFileSync(path.join(profile, 'DevToolsActivePort'), 'utf8');
+        } catch {
+          // no browser wrote one yet
+        }
+      }
+      const previous = browserPromise;
+      browserPromise = undefined;
+      void previous?.then((connected) => connected.disconnect()).catch(() => undefined);
+    },
     startAnother(extraArgs = [], extraEnv = {}) {
       const other = launch(extraArgs, extraEnv);
       others.push(other);
       return other;
     },
-    async stop() {
+    async stop(stopOptions = {}) {
       for (const client of editors) await client.close().catch(() => undefined);
       if (browserPromise) {
         const connected = await browserPromise.catch(() => undefined);
@@ -316,7 +344,7 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
           }
         },
       );
-      fs.rmSync(root, { recursive: true, force: true, maxRetries: 3 });
+      if (!stopOptions.keepRoot) fs.rmSync(root, { recursive: true, force: true, maxRetries: 3 });
     },
   };
 

@@ -1,9 +1,16 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordPageChannels, recordedPageMessages, startProgram, waitFor, type Program } from './harness';
 
 let program: Program | undefined;
+
+function dayLog(of: Program): string {
+  const day = new Date();
+  const stamp = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  return path.join(of.appData, 'mirvo-hw', 'logs', `mirvo-hw-${stamp}.log`);
+}
 afterEach(async () => {
   await program?.stop();
   program = undefined;
@@ -72,6 +79,36 @@ describe('start-up of the program', () => {
     expect(content).not.toContain('[verbose]');
     expect(program.output()).toMatch(/\[shell\/windowManager\]\[verbose\]\[[^\]]+\]: main window created\. title: /);
   });
+});
+
+describe('start-up stopped by the error box', () => {
+  const exitOf = (child: import('node:child_process').ChildProcess) =>
+    new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+
+  async function ignoreTheBox(): Promise<void> {
+    const box = await program!.dialogPage();
+    expect(await box.evaluate(() => document.body.innerText)).toContain('Unexpected Error');
+    await box.evaluate(() => (document.querySelector('button[data-index="0"]') as HTMLButtonElement).click()).catch(() => undefined);
+    await waitFor(() => (box.isClosed() ? true : undefined), 15_000, 'the box to close');
+  }
+
+  it('after "ignore" without a window, a later start reaches the user: the box again, then the windows once the file is there', async () => {
+    program = await startProgram({ config: null, waitForMainPage: false });
+    await ignoreTheBox();
+    // The later start hands over and ends; the windowless process starts the program anew for it.
+    expect(await exitOf(program.startAnother([]))).toBe(0);
+    expect((await program.exited).code).toBe(0);
+    program.followRelaunch();
+    await ignoreTheBox();
+
+    // With the configuration file in place, the next start opens the windows.
+    fs.writeFileSync(path.join(program.root, 'config', 'config.mirvo.json'), '{}');
+    expect(await exitOf(program.startAnother(['--lang=en']))).toBe(0);
+    program.followRelaunch();
+    const page = await program.mainPage();
+    await waitFor(async () => ((await page.title()) === 'Mirvo Hardware v1.9.78') || undefined, 15_000, 'the main window title');
+    await program.waitForServer((l) => l.dir === 'in' && l.key === 'open');
+  }, 90_000);
 });
 
 describe('window manager', () => {
@@ -159,6 +196,23 @@ describe('server program bridge', () => {
     const page = await program.mainPage();
     const shared = await page.evaluate(() => (window as any).mainChannel.sendSync('getSharedObject'));
     expect(shared.roomIds).toEqual(['room7']);
+  });
+
+  it('a server program that cannot take its port: the cause reaches the day log', async () => {
+    const blocker = net.createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (blocker.address() as net.AddressInfo).port;
+      program = await startProgram({ env: { MIRVO_HW_SERVER_PORT: String(port) }, waitForMainPage: false });
+      const log = dayLog(program);
+      const line = await waitFor(() => {
+        const text = fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '';
+        return text.split('\n').find((entry) => entry.includes('server program failed (code 1'));
+      }, 15_000, 'the server program failure in the day log');
+      expect(line).toMatch(/^\[shell\/server\]\[error\].*its last error output: .*EADDRINUSE/);
+    } finally {
+      await new Promise((resolve) => blocker.close(resolve));
+    }
   });
 
   it('reload stops the server program, ends with code 0 and starts the program again', async () => {

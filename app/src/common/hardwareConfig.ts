@@ -169,15 +169,14 @@ const OPTION_CHECKS: Record<string, [Check, string]> = {
   baudRate: [(v) => isNumber(v) && (v as number) > 0, 'a positive number'],
   dataBits: [(v) => v === 5 || v === 6 || v === 7 || v === 8, 'one of 5, 6, 7, 8'],
   stopBits: [(v) => v === 1 || v === 1.5 || v === 2, 'one of 1, 1.5, 2'],
-  parity: [(v) => ['none', 'even', 'odd', 'mark', 'space'].includes(v as string), 'none, even, odd, mark or space'],
+  parity: [(v) => PARITIES.includes(v as string), 'none, even, odd, mark or space'],
   flowControl: [isText, 'a text'],
   delimiter: [isText, 'a text'],
-  byteDelimiter: [
-    (v) => Array.isArray(v) && v.length > 0 && v.every((b) => Number.isInteger(b) && b >= 0 && b <= 255),
-    'a non-empty list of byte values',
-  ],
+  // An empty list cuts nothing: the data then reaches the device script as it comes.
+  byteDelimiter: [(v) => Array.isArray(v) && v.every((b) => Number.isInteger(b) && b >= 0 && b <= 255), 'a list of byte values'],
   advertise: [isNonNegative, 'a number of milliseconds'],
-  commType: [(v) => isText(v) && isEncoding(v as string), 'a text encoding name'],
+  // Given with every write of a text; a write of bytes does not use it (see the serial connector).
+  commType: [isText, 'a text encoding name'],
   stream: [isText, 'a text'],
   vendor: [(v) => isPattern(v) || (isRecord(v) && Object.values(v).every(isPattern)), 'a text, a list of texts or a record of those by platform'],
   pnpId: [isPattern, 'a text or a list of texts'],
@@ -191,14 +190,43 @@ const OPTION_CHECKS: Record<string, [Check, string]> = {
 };
 
 const ENCODINGS = new Set(['ascii', 'utf8', 'utf-8', 'utf16le', 'utf-16le', 'ucs2', 'ucs-2', 'base64', 'base64url', 'latin1', 'binary', 'hex']);
-function isEncoding(name: string): boolean {
-  return ENCODINGS.has(name.toLowerCase());
+/** Whether the program can write texts in the encoding; other names are left off the write. */
+export function isWritableEncoding(name: unknown): boolean {
+  return typeof name === 'string' && ENCODINGS.has(name.toLowerCase());
+}
+
+const PARITIES = ['none', 'even', 'odd', 'mark', 'space'];
+const PARITY_LETTERS: Record<string, string> = { n: 'none', e: 'even', o: 'odd', m: 'mark', s: 'space' };
+
+/** Keys whose value is a number: a description may give it as a numeric text ("115200"). */
+const NUMBER_KEYS = ['duration', 'lostTimer', 'baudRate', 'dataBits', 'stopBits', 'advertise', 'highWaterMark'];
+const NUMERIC_TEXT = /^\s*\d+(\.\d+)?\s*$/;
+
+/**
+ * The `hardware` record in the forms the program and the serial-port library read: numeric texts as
+ * numbers, parity names in any case and as their first letters ("N", "E", "O", "M", "S") as the
+ * library's names. Returns the record itself when nothing needs changing, else a changed copy.
+ */
+function normalizeOptions(hardware: Record<string, unknown>): Record<string, unknown> {
+  const changes: Record<string, unknown> = {};
+  for (const key of NUMBER_KEYS) {
+    const value = hardware[key];
+    if (typeof value === 'string' && NUMERIC_TEXT.test(value)) changes[key] = Number(value);
+  }
+  const parity = hardware.parity;
+  if (typeof parity === 'string' && !PARITIES.includes(parity)) {
+    const lower = parity.trim().toLowerCase();
+    const name = PARITIES.includes(lower) ? lower : PARITY_LETTERS[lower];
+    if (name) changes.parity = name;
+  }
+  return Object.keys(changes).length > 0 ? { ...hardware, ...changes } : hardware;
 }
 
 /**
  * Checks a description where it enters the main process to be scanned for (the window's `startScan`,
- * a rescan). Returns it unchanged when it can be scanned for; otherwise throws a TypeError that names
- * the field. Keys the program does not read are left to the device script.
+ * a rescan). Returns it when it can be scanned for, unchanged or with its `hardware` record in the
+ * forms the program reads (numeric texts as numbers, parity letters as names); otherwise throws a
+ * TypeError that names the field. Keys the program does not read are left to the device script.
  */
 export function checkHardwareConfig(value: unknown): HardwareConfig {
   if (!isRecord(value)) throw new TypeError('hardwareConfig must be a record');
@@ -207,8 +235,9 @@ export function checkHardwareConfig(value: unknown): HardwareConfig {
     throw new TypeError('hardwareConfig.module must be a non-empty text (the device script file name)');
   }
   if (!isRecord(value.hardware)) throw new TypeError('hardwareConfig.hardware must be a record');
+  const hardware = normalizeOptions(value.hardware);
   for (const [key, [check, what]] of Object.entries(OPTION_CHECKS)) {
-    const option = value.hardware[key];
+    const option = hardware[key];
     if (option !== undefined && option !== null && !check(option)) {
       throw new TypeError(`hardwareConfig.hardware.${key} must be ${what}`);
     }
@@ -221,7 +250,7 @@ export function checkHardwareConfig(value: unknown): HardwareConfig {
   if (value.handshake !== undefined && value.handshake !== null && !isRecord(value.handshake)) {
     throw new TypeError('hardwareConfig.handshake must be a record');
   }
-  return value as HardwareConfig;
+  return (hardware === value.hardware ? value : { ...value, hardware }) as HardwareConfig;
 }
 
 /** The name that log lines use: Korean, else English, else "noname". */

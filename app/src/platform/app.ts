@@ -109,9 +109,12 @@ export class App extends EventEmitter {
     }
   }
 
-  /** Starts the program again with the same arguments once this process has ended. */
-  relaunch(): void {
-    this.relaunchArgs = process.argv.slice(1);
+  /**
+   * Starts the program again once this process has ended: with the same arguments, or with `args`
+   * (the main script and the arguments after it) when given.
+   */
+  relaunch(options: { args?: string[] } = {}): void {
+    this.relaunchArgs = options.args ?? process.argv.slice(1);
   }
 
   /** Ends the program: windows are not asked, the browser is stopped. */

@@ -14,7 +14,8 @@ describe('DelimiterFramer', () => {
     { name: 'a packet split across chunks', chunks: ['ab', 'c\nd', 'e\n'], include: false, packets: ['abc', 'de'] },
     { name: 'a delimiter split across chunks', chunks: ['ab\r', '\ncd\r\n'], include: false, delimiter: '\r\n', packets: ['ab', 'cd'] },
     { name: 'bytes kept at the end', chunks: [Buffer.from([1, 2, 0xff, 3, 0xff])], include: true, delimiter: [0xff], packets: ['\x01\x02\xff', '\x03\xff'] },
-    { name: 'an empty packet between delimiters', chunks: ['\n\n'], include: false, packets: ['', ''] },
+    { name: 'no packet between two delimiters', chunks: ['a\n\nb\n'], include: false, packets: ['a', 'b'] },
+    { name: 'no packet for delimiters alone, also across chunks', chunks: ['\n\n', '\r\n', '\r', '\nc\r\n'], include: false, delimiter: '\r\n', packets: ['\n\n', 'c'] },
   ])('$name', async ({ chunks, include, delimiter, packets }) => {
     const framer = new DelimiterFramer({ delimiter: delimiter ?? '\n', includeDelimiter: include });
     const out = frame(framer, chunks);

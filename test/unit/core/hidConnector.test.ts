@@ -94,6 +94,7 @@ describe('HidConnector handshake', () => {
     { answer: false, title: 'false' },
     { answer: 0, title: '0' },
     { answer: '', title: 'an empty text' },
+    { answer: null, title: 'null' },
   ])('rejects the device with "Invalid hardware" when the answer is $title', async ({ answer }) => {
     const register = vi.fn();
     const connector = await openConnector({ requestInitialData: () => true, checkInitialData: () => answer, registerIntervalSend: register });

@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../logLines';
+
+
+const logged = captureLogs();
 import { CloudModeTypes, RunningModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
@@ -417,15 +421,25 @@ describe('mainRouter launch, drivers and modules', () => {
     await expect(setup.ipc.dispatchInvoke(sender, 'requestDownloadModule', ['demo'])).resolves.toEqual({ ok: true, value: undefined });
     expect(setup.list.updateHardwareList).toHaveBeenLastCalledWith([{ ...baseConfig, moduleName: 'demo' }]);
   });
+
+  it('a download that fails is logged with its cause and fails the request', async () => {
+    const cause = new Error('the module service at https://modules.example/modules/demo/files/module broke off its answer: terminated');
+    const setup = makeRouter({ downloadModule: vi.fn(async () => Promise.reject(cause)) });
+    logged.length = 0;
+    await expect(setup.ipc.dispatchInvoke(sender, 'requestDownloadModule', ['demo'])).resolves.toMatchObject({ ok: false });
+    expect(logged).toContainEqual({ label: 'core/mainRouter', level: 'error', message: `hardware module demo could not be downloaded: Error ${cause.message}` });
+    expect(setup.list.updateHardwareList).not.toHaveBeenCalledWith([expect.anything()]);
+  });
 });
 
 describe('mainRouter firmware flash', () => {
   it('a tool that always fails: tries + 1 attempts, "flashError" each time, then "Failed Firmware Upload"', async () => {
     vi.useFakeTimers();
     const setup = makeRouter();
-    setup.flasher.flash.mockResolvedValue([new Error('avrdude failed'), '', 'stk500 not in sync']);
+    setup.flasher.flash.mockResolvedValue([new Error('spawn ./avrdude ENOENT'), '', '']);
     await connect(setup, { ...baseConfig, firmware: 'board', tryFlasherNumber: 3, firmwareBaudRate: 57600 });
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    logged.length = 0;
     const flash = setup.router.flashFirmware('board');
     const outcome = expect(flash).rejects.toThrow('Failed Firmware Upload');
     await vi.advanceTimersByTimeAsync(500 + 3 * 600);
@@ -434,6 +448,11 @@ describe('mainRouter firmware flash', () => {
     expect(setup.flasher.flash).toHaveBeenCalledWith('board', '/dev/ttyFAKE', { baudRate: 57600, MCUType: undefined });
     expect(setup.sent.filter((m) => m[0] === 'console' && m[1] === 'flashError')).toHaveLength(4);
     expect(setup.states()).toEqual(['scan', 'flash', 'disconnected']);
+    // The cause reaches the log once while it repeats, and once more with the end of the attempts.
+    expect(logged.filter((line) => line.level === 'warn' || line.level === 'error').map((line) => line.message)).toEqual([
+      'firmware flash attempt 1 failed: Error spawn ./avrdude ENOENT',
+      'firmware flash failed after 4 attempts: Error spawn ./avrdude ENOENT',
+    ]);
     console.mockRestore();
   });
 

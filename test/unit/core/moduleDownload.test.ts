@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { captureLogs } from '../../logLines';
 
 const logged = captureLogs();
-import { DownloadModule, ModuleRequestError, moduleArchiveAddress } from '../../../app/src/main/core/modules/DownloadModule';
+import { clearDownloadStaging, DownloadModule, ModuleRequestError, moduleArchiveAddress, stagingFolderOf } from '../../../app/src/main/core/modules/DownloadModule';
 import { FileUtils } from '../../../app/src/main/core/modules/FileUtils';
 import { hardwareListManager } from '../../../app/src/main/core/modules/hardwareListManager';
 import { confineArchivePath, networkZipHandleStream } from '../../../app/src/main/core/modules/networkZipHandleStream';
@@ -163,19 +163,48 @@ describe('DownloadModule from the loopback module service', () => {
     expect(JSON.parse(fs.readFileSync(path.join(folders.modules, 'plain.json'), 'utf8')).id).toBe('0a0102');
   });
 
-  it('fails with the read error when the archive holds no description of that name, after unpacking the rest', async () => {
+  it('fails with the read error when the archive holds no description of that name, and installs nothing', async () => {
     hook('headless', { body: makeTar([{ path: 'other.js', body: 'x' }]) });
+    const before = treeHash(root, '');
     await expect(download('headless')).rejects.toMatchObject({ code: 'ENOENT' });
-    expect(fs.readFileSync(path.join(folders.modules, 'other.js'), 'utf8')).toBe('x');
+    expect(treeHash(root, '')).toBe(before);
     expect(logged.some((line) => line.level === 'warn' && line.message.startsWith('hardware module config read failed. Error ENOENT'))).toBe(true);
   });
 
   it.each([
     { title: 'not JSON', body: '{ broken', error: SyntaxError },
     { title: 'JSON that is no record', body: '[1]', error: TypeError },
-  ])('fails when the description is $title', async ({ body, error }) => {
-    hook('plain', { body: makeTar([{ path: 'plain.json', body }]) });
+  ])('fails when the description is $title, and installs nothing', async ({ body, error }) => {
+    hook('plain', { body: makeTar([{ path: 'plain.json', body }, { path: 'plain.js', body: 'x' }]) });
+    const before = treeHash(root, '');
     await expect(download('plain')).rejects.toBeInstanceOf(error);
+    expect(treeHash(root, '')).toBe(before);
+  });
+
+  it('unpacks into a staging folder beside the modules folder and installs only a whole archive', async () => {
+    const seen: string[][] = [];
+    const staging = stagingFolderOf(folders);
+    const watch = setInterval(() => seen.push(fs.existsSync(staging) ? fs.readdirSync(staging) : []), 1);
+    try {
+      hook('plain', { body: makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'big.bin', body: Buffer.alloc(4 * 1024 * 1024, 1) }]) });
+      await download('plain');
+    } finally {
+      clearInterval(watch);
+    }
+    expect(seen.some((names) => names.some((name) => name.startsWith('plain-')))).toBe(true);
+    expect(fs.existsSync(staging)).toBe(false);
+    expect(fs.statSync(path.join(folders.modules, 'big.bin')).size).toBe(4 * 1024 * 1024);
+  });
+
+  it('clears what a program that ended during a download left in the staging folder', () => {
+    const left = path.join(stagingFolderOf(folders), 'plain-abc123');
+    writeTree(left, { 'plain.json': '', 'plain.js': 'half' });
+    const before = treeHash(folders.modules, '');
+    clearDownloadStaging(folders);
+    expect(fs.existsSync(stagingFolderOf(folders))).toBe(false);
+    expect(treeHash(folders.modules, '')).toBe(before);
+    // Nothing there: nothing to do.
+    expect(() => clearDownloadStaging(folders)).not.toThrow();
   });
 
   it('encodes the module name as one path segment of the address', async () => {
@@ -268,7 +297,7 @@ describe('hostile archives and failing services', () => {
     const list = new hardwareListManager(undefined, { getModuleList: async () => [], modulesFolder: () => folders.modules, platform: PLATFORM });
     await list.updateHardwareList();
     const listed = structuredClone(list.allHardwareList);
-    const before = treeHash(root, folders.modules);
+    const before = treeHash(root, '');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     hook('plain', makeHook ? makeHook() : { body: body!() });
 
@@ -276,7 +305,8 @@ describe('hostile archives and failing services', () => {
     if (error instanceof RegExp) await expect(result).rejects.toThrow(error);
     else await expect(result).rejects.toMatchObject(error);
 
-    expect(treeHash(root, folders.modules)).toBe(before);
+    // Nothing changes, in the modules folder or beside it.
+    expect(treeHash(root, '')).toBe(before);
     expect(fs.existsSync(path.join(root, 'escape.txt'))).toBe(false);
     expect(fs.lstatSync(path.join(folders.modules, 'link'), { throwIfNoEntry: false })?.isSymbolicLink() ?? false).toBe(false);
     expect(fs.existsSync(path.join(folders.modules, 'hard.txt'))).toBe(false);

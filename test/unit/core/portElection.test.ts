@@ -2,6 +2,10 @@
 // the device and the demo module as the device script.
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../logLines';
+
+
+const logged = captureLogs();
 import { CloudModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig, HardwareOptions } from '../../../app/src/common/hardwareConfig';
 import { loadModuleScript } from '../../../app/src/main/core/hardwareModule';
@@ -128,6 +132,25 @@ describe('serial scanner passes', () => {
     const connector = await scanner.scan();
     expect(connector).toBe(connectors[0]);
     expect((connector as SerialConnector).serialPort?.path).toBe(sim.programPath);
+  });
+
+  it('a port that cannot be opened is logged with its cause once while every pass fails alike', async () => {
+    const missing = '/tmp/mirvo-no-such-port';
+    const router = { selectedPort: undefined, selectedPayload: undefined, currentCloudMode: CloudModeTypes.singleServer, browser: undefined, sendEventToMainWindow: vi.fn(), setConnector: vi.fn(), sendState: vi.fn(), ...scannerRouterParts() };
+    const scanner = new SerialScanner(router, { flasher: flasherDouble(), listPorts: async () => [{ path: missing, manufacturer: 'Mirvo Simulator' }], platform: 'linux', connectorFactory: factory as never });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logged.length = 0;
+    try {
+      for (let pass = 0; pass < 3; pass += 1) {
+        scanner.config = config();
+        scanner.hwModule = script;
+        expect(await scanner.scan()).toBeUndefined();
+      }
+    } finally {
+      log.mockRestore();
+    }
+    const failures = logged.filter((line) => line.message.startsWith(`serial port ${missing} could not be opened: `));
+    expect(failures).toEqual([{ label: 'core/SerialScanner', level: 'warn', message: expect.stringMatching(/could not be opened: .*(ENOENT|No such file)/) }]);
   });
 
   it('manual choice offers the whole list every pass until a port is chosen, then connects to it', async () => {

@@ -302,6 +302,15 @@ describe('SerialConnector writes', () => {
     expect(ascii.port.port!.recording).toEqual(Buffer.from('é', 'ascii'));
   });
 
+  it('writes bytes as they are and texts as UTF-8 with an encoding it does not write in', async () => {
+    const { connector, port } = await openConnector({}, { commType: 'euc-kr' });
+    connector.send([0x41, 0xb0]);
+    await settle();
+    connector.send('가');
+    await settle();
+    expect(port.port!.recording).toEqual(Buffer.concat([Buffer.from([0x41, 0xb0]), Buffer.from('가', 'utf8')]));
+  });
+
   it('data the port cannot take is dropped without taking the process down', async () => {
     const { connector, port } = await openConnector({}, {});
     expect(() => connector.send({ not: 'bytes' })).not.toThrow();

@@ -79,7 +79,7 @@ describe('starting the server program', () => {
     const { spawn } = started();
     expect(spawn).toHaveBeenCalledTimes(1);
     expect(spawn).toHaveBeenCalledWith(PROGRAM, [], {
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      stdio: ['ignore', 'inherit', 'pipe', 'ipc'],
       detached: true,
     });
     expect(logged.map((line) => line.message)).toEqual([
@@ -155,7 +155,32 @@ describe('starting the server program', () => {
   it('logs the exit of the program', () => {
     const { child } = started();
     child.emit('exit', 3, null);
-    expect(logged.at(-1)).toEqual({ level: 'info', message: 'server program exited (code 3, signal null)' });
+    expect(logged).toContainEqual({ level: 'info', message: 'server program exited (code 3, signal null)' });
+  });
+
+  it.each([
+    { title: 'a failure logs the end of its error output', code: 1, kill: false, line: 'server program failed (code 1, signal null); its last error output: early line\n[server] cannot listen: EADDRINUSE' },
+    { title: 'a failure without error output says so plainly', code: 1, kill: false, output: '', line: 'server program failed (code 1, signal null)' },
+    { title: 'an end with code 0 logs no failure', code: 0, kill: false, line: undefined },
+    { title: 'an end that close caused logs no failure', code: null, kill: true, line: undefined },
+  ])('$title, and passes the error output on to the console', ({ code, kill, output = 'early line\n[server] cannot listen: EADDRINUSE\n', line }) => {
+    const child = new FakeChild();
+    const stderr = new EventEmitter();
+    Object.assign(child, { stderr });
+    const { server } = started(child);
+    const relayed: string[] = [];
+    const write = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: unknown) => (relayed.push(String(chunk)), true));
+    try {
+      if (output) stderr.emit('data', Buffer.from(output));
+    } finally {
+      write.mockRestore();
+    }
+    expect(relayed.join('')).toBe(output);
+    if (kill) server.close();
+    child.emit('exit', code, kill ? 'SIGTERM' : null);
+    const failures = logged.filter((entry) => entry.level === 'error');
+    if (line === undefined) expect(failures).toEqual([]);
+    else expect(failures.map((entry) => entry.message)).toEqual([line]);
   });
 });
 
@@ -271,6 +296,11 @@ describe('messages from the server program', () => {
     { title: 'after r1 and then the empty text, another room', rooms: ['r1', ''], value: 'r2', passes: true },
     { title: 'after r1 and then r2, r1', rooms: ['r1', 'r2'], value: 'r1', passes: false },
     { title: 'after r1 and then r2, r2', rooms: ['r1', 'r2'], value: 'r2', passes: true },
+    { title: 'before any addRoomId, without value', rooms: [], value: undefined, passes: true },
+    { title: 'before any addRoomId, a number', rooms: [], value: 1, passes: true },
+    { title: 'after the empty text, without value', rooms: [''], value: undefined, passes: true },
+    { title: 'after r1, without value', rooms: ['r1'], value: undefined, passes: false },
+    { title: 'after r1, a number', rooms: ['r1'], value: 1, passes: false },
   ])('close: $title', ({ rooms, value, passes }) => {
     const { server, child, router } = opened();
     for (const room of rooms) server.addRoomIdsOnSecondInstance(room);
@@ -285,8 +315,6 @@ describe('messages from the server program', () => {
     { title: 'data without a record', message: { key: 'data', value: '{"a":1}' } },
     { title: 'data whose data is no text', message: { key: 'data', value: { data: 5 } } },
     { title: 'data without value', message: { key: 'data' } },
-    { title: 'close with a number', message: { key: 'close', value: 1 } },
-    { title: 'close without value', message: { key: 'close' } },
     { title: 'a cloud mode that is a text', message: { key: 'cloudModeChanged', value: '1' } },
     { title: 'an unknown cloud mode', message: { key: 'cloudModeChanged', value: 7 } },
     { title: 'an unknown running mode', message: { key: 'runningModeChanged', value: 0 } },

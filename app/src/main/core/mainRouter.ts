@@ -415,6 +415,7 @@ export class mainRouter {
     this.firmwareTryCount = 0;
     this.stopScan({ saveSelectedPort: true });
 
+    let lastCause: string | undefined;
     for (;;) {
       await delay(this.flashDelays.beforeAttempt);
       if (!isCopy && !portPath) throw new Error('COM Port is not selected');
@@ -426,8 +427,13 @@ export class mainRouter {
       }
       this.rendererConsole.log('flashError', error);
       this.firmwareTryCount += 1;
+      // Each attempt fails alike as a rule (a missing tool, a busy port): a cause is logged once.
+      const cause = errorText(error);
+      if (cause !== lastCause) logger.warn(`firmware flash attempt ${this.firmwareTryCount} failed: ${cause}`);
+      lastCause = cause;
       if (this.firmwareTryCount > tries) {
         console.error(error);
+        logger.error(`firmware flash failed after ${this.firmwareTryCount} attempts: ${cause}`);
         throw new Error('Failed Firmware Upload');
       }
       await delay(this.flashDelays.afterFailure);
@@ -467,7 +473,13 @@ export class mainRouter {
 
   async requestHardwareModule(moduleName: string): Promise<void> {
     logger.info(`hardware module requested from online, moduleName : ${moduleName}`);
-    const config = await this.downloadModule(moduleName);
+    let config: HardwareConfig;
+    try {
+      config = await this.downloadModule(moduleName);
+    } catch (error) {
+      logger.error(`hardware module ${describeValue(moduleName)} could not be downloaded: ${errorText(error)}`);
+      throw error;
+    }
     await this.hardwareListManager.updateHardwareList([config]);
   }
 

@@ -4,7 +4,7 @@
 import type { SendToMainWindow, SharedObject } from '../../common/channels';
 import { dialog } from '../../platform/dialog';
 import type { FlasherFactory, HardwareListFactory, HardwareListLike, ModuleDownloader } from './collaborators';
-import { DownloadModule } from './modules/DownloadModule';
+import { clearDownloadStaging, DownloadModule } from './modules/DownloadModule';
 import { GetModuleList } from './modules/GetModuleList';
 import { hardwareListManager } from './modules/hardwareListManager';
 import { BleScanner } from './ble/BleScanner';
@@ -18,6 +18,12 @@ export const defaultScannerFactories: { hid: ScannerFactory; ble: ScannerFactory
   hid: (router) => new HidScanner(router),
   ble: (router) => new BleScanner(router),
 };
+
+/** The program's module download; what a download of an earlier run left unfinished goes first. */
+function programDownloader(getSharedObject: () => SharedObject, folders: FolderPaths): ModuleDownloader {
+  clearDownloadStaging(folders);
+  return (name) => DownloadModule(name, { getSharedObject, folders });
+}
 
 export interface RouterCollaborators<R> {
   getSharedObject: () => SharedObject;
@@ -36,7 +42,7 @@ export function resolveCollaborators<R extends { readonly sendEventToMainWindow:
   const { getSharedObject, folders } = options;
   return {
     getSharedObject,
-    downloadModule: options.downloadModule ?? ((name) => DownloadModule(name, { getSharedObject, folders })),
+    downloadModule: options.downloadModule ?? programDownloader(getSharedObject, folders),
     createHardwareList:
       options.createHardwareList ??
       ((router) =>

@@ -50,6 +50,8 @@ async function main(): Promise<void> {
   let pendingHardwareId = '';
   let roomIds: string[] = [];
   let errorBoxOpen = false;
+  /** Start-up failed (the error box showed it); after "ignore" the process goes on without the rest. */
+  let startUpStopped = false;
 
   function showUnexpectedError(error: unknown): void {
     if (errorBoxOpen) {
@@ -79,6 +81,15 @@ async function main(): Promise<void> {
     const address = findLaunchAddress(argv);
     const { roomId, openHardwareId } = address ? getArgsParseData(address) : { roomId: '', openHardwareId: '' };
     const window = windowManager.mainWindow;
+    if (startUpStopped && !errorBoxOpen && (!window || window.isDestroyed())) {
+      // Start-up stopped before it made a window and the user chose "ignore": this process has
+      // nothing to show and would keep every later start away from the user. The program starts
+      // anew with the later start's command line instead, and this process ends.
+      logger.info('start-up had stopped without a window; the program starts again for a later start');
+      // Only the later start's arguments are taken; the program that runs is this one's own.
+      app.relaunch({ args: [process.argv[1], ...argv.slice(2)] });
+      app.exit(0);
+    }
     if (!window || window.isDestroyed()) return;
     logger.verbose('[second-instance] mainWindow restored');
     if (window.isMinimized()) window.restore();
@@ -210,7 +221,13 @@ async function main(): Promise<void> {
   const ready = app.whenReady();
   const engine = await import('./engine');
   await ready;
-  await startUp(engine);
+  try {
+    await startUp(engine);
+  } catch (error) {
+    // Reaches the error box as an uncaught failure.
+    startUpStopped = true;
+    throw error;
+  }
 }
 
 void main();

@@ -33,12 +33,17 @@ export interface ServerChildProcess {
   readonly pid?: number;
   readonly killed: boolean;
   readonly connected: boolean;
+  /** The program's error output, when it is piped to this process. */
+  readonly stderr?: NodeJS.ReadableStream | null;
   send(message: ServerMessage, callback: (error: Error | null) => void): boolean;
   kill(signal?: NodeJS.Signals): boolean;
   on(event: 'message', listener: (message: unknown) => void): this;
   on(event: 'error', listener: (error: Error) => void): this;
   on(event: 'exit', listener: (code: number | null, signal: NodeJS.Signals | null) => void): this;
 }
+
+/** How much of the server program's latest error output is kept for the log. */
+const ERROR_OUTPUT_KEPT = 2000;
 
 export type SpawnServer = (command: string, args: readonly string[], options: SpawnOptions) => ServerChildProcess;
 
@@ -81,7 +86,8 @@ export class MirvoServer {
     try {
       fs.accessSync(serverPath, process.platform === 'win32' ? fs.constants.F_OK : fs.constants.X_OK);
       child = spawn(serverPath, [], {
-        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+        // Its error output is passed on to this process's own, and kept for the log (below).
+        stdio: ['ignore', 'inherit', 'pipe', 'ipc'],
         detached: true,
       });
       // A start that the system refused leaves the child without a process id; its 'error' event
@@ -95,9 +101,28 @@ export class MirvoServer {
     child.on('exit', (code, signal) => {
       logger.info(`server program exited (code ${String(code)}, signal ${String(signal)})`);
     });
+    this.watchErrorOutput(child);
     this.childProcess = child;
     logger.info('MirvoServer spawned successfully');
     this.router = router;
+  }
+
+  /**
+   * The program tells why it failed (a port already in use, for one) on its error output: that goes
+   * on to the console as before, and the end of it reaches the log when the program fails.
+   */
+  private watchErrorOutput(child: ServerChildProcess): void {
+    let tail = '';
+    child.stderr?.on('data', (chunk: Buffer | string) => {
+      process.stderr.write(chunk);
+      tail = (tail + chunk.toString()).slice(-ERROR_OUTPUT_KEPT);
+    });
+    child.stderr?.on('error', () => undefined);
+    child.on('exit', (code, signal) => {
+      if (code === 0 || child.killed) return;
+      const output = tail.trim() ? `; its last error output: ${tail.trim()}` : '';
+      logger.error(`server program failed (code ${String(code)}, signal ${String(signal)})${output}`);
+    });
   }
 
   setRouter(router: ServerRouter): void {
@@ -191,8 +216,8 @@ export class MirvoServer {
         router.handleServerSocketConnected();
         return;
       case 'close':
-        if (typeof value !== 'string') return this._dropShape(key, value);
-        // Only the editor of the room this instance was last given may close it.
+        // Only the editor of the room this instance was last given may close it; before a room
+        // was given, every close counts, whatever its value.
         if (this.currentRoomId && this.currentRoomId !== value) return;
         router.handleServerSocketClosed();
         return;

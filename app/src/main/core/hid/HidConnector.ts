@@ -140,7 +140,8 @@ export class HidConnector extends BaseConnector {
         // A script that throws on a report has not decided: keep asking.
         const answer = result.ok ? result.value : undefined;
         console.log('checkInitialData', answer, report);
-        if (answer === undefined || answer === null) {
+        // Only nothing leaves the device undecided; any other answer (null too) decides, as over serial.
+        if (answer === undefined) {
           request();
           return;
         }

@@ -1,5 +1,8 @@
-// Downloads one hardware module from the online module service, unpacks it into the modules folder
-// and moves its drivers and firmwares into place.
+// Downloads one hardware module from the online module service, unpacks it into a staging folder
+// beside the modules folder and, once the whole archive has arrived and its description reads, moves
+// the module into the modules folder and its drivers and firmwares into theirs. A download that fails
+// on the way (cut off, stalled, a full disk, the program ended) leaves the installed modules as they
+// were.
 
 import { once } from 'node:events';
 import fs from 'node:fs';
@@ -52,11 +55,31 @@ export function moduleArchiveAddress(baseAddress: string, moduleName: string): s
   return `${baseAddress}/${encodeURIComponent(moduleName)}/files/module`;
 }
 
+/** The folder beside the modules folder where downloads are unpacked until they are whole. */
+export function stagingFolderOf(folders: ModuleFolders): string {
+  return path.join(path.dirname(folders.modules), 'modules-staging');
+}
+
+/**
+ * Removes what downloads left in the staging folder: only a program that ended during a download
+ * leaves anything there, and none of it was ever installed. Run once at start.
+ */
+export function clearDownloadStaging(folders: ModuleFolders): void {
+  const staging = stagingFolderOf(folders);
+  try {
+    if (!fs.existsSync(staging)) return;
+    fs.rmSync(staging, { recursive: true, force: true });
+    logger.info(`unfinished module downloads removed from ${staging}`);
+  } catch (error) {
+    logger.warn(`unfinished module downloads could not be removed from ${staging}`, error);
+  }
+}
+
 /** Moves the unpacked "drivers" and "firmwares" folders of a module into their own folders. */
-async function moveDriversAndFirmwares(folders: ModuleFolders): Promise<void> {
+async function moveDriversAndFirmwares(unpacked: string, folders: ModuleFolders): Promise<void> {
   const moves: Array<[string, string, string]> = [
-    ['driver', path.join(folders.modules, 'drivers'), folders.drivers],
-    ['firmware', path.join(folders.modules, 'firmwares'), folders.firmwares],
+    ['driver', path.join(unpacked, 'drivers'), folders.drivers],
+    ['firmware', path.join(unpacked, 'firmwares'), folders.firmwares],
   ];
   try {
     await Promise.all(
@@ -72,6 +95,66 @@ async function moveDriversAndFirmwares(folders: ModuleFolders): Promise<void> {
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
     logger.info(`driver, firmware file move failed. ${name}: ${message}`);
+  }
+}
+
+/** Moves a file into place, replacing what stood there; a rename where it can, else a copy. */
+async function moveIntoPlace(source: string, target: string): Promise<void> {
+  await fs.promises.mkdir(path.dirname(target), { recursive: true });
+  // A link standing at the target is replaced, never written through.
+  const existing = await fs.promises.lstat(target).catch(() => undefined);
+  if (existing?.isSymbolicLink()) await fs.promises.unlink(target);
+  try {
+    await fs.promises.rename(source, target);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+    await fs.promises.copyFile(source, target);
+  }
+}
+
+/** The real path of the nearest folder on the way to `target` that exists already. */
+async function nearestExistingRealPath(target: string): Promise<string> {
+  for (let current = target; ; current = path.dirname(current)) {
+    try {
+      return await fs.promises.realpath(current);
+    } catch (error) {
+      if (path.dirname(current) === current) throw error;
+    }
+  }
+}
+
+/** Every file under `folder`, as paths relative to it. */
+async function filesUnder(folder: string, relative = ''): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await fs.promises.readdir(path.join(folder, relative), { withFileTypes: true })) {
+    const member = path.join(relative, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(folder, member)));
+    else if (entry.isFile()) found.push(member);
+  }
+  return found;
+}
+
+/**
+ * Moves the unpacked module into the modules folder, its description last, so a description in the
+ * modules folder never names a script that is not there yet.
+ */
+async function installUnpacked(unpacked: string, descriptionFile: string, folders: ModuleFolders): Promise<void> {
+  await fs.promises.mkdir(folders.modules, { recursive: true });
+  const files = (await filesUnder(unpacked)).filter(
+    (file) => file !== descriptionFile && !/^(drivers|firmwares)[\\/]/.test(file),
+  );
+  // Checked before anything moves: a link in the modules folder must not lead a file out of it.
+  const modulesReal = await fs.promises.realpath(folders.modules);
+  for (const file of files) {
+    const parent = await nearestExistingRealPath(path.dirname(path.join(folders.modules, file)));
+    const relative = path.relative(modulesReal, parent);
+    if (relative.startsWith('..') || path.isAbsolute(relative)) {
+      throw new Error(`archive item ${file} leads out of ${folders.modules}`);
+    }
+  }
+  await moveDriversAndFirmwares(unpacked, folders);
+  for (const file of [...files, descriptionFile]) {
+    await moveIntoPlace(path.join(unpacked, file), path.join(folders.modules, file));
   }
 }
 
@@ -109,37 +192,65 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
   }
 
   logger.verbose('hardware module zip extract..');
-  const unpacker = new networkZipHandleStream(folders.modules);
-  const done = once(unpacker, 'done');
-  // A broken archive ends the request at once rather than when the service stops sending.
-  unpacker.once('error', () => answer.abort());
-  // What passes through the unpacker is not needed further.
-  const discard = new Writable({ write: (_chunk, _encoding, callback) => callback() });
+  const staging = stagingFolderOf(folders);
+  let unpacked: string;
   try {
-    await Promise.all([pipeline(Readable.from(answer.chunks(), { objectMode: false }), unpacker, discard), done]);
-  } finally {
-    answer.abort();
-  }
-
-  const configPath = path.join(folders.modules, `${moduleName}.json`);
-  logger.info(`hardware module config path: ${configPath}`);
-  let text: string;
-  try {
-    text = await fs.promises.readFile(configPath, 'utf8');
+    await fs.promises.mkdir(staging, { recursive: true });
+    unpacked = await fs.promises.mkdtemp(path.join(staging, `${moduleName}-`));
   } catch (error) {
-    const { name, message } = error as Error;
-    logger.warn(`hardware module config read failed. ${name} ${message}`);
+    answer.abort();
+    logger.error(`the staging folder ${staging} for the module download could not be made`, error);
     throw error;
   }
+  try {
+    const unpacker = new networkZipHandleStream(unpacked);
+    const done = once(unpacker, 'done');
+    // A broken archive ends the request at once rather than when the service stops sending.
+    unpacker.once('error', () => answer.abort());
+    // What passes through the unpacker is not needed further.
+    const discard = new Writable({ write: (_chunk, _encoding, callback) => callback() });
+    let outcome: PromiseSettledResult<unknown>[];
+    try {
+      outcome = await Promise.allSettled([pipeline(Readable.from(answer.chunks(), { objectMode: false }), unpacker, discard), done]);
+    } finally {
+      answer.abort();
+    }
+    const failed = outcome.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) {
+      // The staging folder goes only once no write of the unpacker can reach it any more.
+      if (!unpacker.closed) await once(unpacker, 'close').catch(() => undefined);
+      throw failed.reason;
+    }
 
-  await moveDriversAndFirmwares(folders);
+    const descriptionFile = `${moduleName}.json`;
+    const configPath = path.join(folders.modules, descriptionFile);
+    logger.info(`hardware module config path: ${configPath}`);
+    let text: string;
+    try {
+      text = await fs.promises.readFile(path.join(unpacked, descriptionFile), 'utf8');
+    } catch (error) {
+      const { name, message } = error as Error;
+      logger.warn(`hardware module config read failed. ${name} ${message}`);
+      throw error;
+    }
+    // A description that does not read is never installed: one unreadable description in the
+    // modules folder would hide every installed module.
+    const config: unknown = JSON.parse(text);
+    if (typeof config !== 'object' || config === null || Array.isArray(config)) {
+      throw new TypeError(`hardware module config ${configPath} is not a JSON record`);
+    }
 
-  const config: unknown = JSON.parse(text);
-  if (typeof config !== 'object' || config === null || Array.isArray(config)) {
-    throw new TypeError(`hardware module config ${configPath} is not a JSON record`);
+    await installUnpacked(unpacked, descriptionFile, folders);
+
+    const result = config as HardwareConfig;
+    result.availableType = AvailableTypes.available;
+    logger.info(`hardware module online load success. config : ${JSON.stringify(result)}`);
+    return result;
+  } finally {
+    await fs.promises.rm(unpacked, { recursive: true, force: true }).catch((error) => {
+      logger.warn(`the staging folder ${unpacked} could not be removed`, error);
+    });
+    // The last download to end leaves no staging folder behind.
+    await fs.promises.rmdir(staging).catch(() => undefined);
   }
-  const result = config as HardwareConfig;
-  result.availableType = AvailableTypes.available;
-  logger.info(`hardware module online load success. config : ${JSON.stringify(result)}`);
-  return result;
 }

@@ -34,7 +34,9 @@ export class DelimiterFramer extends Transform {
     let position: number;
     while ((position = data.indexOf(this.delimiter)) !== -1) {
       const end = position + this.delimiter.length;
-      this.push(Buffer.from(data.subarray(0, this.includeDelimiter ? end : position)));
+      const packet = data.subarray(0, this.includeDelimiter ? end : position);
+      // Two delimiters in a row carry no packet: an empty one would count as a sign of life.
+      if (packet.length > 0) this.push(Buffer.from(packet));
       data = data.subarray(end);
     }
     if (data.length > this.maxPacketLength) {

@@ -4,7 +4,7 @@
 
 import type { Readable } from 'node:stream';
 import { SerialPort } from 'serialport';
-import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { isSet, isWritableEncoding, type HardwareOptions } from '../../../common/hardwareConfig';
 import { HardwareStatement, CONNECT_STATE } from '../../../common/enums';
 import { createLogger } from '../../../platform/logger';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
@@ -109,6 +109,9 @@ export class SerialConnector extends BaseConnector {
             ? `byteDelimiter [${framing.delimiter.join(',')}]`
             : 'no parser';
       logger.info(`serial port ${path} is opening with ${parserName}`);
+      if (this.settings.commType && !isWritableEncoding(this.settings.commType)) {
+        logger.warn(`hardware.commType ${JSON.stringify(this.settings.commType)} is no encoding this program writes texts in; texts go as UTF-8, bytes as they are`);
+      }
       const onError = (error: Error) => {
         port.removeListener('open', onOpen);
         reject(error);
@@ -341,7 +344,7 @@ export class SerialConnector extends BaseConnector {
         if (error) finished(error);
         else port.drain((drainError) => finished(drainError));
       };
-      if (this.settings.commType) port.write(payload, this.settings.commType as BufferEncoding, afterWrite);
+      if (isWritableEncoding(this.settings.commType)) port.write(payload, this.settings.commType as BufferEncoding, afterWrite);
       else port.write(payload, afterWrite);
     } catch (error) {
       // Data the port cannot take (a record, an unknown encoding) is the device script's fault.

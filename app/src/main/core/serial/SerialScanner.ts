@@ -58,6 +58,8 @@ export class SerialScanner extends LoopingScanner {
   private readonly platform: string;
   private readonly connectorFactory?: ConnectorFactory;
   private election: AbortController | undefined;
+  /** The last cause logged for each port that could not be opened, so a repeating one is logged once. */
+  private readonly openFailures = new Map<string, string>();
 
   constructor(router: ScannerRouter, options: SerialScannerOptions) {
     super(router);
@@ -70,6 +72,7 @@ export class SerialScanner extends LoopingScanner {
   stopScan(): void {
     logger.verbose('scan stopped');
     this.config = undefined;
+    this.openFailures.clear();
     super.stopScan();
     this.election?.abort();
     this.election = undefined;
@@ -88,6 +91,14 @@ export class SerialScanner extends LoopingScanner {
     if (path) logger.info(`auto port select: ${path}`);
     else logger.verbose('not found auto select port');
     return path;
+  }
+
+  /** A port that cannot be opened fails again at every pass: its cause is logged once. */
+  private logOpenFailure(path: string, error: unknown): void {
+    const cause = error instanceof Error ? error.message : String(error);
+    if (this.openFailures.get(path) === cause) return;
+    this.openFailures.set(path, cause);
+    logger.warn(`serial port ${path} could not be opened: ${cause}`);
   }
 
   _indexOfStringOrArray(pattern: unknown, value: unknown): boolean {
@@ -146,7 +157,11 @@ export class SerialScanner extends LoopingScanner {
           router.sendState(HardwareStatement.beforeConnect);
         },
         () => router.selectedPayload,
-        { signal: election.signal, connectorFactory: this.connectorFactory },
+        {
+          signal: election.signal,
+          connectorFactory: this.connectorFactory,
+          onOpenFailed: (path, error) => this.logOpenFailure(path, error),
+        },
       );
       if (result) {
         const line = `${result.port} is finally connected`;

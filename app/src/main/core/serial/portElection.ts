@@ -16,6 +16,8 @@ export interface ElectionOptions {
   /** Aborted by the scanner's stop: every opened candidate is closed and the election yields nothing. */
   signal?: AbortSignal;
   connectorFactory?: ConnectorFactory;
+  /** Told of each candidate that could not be opened, besides the console line. */
+  onOpenFailed?: (path: string, error: unknown) => void;
 }
 
 const defaultConnectorFactory: ConnectorFactory = (hwModule, hardware) => new SerialConnector(hwModule, hardware);
@@ -34,7 +36,7 @@ export async function runPortElection(
   hwModule: HardwareModule,
   onFirstOpened: (connector: SerialConnector) => void,
   getPayload: () => string | undefined,
-  { signal, connectorFactory = defaultConnectorFactory }: ElectionOptions = {},
+  { signal, connectorFactory = defaultConnectorFactory, onOpenFailed }: ElectionOptions = {},
 ): Promise<ElectionResult | undefined> {
   if (signal?.aborted) return undefined;
   const connectors = candidates.map(() => connectorFactory(hwModule, hardware));
@@ -55,6 +57,7 @@ export async function runPortElection(
         () => true,
         (error: unknown) => {
           console.log(`port ${path} elect initilize error`, error);
+          onOpenFailed?.(path, error);
           return false;
         },
       ),
