@@ -65,7 +65,7 @@ describe('the Japanese pack file', () => {
   const alterations: Alteration[] = [
     { name: 'a key added to General', alter: (t) => replaceOnce(t, 'Lang.General = {\n', 'Lang.General = {\n  "extra": "余分",\n'), rules: ['jpKeys'] },
     { name: 'the English text of Menus.select_user changed', alter: (t) => setText(t, 'Menus', 'select_user', '"IDを選んでください。"'), rules: ['jpSameAsEnglish'] },
-    { name: 'a Korean button caption translated', alter: (t) => setText(t, 'Buttons', 'lecture_finish_popup_show_output', '"コードを見る"'), rules: ['jpSameAsKorean', 'jpConventions'] },
+    { name: 'a Korean button caption translated', alter: (t) => setText(t, 'Buttons', 'lecture_finish_popup_show_output', '"コードを見る"'), rules: ['jpSameAsKorean', 'jpConventions', 'jpKinds'] },
     { name: 'General.alert_title given a full stop', alter: (t) => setText(t, 'General', 'alert_title', '"通知。"'), rules: ['jpConventions'] },
     { name: 'Buttons.confirm given a caption of its own', alter: (t) => setText(t, 'Buttons', 'confirm', '"了解"'), rules: ['jpShared'] },
     { name: 'a Menus text mixing Hangul and kana', alter: (t) => setText(t, 'Menus', 'hint', '"ヒント 힌트"'), rules: ['jpConventions'] },
@@ -79,7 +79,7 @@ describe('the Japanese pack file', () => {
     { name: 'one Fonts text from square_round on given a name of its own', alter: (t) => setText(t, 'Fonts', 'jalnan', '"ジャルナン体"'), rules: ['jpShared'] },
     { name: 'Buttons.done given the caption of course_done', alter: (t) => setText(t, 'Buttons', 'done', '"確認"'), rules: ['jpShared'] },
     { name: 'a Workspace default project name replaced by a noun', alter: (t) => replaceOnce(t, '"ひみつの"', '"ひみつ"'), rules: ['jpConventions'] },
-    { name: 'a Category text given the English text', alter: (t) => setText(t, 'Category', 'people', '"People"'), rules: ['jpConventions'] },
+    { name: 'a Category text given the English text', alter: (t) => setText(t, 'Category', 'people', '"People"'), rules: ['jpConventions', 'jpKinds'] },
   ];
 
   it.each(alterations)('$name: reports $rules', ({ alter, rules }) => {
@@ -91,18 +91,17 @@ describe('the Japanese pack file', () => {
 });
 
 describe('counts per kind', () => {
-  // The English Painter table is given texts of its own, so that its Japanese kinds can be counted.
-  const withEnglishPainter = (en: any) => ({ ...en, Painter: Object.fromEntries(Object.keys(en.Painter).map((k) => [k, `Painter ${k}`])) });
+  // A table's kinds are counted only where the English table holds every text; one English text emptied takes it out.
+  const withoutPainterFont = (en: any) => ({ ...en, Painter: { ...en.Painter, font: '' } });
 
   it('are counted once the English table is complete, and a changed kind is reported', () => {
     const [en, jp, ko] = load(texts.jp);
-    const english = withEnglishPainter(en);
-    expect(countedTables(english)).toContain('Painter');
-    expect(countedTables(en)).not.toContain('Painter');
-    expect(formatJpProblems(checkJapanesePack(jp, english, ko))).toEqual([]);
+    expect(countedTables(en)).toContain('Painter');
+    expect(countedTables(withoutPainterFont(en))).not.toContain('Painter');
+    expect(formatJpProblems(checkJapanesePack(jp, en, ko))).toEqual([]);
     const [, altered] = load(setText(texts.jp, 'Painter', 'font', '"Painter font"'));
-    const rules = checkJapanesePack(altered, english, ko).map((p) => p.rule);
-    expect([...new Set(rules)].sort()).toEqual(['jpConventions', 'jpKinds']);
+    expect([...new Set(checkJapanesePack(altered, en, ko).map((p) => p.rule))].sort()).toEqual(['jpConventions', 'jpKinds']);
+    expect(checkJapanesePack(altered, withoutPainterFont(en), ko).map((p) => p.rule)).not.toContain('jpKinds');
   });
 });
 

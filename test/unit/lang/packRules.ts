@@ -9,6 +9,8 @@ import {
   EXPECTED_SUPPORT,
   type PackLanguage,
 } from './expectedTexts';
+import { EN_CONVENTIONS, EXPECTED_EXACT_TEXTS, type Convention } from './expectedConventions';
+import { FULL_COUNTS, NAMED_KEY_LISTS } from './expectedKeys';
 import { checkKoreanPack, KO_RULES, koreanKeyOrder, type KoRuleName } from './koRules';
 
 export const RULES = {
@@ -21,10 +23,24 @@ export const RULES = {
   integerKeys: 'no integer-like key outside Command and CommandTooltip',
   sameKeys: 'every table holds the English keys, in the English order',
   builtinEqualsEn: 'the built-in pack deep-equals the English pack, order included',
+  namedKeys: 'every key the tables name stands in its table, in the order given',
+  keyCounts: 'the fully listed tables hold exactly their stated number of keys',
+  duplicateKeys: 'no key stands twice in a table',
+  caseKeys: 'no two keys of a table differ only in letter case, but for the stated pairs of Menus',
+  exactTexts: 'every text given exactly holds it, code point by code point',
+  conventions: 'held texts keep their table\'s conventions: slots, markers, markup, breaks, pieces',
 } as const;
 
 export type RuleName = keyof typeof RULES | KoRuleName;
 const ALL_RULES: Record<RuleName, string> = { ...RULES, ...KO_RULES };
+
+/** The pairs of keys that differ only in letter case and still stand side by side, per table. */
+export const CASE_PAIRS: Readonly<Record<string, readonly string[]>> = {
+  Menus: ['lecture', 'lectures', 'curriculum', 'curriculums', 'discuss', 'learn', 'vidrel'],
+};
+
+/** The number of texts of the one list value, `PROJECTDEFAULTNAME` of `Workspace`, in every pack. */
+export const PROJECT_DEFAULT_NAMES = 7;
 export interface Problem {
   rule: RuleName;
   detail: string;
@@ -145,6 +161,60 @@ export function checkPack(pack: unknown, lang: PackLanguage, english?: unknown):
     if (isRecord(record) && Object.prototype.hasOwnProperty.call(record, key)) add('absentKeys', `${table}.${key} is present`);
   }
 
+  for (const [table, keys] of NAMED_KEY_LISTS) {
+    const record = pack[table];
+    if (!isRecord(record)) continue;
+    const order = new Map(Object.keys(record).map((k, i) => [k, i]));
+    let previous: { key: string; at: number } | undefined;
+    for (const key of keys) {
+      const at = order.get(key);
+      if (at === undefined) {
+        add('namedKeys', `${table}.${JSON.stringify(key)} is missing`);
+        continue;
+      }
+      if (previous && at < previous.at) add('namedKeys', `${table}.${key} stands before ${table}.${previous.key}`);
+      previous = { key, at };
+    }
+  }
+
+  for (const [table, expected] of Object.entries(FULL_COUNTS)) {
+    const record = pack[table];
+    if (isRecord(record) && Object.keys(record).length !== expected) {
+      add('keyCounts', `${table} holds ${Object.keys(record).length} keys, expected ${expected}`);
+    }
+  }
+
+  for (const table of TABLES) {
+    const record = pack[table];
+    if (!isRecord(record)) continue;
+    const allowed = new Set((CASE_PAIRS[table] ?? []).map((k) => k.toLowerCase()));
+    const byCase = new Map<string, string[]>();
+    for (const key of Object.keys(record)) byCase.set(key.toLowerCase(), [...(byCase.get(key.toLowerCase()) ?? []), key]);
+    for (const [folded, keys] of byCase) {
+      if (keys.length > 1 && !(keys.length === 2 && allowed.has(folded))) add('caseKeys', `${table} holds ${keys.map((k) => `"${k}"`).join(' and ')}`);
+    }
+  }
+
+  const names = isRecord(pack.Workspace) ? pack.Workspace.PROJECTDEFAULTNAME : undefined;
+  if (Array.isArray(names) && names.length !== PROJECT_DEFAULT_NAMES) {
+    add('tables', `Workspace.PROJECTDEFAULTNAME holds ${names.length} texts, expected ${PROJECT_DEFAULT_NAMES}`);
+  }
+
+  if (lang === 'en') {
+    for (const [table, key, expected] of EXPECTED_EXACT_TEXTS) {
+      const record = pack[table];
+      if (!isRecord(record)) continue;
+      const actual = record[key];
+      if (!Object.prototype.hasOwnProperty.call(record, key)) add('exactTexts', `${table}.${JSON.stringify(key)} is missing`);
+      else if (typeof actual !== 'string') add('exactTexts', `${table}.${key} is ${describe(actual)}, not a text`);
+      else {
+        const difference = firstCodePointDifference(actual, expected);
+        if (difference) add('exactTexts', `${table}.${key}: ${difference}`);
+      }
+    }
+    problems.push(...checkConventions(pack, EN_CONVENTIONS, lang));
+  }
+
   if (english !== undefined && isRecord(english)) {
     for (const table of TABLES) {
       const mine = pack[table];
@@ -161,6 +231,59 @@ export function checkPack(pack: unknown, lang: PackLanguage, english?: unknown):
         add('sameKeys', `${table} key ${at} is "${a[at]}", the English pack has "${b[at]}"`);
       }
     }
+  }
+  return problems;
+}
+
+/** The conventions `pack` breaks, for each held (non-empty) text the convention applies to. */
+export function checkConventions(pack: unknown, conventions: readonly Convention[], lang: string): Problem[] {
+  const problems: Problem[] = [];
+  if (!isRecord(pack)) return problems;
+  for (const convention of conventions) {
+    const record = pack[convention.table];
+    if (!isRecord(record)) continue;
+    const applies =
+      convention.keys === undefined
+        ? () => true
+        : typeof convention.keys === 'function'
+          ? convention.keys
+          : ((set) => (key: string) => set.has(key))(new Set(convention.keys));
+    for (const [key, text] of Object.entries(record)) {
+      if (typeof text !== 'string' || text === '' || !applies(key)) continue;
+      if (!convention.holds(text, key, record)) {
+        problems.push({ rule: 'conventions', detail: `${lang}: ${convention.table}.${key} ${convention.what}: ${JSON.stringify(text)}` });
+      }
+    }
+  }
+  return problems;
+}
+
+const KEY_LINE = /^ {2}("(?:[^"\\]|\\.)*"): /;
+
+/**
+ * The keys that a pack file writes twice in one table. A loaded pack keeps only one of them, so this
+ * reads the file's text: each table is one statement `Lang.Name = {`, one entry per line, up to `};`.
+ */
+export function checkPackFileText(text: string, lang: PackLanguage): Problem[] {
+  const problems: Problem[] = [];
+  let table: string | undefined;
+  let seen = new Set<string>();
+  for (const line of text.split('\n')) {
+    const start = /^Lang(?:\.(\w+)|\[("(?:[^"\\]|\\.)*")\]) = \{$/.exec(line);
+    if (start) {
+      table = start[1] ?? (JSON.parse(start[2]) as string);
+      seen = new Set();
+      continue;
+    }
+    if (line === '};') {
+      table = undefined;
+      continue;
+    }
+    const entry = table === undefined ? null : KEY_LINE.exec(line);
+    if (!entry) continue;
+    const key = JSON.parse(entry[1]) as string;
+    if (seen.has(key)) problems.push({ rule: 'duplicateKeys', detail: `${lang}: the file writes ${table}.${JSON.stringify(key)} twice` });
+    seen.add(key);
   }
   return problems;
 }
@@ -201,13 +324,18 @@ export function checkBuiltin(builtin: unknown, english: unknown): Problem[] {
 }
 
 /** Every rule broken by the three packs and the built-in pack together. */
-export function checkAllPacks(packs: Record<PackLanguage, unknown>, builtin: unknown): Problem[] {
+export function checkAllPacks(
+  packs: Record<PackLanguage, unknown>,
+  builtin: unknown,
+  fileTexts?: Readonly<Record<PackLanguage, string>>,
+): Problem[] {
   return [
     ...checkPack(packs.en, 'en'),
     ...checkPack(packs.jp, 'jp', packs.en),
     ...checkPack(packs.ko, 'ko', packs.en),
     ...checkKoreanPack(packs.ko, packs.en),
     ...checkBuiltin(builtin, packs.en),
+    ...(fileTexts ? (['en', 'jp', 'ko'] as const).flatMap((lang) => checkPackFileText(fileTexts[lang], lang)) : []),
   ];
 }
 

@@ -39,7 +39,7 @@ function loadAll(folder: string): Record<PackLanguage, unknown> {
 
 describe('generated pack files', () => {
   it('keep every rule, and the built-in pack equals the English file', () => {
-    const problems = checkAllPacks(loadAll(generated), getBuiltinLang());
+    const problems = checkAllPacks(loadAll(generated), getBuiltinLang(), texts as Record<PackLanguage, string>);
     expect(formatProblems(problems)).toEqual([]);
   });
 
@@ -82,6 +82,22 @@ function swapLines(text: string, a: string, b: string): string {
   return lines.join('\n');
 }
 
+function removeLine(text: string, start: string): string {
+  const lines = text.split('\n');
+  const i = lines.findIndex((l) => l.startsWith(start));
+  if (i < 0) throw new Error('line to remove not found');
+  lines.splice(i, 1);
+  return lines.join('\n');
+}
+
+function insertAfterLine(text: string, start: string, line: string): string {
+  const lines = text.split('\n');
+  const i = lines.findIndex((l) => l.startsWith(start));
+  if (i < 0) throw new Error('line to insert after not found');
+  lines.splice(i + 1, 0, line);
+  return lines.join('\n');
+}
+
 /** The line range [first, end) of the statement that sets the member named by `start`. */
 function memberLines(lines: string[], start: string): [number, number] {
   const first = lines.findIndex((l) => l.startsWith(start));
@@ -107,31 +123,37 @@ function swapMembers(text: string, first: string, second: string): string {
 }
 
 const alterations: Alteration[] = [
-  { name: 'two Buttons keys swapped in en', lang: 'en', alter: (t) => swapLines(t, '  "previous":', '  "get_started":'), rules: ['readOrder', 'builtinEqualsEn', 'sameKeys'] },
-  { name: 'two Menus keys swapped in ko', lang: 'ko', alter: (t) => swapLines(t, '  "wait":', '  "hint":'), rules: ['readOrder', 'sameKeys'] },
+  { name: 'two Buttons keys swapped in en', lang: 'en', alter: (t) => swapLines(t, '  "previous":', '  "get_started":'), rules: ['readOrder', 'namedKeys', 'builtinEqualsEn', 'sameKeys'] },
+  { name: 'two Menus keys swapped in ko', lang: 'ko', alter: (t) => swapLines(t, '  "wait":', '  "hint":'), rules: ['readOrder', 'namedKeys', 'sameKeys'] },
   { name: 'two Msgs keys swapped in jp', lang: 'jp', alter: (t) => swapLines(t, '  "hw_download_text1":', '  "hw_download_text2":'), rules: ['readOrder', 'sameKeys'] },
-  { name: 'the trailing space of Buttons.previous dropped in en', lang: 'en', alter: (t) => replaceOnce(t, '"Previous "', '"Previous"'), rules: ['readTexts', 'builtinEqualsEn'] },
+  { name: 'the trailing space of Buttons.previous dropped in en', lang: 'en', alter: (t) => replaceOnce(t, '"Previous "', '"Previous"'), rules: ['readTexts', 'conventions', 'builtinEqualsEn'] },
   { name: 'one character of Msgs.hw_download_btn changed in jp', lang: 'jp', alter: (t) => replaceOnce(t, "連結プログラムダウンロード<span class='download_icon'>", "連結プログラムダウンロード<span class='download_icom'>"), rules: ['readTexts'] },
   { name: 'one character of General.dont_show_again changed in ko', lang: 'ko', alter: (t) => replaceOnce(t, '"다시보지 않기"', '"다시보지 않가"'), rules: ['readTexts'] },
   { name: 'a line break of Menus.list_import_placeholder made a space in jp', lang: 'jp', alter: (t) => replaceOnce(t, '例）\\n', '例） '), rules: ['readTexts'] },
-  { name: 'the empty Msgs.hw_download_text2 given a space in en', lang: 'en', alter: (t) => replaceOnce(t, '"hw_download_text2": "",', '"hw_download_text2": " ",'), rules: ['readTexts', 'builtinEqualsEn'] },
+  { name: 'the empty Msgs.hw_download_text2 given a space in en', lang: 'en', alter: (t) => replaceOnce(t, '"hw_download_text2": "",', '"hw_download_text2": " ",'), rules: ['readTexts', 'exactTexts', 'builtinEqualsEn'] },
   { name: 'the member Hw missing in ko', lang: 'ko', alter: (t) => dropMember(t, 'Lang.Hw ='), rules: ['members'] },
   { name: 'the member code missing in en', lang: 'en', alter: (t) => dropMember(t, 'Lang.code ='), rules: ['members', 'identity', 'builtinEqualsEn'] },
   { name: 'Menus.in_progress2 added in jp', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "in_progress2": "進行中",\n'), rules: ['absentKeys', 'sameKeys'] },
   { name: 'Menus.lecture_quiz_popup_title added in en', lang: 'en', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "lecture_quiz_popup_title": "Quiz",\n'), rules: ['absentKeys', 'builtinEqualsEn', 'sameKeys'] },
-  { name: 'an integer-like key added to General in ko', lang: 'ko', alter: (t) => replaceOnce(t, 'Lang.General = {\n', 'Lang.General = {\n  "7": "칠",\n'), rules: ['integerKeys', 'sameKeys'] },
+  { name: 'an integer-like key added to General in ko', lang: 'ko', alter: (t) => replaceOnce(t, 'Lang.General = {\n', 'Lang.General = {\n  "7": "칠",\n'), rules: ['integerKeys', 'keyCounts', 'sameKeys'] },
   { name: 'the type of jp changed to en', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.type = "jp";', 'Lang.type = "en";'), rules: ['identity'] },
   { name: 'Support reordered in ko', lang: 'ko', alter: (t) => replaceOnce(t, '["ko", "en", "vn", "jp"]', '["ko", "en", "jp", "vn"]'), rules: ['identity'] },
+  { name: 'two Painter keys swapped in en', lang: 'en', alter: (t) => swapLines(t, '  "thickness_of_eraser":', '  "inversion":'), rules: ['namedKeys', 'builtinEqualsEn', 'sameKeys'] },
+  { name: 'a key of Painter dropped in ko', lang: 'ko', alter: (t) => removeLine(t, '  "inversion":'), rules: ['namedKeys', 'keyCounts', 'sameKeys'] },
+  { name: 'the slot %2 dropped from TextCoding.message_conv_instead in en', lang: 'en', alter: (t) => replaceOnce(t, '"Expected %2 here, not %1."', '"Expected here, not %1."'), rules: ['conventions', 'builtinEqualsEn'] },
+  { name: 'markup put into Buttons.cancel in en', lang: 'en', alter: (t) => replaceOnce(t, '"cancel": "Cancel"', '"cancel": "<b>Cancel</b>"'), rules: ['readTexts', 'conventions', 'builtinEqualsEn'] },
+  { name: 'the quoted text of Hw.right_en changed in en', lang: 'en', alter: (t) => replaceOnce(t, '"right_en": "R",', '"right_en": "Q",'), rules: ['exactTexts', 'builtinEqualsEn'] },
+  { name: 'Buttons.previous written twice in ko', lang: 'ko', alter: (t) => insertAfterLine(t, '  "default_hint_title":', '  "previous": "이전",'), rules: ['duplicateKeys'] },
+  { name: 'Buttons.Previous added beside previous in en', lang: 'en', alter: (t) => insertAfterLine(t, '  "default_hint_title":', '  "Previous": "Previous",'), rules: ['caseKeys', 'keyCounts', 'builtinEqualsEn', 'sameKeys'] },
   { name: 'two members swapped in en', lang: 'en', alter: (t) => swapMembers(t, 'Lang.Users =', 'Lang.code ='), rules: ['members', 'builtinEqualsEn'] },
 ];
 
 describe('altered copies of the pack files', () => {
   it.each(alterations)('$name: reports $rules', ({ lang, alter, rules }) => {
     const folder = fs.mkdtempSync(path.join(tmp, 'altered-'));
-    for (const code of LANGS) {
-      fs.writeFileSync(path.join(folder, `${code}.js`), code === lang ? alter(texts[code]) : texts[code], 'utf8');
-    }
-    const problems = checkAllPacks(loadAll(folder), getBuiltinLang());
+    const altered = Object.fromEntries(LANGS.map((code) => [code, code === lang ? alter(texts[code]) : texts[code]])) as Record<PackLanguage, string>;
+    for (const code of LANGS) fs.writeFileSync(path.join(folder, `${code}.js`), altered[code], 'utf8');
+    const problems = checkAllPacks(loadAll(folder), getBuiltinLang(), altered);
     expect([...new Set(problems.map((p) => p.rule))].sort()).toEqual([...rules].sort());
     for (const line of formatProblems(problems)) expect(line).toMatch(/^\w+ \(.+\): (en|jp|ko|built-in): /);
   });

@@ -1,17 +1,47 @@
-// English `Buttons`: Button captions of the learning site, the text box and the dialogs.
+// English `Buttons`: button captions of the learning site, the editor's text box and the dialogs.
+// Keys that share a caption keep their own copy: course_done and done; basic_guide, maze_popup_guide
+// and maze_hint_btn_guide; save and confirm; discuss_upload and list_save.
 import type { TextRecord } from '../texts';
 
 export const buttonsTexts: TextRecord = {
+  lesson_list: 'Lesson List',
+  complete_study: 'Complete Study',
+  show_me: 'Show Me',
+  do_this_for_me: 'Do It for Me',
   previous: 'Previous ',
   get_started: 'Get Started',
   next_lesson: 'Next lesson',
   course_submit: 'Submit',
   course_done: 'Done',
+  mission: 'Mission ',
+  basic_guide: 'Guide',
+  apply: 'Apply',
+  add: 'Add',
   cancel: 'Cancel',
+  save: 'OK',
+  start: 'Start',
   confirm: 'OK',
+  delete: 'Delete',
+  create: 'Create Class',
+  done: 'Done',
+  accept: 'Accept',
+  refuse: 'Refuse',
+  yes: 'Yes',
+  button_no: 'No',
+  quiz_retry: 'Try Again',
+  discuss_upload: 'Upload',
+  maze_popup_guide: 'Guide',
+  maze_popup_mapHint: 'Map Hint',
+  maze_hint_btn_guide: 'Guide',
+  maze_hint_btn_block: 'Block Help',
+  maze_hint_btn_map: 'Map Hint',
+  maze_hint_btn_goal: 'Goal',
   list_save: 'Upload',
   duplication: 'Copy',
   export_to_excel: 'Download',
+  single_line: 'Single Line',
+  multi_line: 'Multiple Lines',
   lecture_finish_popup_reset_lecture: 'Do it again',
   lecture_finish_popup_show_output: 'See the exercised',
+  default_hint_title: 'Hint',
 };

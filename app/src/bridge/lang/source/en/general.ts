@@ -1,8 +1,36 @@
-// English `General`: General words and the titles and texts of alerts.
+// English `General`: general words (switching, sides, colours, notes, turning directions, a font size
+// label, a seconds mark) and the titles and texts of alerts. The seconds mark is a character reference.
 import type { TextRecord } from '../texts';
 
 export const generalTexts: TextRecord = {
+  turn_on: 'On',
+  turn_off: 'Off',
+  left: 'Left',
+  right: 'Right',
+  both: 'Both',
+  transparent: 'Transparent',
+  black: 'Black',
+  brown: 'Brown',
+  red: 'Red',
+  yellow: 'Yellow',
+  green: 'Green',
+  skyblue: 'Sky Blue',
+  blue: 'Blue',
+  purple: 'Purple',
+  white: 'White',
+  note_c: 'C',
+  note_d: 'D',
+  note_e: 'E',
+  note_f: 'F',
+  note_g: 'G',
+  note_a: 'A',
+  note_b: 'B',
+  clock: 'Clockwise',
+  counter_clock: 'Counterclockwise',
+  font_size: 'Font Size',
+  second: '&quot;',
   alert_title: 'Alert',
   confirm_title: 'Confirm',
+  update_title: 'Alert',
   dont_show_again: 'Do not show this again',
 };

@@ -3,10 +3,16 @@
 // the empty text.
 import type { PackSource } from '../../types';
 import { withEmptyTexts } from '../texts';
+import { blocksTexts } from './blocks';
 import { buttonsTexts } from './buttons';
+import { commandTexts } from './command';
 import { generalTexts } from './general';
 import { menusTexts } from './menus';
+import { mirvoStaticTexts } from './mirvoStatic';
 import { msgsTexts } from './msgs';
+import { categoryTexts, deviceTexts, hwTexts, painterTexts } from './small';
+import { textCodingTexts } from './textCoding';
+import { usersTexts } from './users';
 import { workspaceTexts } from './workspace';
 
 export const en: PackSource = {
@@ -15,10 +21,19 @@ export const en: PackSource = {
   fallbackType: 'en',
   code: 'view code',
   tables: withEmptyTexts({
+    Command: commandTexts,
+    Blocks: blocksTexts,
     Buttons: buttonsTexts,
     Menus: menusTexts,
     Msgs: msgsTexts,
+    Users: usersTexts,
     Workspace: workspaceTexts,
+    MirvoStatic: mirvoStaticTexts,
+    Category: categoryTexts,
+    Device: deviceTexts,
     General: generalTexts,
+    Hw: hwTexts,
+    TextCoding: textCodingTexts,
+    Painter: painterTexts,
   }),
 };

@@ -1,7 +1,19 @@
-// English `Menus`: Texts of the menus, pages, lessons, classes and missions.
+// English `Menus`: texts of the menus, pages, lessons, classes and missions. Texts that only the site's
+// content gives stay empty; the stated blank pieces are empty too.
 import type { TextRecord } from '../texts';
 
+const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
+const caption = (key: string) => key[0].toUpperCase() + key.slice(1);
+
 export const menusTexts: TextRecord = {
+  ...Object.fromEntries([...WEEKDAYS, ...MONTHS].map((key) => [key, caption(key)])),
+  // the closing pieces of the reserved-word refusals hold only the full stop
+  textcoding_bookedError_2f: '.',
+  textcoding_bookedError_2v: '.',
+  textcoding_bookedError_2l: '.',
+  of: ' of ',
+  info_banner_textbook: ' ',
   list_import_title: 'Import',
   list_import_placeholder: 'Example)\nData1\nData2\nData3\nData4\nData5\nData6\nData7\nData8',
   list_import_notice_1: 'You can upload the data in the list.',

@@ -1,11 +1,41 @@
-// English `Msgs`: Messages and notices.
+// English `Msgs`: messages and notices. Texts that only the site's content gives (the magazine, the
+// training offers, the journals, the browser page) stay empty.
 import type { TextRecord } from '../texts';
 
 export const msgsTexts: TextRecord = {
+  save_canvas_alert: 'Saving...',
+  usable_object: 'Usable Objects',
+  shared_varaible: 'Shared Variable',
+  invalid_url: 'The video address is not valid.',
+  auth_only: 'Only verified users can use this.',
+  runtime_error: 'Runtime Error',
+  to_be_continue: 'Coming soon.',
+  warn: 'Warning',
+  error_occured: 'An error occurred.',
+  list_can_not_space: 'A list name cannot be blank.',
+  sign_can_not_space: 'A signal name cannot be blank.',
+  variable_can_not_space: 'A variable name cannot be blank.',
+  training_apply: 'Apply',
+  training_ready: 'In preparation',
+  training_etc_ment02: '',
+  new_version_text4: '',
+  new_version_download: "Download<span class='download_icon'></span>",
   not_install_title: 'Uninstalled',
   hw_download_text1: 'Install to connect hardware.',
   hw_download_text2: '',
   hw_download_text3: 'Hardware Connector Program is not installed.',
   hw_download_text4: 'Please install the latest version.',
   hw_download_btn: "Download<span class='download_icon'></span>",
+  not_support_browser: 'This browser is not supported.',
+  quiz_complete1: 'Quiz complete!',
+  quiz_complete2: 'You answered {1} of {0} questions correctly.',
+  quiz_incorrect: 'Incorrect',
+  quiz_correct: 'Correct',
+  hw_connection_success: 'Hardware connected',
+  bug_report_alert_msg: 'Thank you for your report.',
+  version_update_msg1: 'A newer version of the offline editor (%1) is available.',
+  version_update_msg2: 'A newer version of the hardware connection program (%1) is available.',
+  version_update_msg3: 'Do you want to update now?',
+  select_hardware_button: 'Select Hardware',
+  select_expansion_block_button: 'Select Expansion Blocks',
 };

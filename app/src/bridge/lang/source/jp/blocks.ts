@@ -38,6 +38,10 @@ export const Blocks: TableRulesFor = {
     'hi_mirvo_en',
     'walking_mirvoBot',
     'doggi_bark',
+    // the English words are the texts: equal to the key, or the one space of an empty piece
+    'CALC_change_string_case_3',
+    'CALC_quotient_and_mod_4',
+    'FLOW_repeat_while_true_2',
   ],
   key: ['dictionary', 'artificial_intelligence'],
   texts: {

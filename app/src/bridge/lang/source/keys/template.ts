@@ -21,7 +21,7 @@ const expansion = [
 const start = own.eventsAndScenes.slice(0, 9);
 const scene = own.eventsAndScenes.slice(9);
 const calc = unique(['number', 'angle', ...own.calculation, 'get_sound_volume']);
-const sound = own.sound.filter((k) => k !== 'get_sound_volume');
+const sound = ['sound_something', ...own.sound.filter((k) => k !== 'get_sound_volume')];
 const judgement = unique([...own.judgement.filter((k) => k !== 'is_included_in_list'), 'boolean_comparison', 'boolean_and_or', 'True', 'False']);
 const moving = unique([...own.motion, 'rotate_by_angle_dropdown', 'rotate_by_angle']);
 const variable = unique(['variableAddButton', 'listAddButton', ...own.askAndAnswer, ...own.variablesAndLists, 'is_included_in_list']);

@@ -699,7 +699,6 @@ export const menusMore: Readonly<Record<string, string>> = {
   lms_add_course: '강의 모음 추가하기',
   lms_add_homework: '과제 추가하기',
   popup_delete: '삭제하기',
-  course: '강의 모음',
   add_project: '작품 추가하기',
   group_userId: '아이디',
   group_tempPassword: '임시 비밀번호',
