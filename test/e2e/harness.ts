@@ -76,6 +76,22 @@ export interface Program {
   stop(options?: { keepRoot?: boolean }): Promise<void>;
 }
 
+/** The program's log file of the day (named by the local date, as the file output names it). */
+function dayLog(of: Program): string {
+  const day = new Date();
+  const stamp = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  return path.join(of.appData, 'mirvo-hw', 'logs', `mirvo-hw-${stamp}.log`);
+}
+
+/** Waits for the first line of the day's log file that the predicate accepts. */
+export function waitForLogLine(of: Program, accept: (line: string) => boolean, what: string, timeoutMs = 15_000): Promise<string> {
+  const log = dayLog(of);
+  return waitFor(() => {
+    const text = fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '';
+    return text.split('\n').find(accept);
+  }, timeoutMs, what);
+}
+
 export async function waitFor<T>(
   probe: () => T | undefined | Promise<T | undefined>,
   timeoutMs = 10_000,

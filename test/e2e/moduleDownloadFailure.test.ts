@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
 import { startModuleService, type ModuleService } from '../../tools/module-service/index.mjs';
-import { REPO, startProgram, waitFor, type Program, type StartOptions } from './harness';
+import { REPO, startProgram, waitFor, waitForLogLine, type Program, type StartOptions } from './harness';
 
 const DEMO = path.join(REPO, 'tools', 'demo-module');
 const INSTALLED_ID = '0a0101';
@@ -105,6 +105,8 @@ describe('a module download that fails', () => {
       ),
     );
     expect(failure).toMatch(/broke off its answer/);
+    const line = await waitForLogLine(program, (entry) => entry.includes('could not be downloaded'), 'the download failure in the day log');
+    expect(line).toMatch(/^\[core\/mainRouter\]\[error\].*: hardware module remoteDemo could not be downloaded: .*broke off its answer/);
     expect(treeHash(modules)).toBe(before);
     expect(fs.existsSync(path.join(program.root, 'modules-staging'))).toBe(false);
 
@@ -144,6 +146,15 @@ describe('a module download that fails', () => {
     expect(await listed(await program.mainPage())).toMatchObject({ [INSTALLED_ID]: 'available', [REMOTE_ID]: 'available' });
     expect(fs.statSync(path.join(modules, 'remoteDemo.bin')).size).toBe(256 * 1024);
   }, 90_000);
+});
+
+describe('an installed description that cannot be read', () => {
+  it('the day log names the file and its cause', async () => {
+    const program = await start({ files: { 'modules/broken.json': '' } });
+    await program.mainPage();
+    const line = await waitForLogLine(program, (entry) => entry.includes('the installed modules are not listed'), 'the unreadable description in the day log');
+    expect(line).toMatch(/^\[core\/hardwareListManager\]\[error\].*broken\.json could not be read: Unexpected end of JSON input/);
+  }, 60_000);
 });
 
 /** Every file under the staging folder of a root. */

@@ -2,15 +2,10 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordPageChannels, recordedPageMessages, startProgram, waitFor, type Program } from './harness';
+import { recordPageChannels, recordedPageMessages, startProgram, waitFor, waitForLogLine, type Program } from './harness';
 
 let program: Program | undefined;
 
-function dayLog(of: Program): string {
-  const day = new Date();
-  const stamp = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  return path.join(of.appData, 'mirvo-hw', 'logs', `mirvo-hw-${stamp}.log`);
-}
 afterEach(async () => {
   await program?.stop();
   program = undefined;
@@ -204,11 +199,7 @@ describe('server program bridge', () => {
     try {
       const port = (blocker.address() as net.AddressInfo).port;
       program = await startProgram({ env: { MIRVO_HW_SERVER_PORT: String(port) }, waitForMainPage: false });
-      const log = dayLog(program);
-      const line = await waitFor(() => {
-        const text = fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '';
-        return text.split('\n').find((entry) => entry.includes('server program failed (code 1'));
-      }, 15_000, 'the server program failure in the day log');
+      const line = await waitForLogLine(program, (entry) => entry.includes('server program failed (code 1'), 'the server program failure in the day log');
       expect(line).toMatch(/^\[shell\/server\]\[error\].*its last error output: .*EADDRINUSE/);
     } finally {
       await new Promise((resolve) => blocker.close(resolve));

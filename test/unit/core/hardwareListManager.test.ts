@@ -212,16 +212,31 @@ describe('updates and change notices', () => {
 
 describe('failures', () => {
   it.each([
-    { title: 'one malformed .json file', files: { 'a.json': item('A'), 'b.json': '{ not json' } },
-    { title: 'a .json file that holds no record', files: { 'a.json': item('A'), 'b.json': '[1, 2]' } },
-    { title: 'a .json file that holds null', files: { 'a.json': item('A'), 'b.json': 'null' } },
-  ])('$title empties the disk list, and the online items still come', async ({ files }) => {
+    { title: 'one malformed .json file', files: { 'a.json': item('A'), 'b.json': '{ not json' }, cause: /JSON/ },
+    { title: 'an empty .json file', files: { 'a.json': item('A'), 'b.json': '' }, cause: /Unexpected end of JSON input/ },
+    { title: 'a .json file that holds no record', files: { 'a.json': item('A'), 'b.json': '[1, 2]' }, cause: /does not hold a JSON record/ },
+    { title: 'a .json file that holds null', files: { 'a.json': item('A'), 'b.json': 'null' }, cause: /does not hold a JSON record/ },
+  ])('$title empties the disk list, the log file names the file and its cause, and the online items still come', async ({ files, cause }) => {
     install(files);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const list = manager([online('C')]);
     await list.updateHardwareList();
     expect(summary(list.allHardwareList)).toEqual([['C', 'needDownload']]);
     expect(console.error).toHaveBeenCalledWith('error occurred while reading module json files', expect.anything());
+    const errors = logged.filter((line) => line.level === 'error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ label: 'core/hardwareListManager' });
+    expect(errors[0].message).toContain(path.join(modules, 'b.json'));
+    expect(errors[0].message).toMatch(cause);
+  });
+
+  it('a modules folder that is not there: the log file says so', async () => {
+    fs.rmSync(modules, { recursive: true, force: true });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const list = manager();
+    await list.updateHardwareList();
+    expect(list.allHardwareList).toEqual([]);
+    expect(logged.filter((line) => line.level === 'error').map((line) => line.message)).toEqual([expect.stringMatching(/ENOENT/)]);
   });
 
   it('reads only names that end in ".json", case-sensitively', async () => {

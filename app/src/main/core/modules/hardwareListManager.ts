@@ -175,12 +175,15 @@ export class hardwareListManager {
    * sorted; one file that cannot be read as a JSON record empties the whole list.
    */
   getAllHardwareModulesFromDisk(): HardwareConfig[] {
+    const folder = this.modulesFolder();
+    // The file being read when the reading failed, for the log line (none: the folder itself).
+    let current = '';
     try {
-      const folder = this.modulesFolder();
       const items = fs
         .readdirSync(folder)
         .filter((name) => name.endsWith('.json'))
         .map((name) => {
+          current = name;
           const value: unknown = JSON.parse(fs.readFileSync(path.join(folder, name), 'utf8'));
           if (!isRecord(value)) throw new TypeError(`${name} does not hold a JSON record`);
           value.availableType = AvailableTypes.available;
@@ -189,6 +192,9 @@ export class hardwareListManager {
       return this.sortList(this.filterPlatform(items));
     } catch (error) {
       console.error('error occurred while reading module json files', error);
+      const where = current ? path.join(folder, current) : folder;
+      const cause = error instanceof Error ? error.message : String(error);
+      logger.error(`the installed modules are not listed: ${where} could not be read: ${cause}`);
       return [];
     }
   }
