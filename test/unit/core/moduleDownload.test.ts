@@ -182,18 +182,27 @@ describe('DownloadModule from the loopback module service', () => {
   });
 
   it('unpacks into a staging folder beside the modules folder and installs only a whole archive', async () => {
-    const seen: string[][] = [];
+    const archive = makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'big.bin', body: Buffer.alloc(256 * 1024, 1) }]);
     const staging = stagingFolderOf(folders);
-    const watch = setInterval(() => seen.push(fs.existsSync(staging) ? fs.readdirSync(staging) : []), 1);
-    try {
-      hook('plain', { body: makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'big.bin', body: Buffer.alloc(4 * 1024 * 1024, 1) }]) });
-      await download('plain');
-    } finally {
-      clearInterval(watch);
-    }
-    expect(seen.some((names) => names.some((name) => name.startsWith('plain-')))).toBe(true);
+    // What the folders hold when the service is about to send the archive's last bytes.
+    let beforeLast: { staged: string[]; installed: string[] } | undefined;
+    const half = Math.floor(archive.length / 2);
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => controller.enqueue(new Uint8Array(archive.subarray(0, half))),
+      pull: (controller) => {
+        if (beforeLast) return;
+        beforeLast = { staged: fs.readdirSync(staging), installed: fs.readdirSync(folders.modules) };
+        controller.enqueue(new Uint8Array(archive.subarray(half)));
+        controller.close();
+      },
+    });
+    const fetchDouble = (async () => new Response(body, { status: 200 })) as unknown as typeof fetch;
+    await download('plain', { fetch: fetchDouble });
+    expect(beforeLast?.staged).toEqual([expect.stringMatching(/^plain-/)]);
+    expect(beforeLast?.installed).not.toContain('plain.json');
+    expect(beforeLast?.installed).not.toContain('big.bin');
     expect(fs.existsSync(staging)).toBe(false);
-    expect(fs.statSync(path.join(folders.modules, 'big.bin')).size).toBe(4 * 1024 * 1024);
+    expect(fs.statSync(path.join(folders.modules, 'big.bin')).size).toBe(256 * 1024);
   });
 
   it('clears what a program that ended during a download left in the staging folder', () => {

@@ -113,6 +113,8 @@ describe('kinds of Japanese texts', () => {
     { text: '처음부터 다시하기', english: 'Do it again', kind: 'korean' },
     { text: 'コピーする', english: 'Copy', kind: 'japanese' },
     { text: 'Excelでダウンロード', english: 'Download', kind: 'japanese' },
+    { text: 'Q＆A', english: 'Questions and Answers', kind: 'japanese' },
+    { text: 'Q&A', english: 'Questions and Answers', kind: 'other' },
     { text: ' true', english: 'True', kind: 'other' },
     { text: '한국語', english: 'x', kind: 'other' },
   ] as const)('"$text" against "$english" is $kind', ({ text, english, kind }) => {

@@ -37,6 +37,7 @@ const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== 
 const own = (record: AnyRecord, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 const HANGUL = /[\u1100-\u11FF\u3130-\u318F\uAC00-\uD7AF]/;
+const FULL_WIDTH = /[\uFF01-\uFF5E]/;
 const KANA_KANJI = /[\u3040-\u30FF\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF\uFF66-\uFF9F]/;
 const MARKUP = /<\/?[A-Za-z][^<>]*>/;
 const SLOT = /%[1-9]/;
@@ -47,7 +48,8 @@ export const isBlank = (text: string) => /^ *$/.test(text);
 export function kindOf(text: string, english: unknown): Kind {
   if (isBlank(text)) return 'blank';
   if (text === english) return 'english';
-  const kana = KANA_KANJI.test(text);
+  // Full-width letters and signs (such as the full-width ampersand of "Q＆A") are Japanese typesetting.
+  const kana = KANA_KANJI.test(text) || FULL_WIDTH.test(text);
   const hangul = HANGUL.test(text);
   if (kana && !hangul) return 'japanese';
   if (hangul && !kana) return 'korean';

@@ -145,6 +145,7 @@ export const mirvoStaticTexts: TextRecord = {
   curriculum_open_false: CLOSED,
   exhibit: 'Contests',
   notice: 'Notices',
+  qna: 'Questions and Answers',
   tips: 'Tips and Tricks',
   free: 'Free Discussion',
   report: 'Suggestions',
