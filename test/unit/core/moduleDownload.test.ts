@@ -294,6 +294,12 @@ describe('hostile archives and failing services', () => {
       body: () => makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'big.bin', body: Buffer.alloc(8192, 1) }], { end: false }).subarray(0, 3000),
       error: /^the module archive is damaged or not a tar archive \(TAR_BAD_ARCHIVE: Truncated input/,
     },
+    {
+      // A write that fails in the staging folder, as on a full disk: a file stands where a folder must go.
+      title: 'a write that fails while unpacking',
+      body: () => makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'plain.js', body: 'x' }, { path: 'plain.js/inner.txt', body: 'y' }]),
+      error: { code: 'EEXIST' },
+    },
     { title: 'a body that is not tar', body: () => Buffer.from('<html><body>Service unavailable</body></html>'.repeat(40)), error: /^the module archive is damaged or not a tar archive \(TAR_ENTRY_INVALID: checksum failure\)$/ },
     { title: 'a short body that is not tar', body: () => Buffer.from('nope'), error: /^the module archive is damaged or not a tar archive \(TAR_BAD_ARCHIVE: Unrecognized archive format\)$/ },
     { title: 'status 404', hook: () => ({ status: 404, body: 'not found' }), error: { message: 'module request get not ok status', status: 404 } },
