@@ -3,10 +3,9 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { closeBrowser, killBrowserNow, profileDirFor, spawnBrowserProcess, startBrowser } from './host';
+import { profileDirFor, type BrowserHost } from './host';
 import { getAppDataPath, getLocale, getUserDataPath } from './paths';
 import { acquireSingleInstanceLock, type SingleInstanceLock } from './singleInstance';
-import { BrowserWindow } from './window';
 
 type PathName = 'appData' | 'userData' | 'home' | 'temp' | 'logs';
 
@@ -24,9 +23,9 @@ export class App extends EventEmitter {
   private relaunchArgs: string[] | undefined;
   private exiting = false;
 
-  constructor() {
+  constructor(private readonly host: BrowserHost) {
     super();
-    BrowserWindow.allClosed.on('window-all-closed', () => this.emit('window-all-closed'));
+    host.on('window-all-closed', () => this.emit('window-all-closed'));
   }
 
   /** A switch for the page engine; only switches given before `whenReady` take effect. */
@@ -49,19 +48,19 @@ export class App extends EventEmitter {
    * then only connects. Switches appended later do not reach it.
    */
   launchBrowser(): void {
-    spawnBrowserProcess({ profileDir: profileDirFor(this.getPath('userData')), switches: this.switches });
+    this.host.spawnBrowserProcess({ profileDir: profileDirFor(this.getPath('userData')), switches: this.switches });
   }
 
   /** Starts the browser once; completes when windows can be made. */
   whenReady(): Promise<void> {
     if (!this.readyPromise) {
-      this.readyPromise = startBrowser({
+      this.readyPromise = this.host.startBrowser({
         profileDir: profileDirFor(this.getPath('userData')),
         switches: this.switches,
       }).then((browser) => {
         browser.on('disconnected', () => {
           // The browser ended (crash, or its last window closed): every window is gone.
-          for (const window of BrowserWindow.getAllWindows()) window.destroy();
+          this.host.destroyAllWindows();
         });
       });
     }
@@ -120,7 +119,7 @@ export class App extends EventEmitter {
   /** Ends the program: windows are not asked, the browser is stopped. */
   exit(code = 0): never {
     this.exiting = true;
-    killBrowserNow();
+    this.host.killBrowserNow();
     this.lock?.release();
     this.lock = undefined;
     if (this.relaunchArgs) {
@@ -139,7 +138,7 @@ export class App extends EventEmitter {
   async quit(code = 0): Promise<void> {
     if (this.exiting) return;
     this.exiting = true;
-    await closeBrowser();
+    await this.host.closeBrowser();
     this.lock?.release();
     this.lock = undefined;
     process.exit(code);
@@ -179,5 +178,3 @@ function registerWindowsScheme(scheme: string, node: string, mainScript: string)
   run(['add', key, '/v', 'URL Protocol', '/d', '', '/f']);
   run(['add', `${key}\\shell\\open\\command`, '/ve', '/d', command, '/f']);
 }
-
-export const app = new App();

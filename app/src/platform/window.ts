@@ -4,8 +4,8 @@ import type { CDPSession, Dialog, HTTPRequest, Page } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { createLogger } from './logger';
 import { isHeadless } from './browser';
-import { createWindowPage, getResources } from './host';
-import { ipcMain, type IpcResult, type IpcSender } from './ipcMain';
+import type { BrowserHost } from './host';
+import type { IpcResult, IpcSender } from './ipcMain';
 import { MessageOrder } from './messageOrder';
 import { APP_ORIGIN, serveStatic } from './protocol';
 import type { AppWindowLike, AppWindowOptions, WebContentsLike, WindowCloseEvent } from './types';
@@ -63,8 +63,6 @@ ${bridgeSource}
 })();`;
 }
 
-let nextWindowId = 1;
-
 class WindowWebContents implements WebContentsLike {
   constructor(private readonly owner: BrowserWindow) {}
   send(channel: string, ...args: unknown[]): void {
@@ -93,10 +91,7 @@ class WindowWebContents implements WebContentsLike {
  * window's top frame on the app origin and only on the channels meant for its kind.
  */
 export class BrowserWindow extends EventEmitter implements AppWindowLike {
-  private static readonly windows = new Set<BrowserWindow>();
-  private static focused: BrowserWindow | undefined;
-
-  readonly id = nextWindowId++;
+  readonly id: number;
   readonly kind: WindowKind;
   readonly webContents: WebContentsLike;
   /** Completes once the page exists and is set up; the window's operations wait for it. */
@@ -116,8 +111,12 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   private readonly children = new Set<BrowserWindow>();
   private readonly sender: IpcSender;
 
-  constructor(private readonly options: AppWindowOptions) {
+  constructor(
+    private readonly options: AppWindowOptions,
+    private readonly host: BrowserHost,
+  ) {
     super();
+    this.id = host.nextWindowId();
     this.kind = options.kind;
     this.visible = options.show !== false;
     this.title = options.title ?? '';
@@ -129,7 +128,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     };
     const parent = options.parent as BrowserWindow | undefined;
     parent?.children.add(this);
-    BrowserWindow.windows.add(this);
+    host.addWindow(this);
     // A child window (the hidden about window) opens once its parent's page has loaded, so the two
     // pages do not compete while the program starts.
     // On a desktop, a window that starts hidden gets its browser window when it is first shown: a
@@ -145,14 +144,6 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   private openWindow: () => void = () => undefined;
 
-  static getAllWindows(): BrowserWindow[] {
-    return [...BrowserWindow.windows];
-  }
-
-  static getFocusedWindow(): BrowserWindow | undefined {
-    return BrowserWindow.focused && !BrowserWindow.focused.destroyed ? BrowserWindow.focused : undefined;
-  }
-
   /** The window's page, for the platform layer's own hooks (Bluetooth chooser, tests). */
   getPage(): Page | undefined {
     return this.page;
@@ -160,7 +151,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   private async attach(): Promise<Page> {
     const parent = this.options.parent as BrowserWindow | undefined;
-    const page = await createWindowPage({
+    const page = await this.host.createWindowPage({
       width: this.options.width,
       height: this.options.height,
       parentPage: parent?.getPage(),
@@ -170,7 +161,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       await page.close({ runBeforeUnload: false }).catch(() => undefined);
       return page;
     }
-    const { bridgeScript } = getResources();
+    const { bridgeScript } = this.host.getResources();
     const bridgeSource = fs.readFileSync(bridgeScript, 'utf8');
     page.on('request', (request) => this.onRequest(request));
     page.on('dialog', (dialog) => this.onDialog(dialog));
@@ -284,7 +275,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         void request.respond({ status: 405, contentType: 'text/plain', body: 'Method Not Allowed' }).catch(() => undefined);
         return;
       }
-      const response = serveStatic(url, getResources().mounts);
+      const response = serveStatic(url, this.host.getResources().mounts);
       void request
         .respond({ status: response.status, contentType: response.contentType, body: response.body, headers: response.headers })
         .catch(() => undefined);
@@ -350,14 +341,14 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     switch (kind) {
       case 'send':
         respond(undefined);
-        this.order.submit(message.doc, message.seq, () => ipcMain.dispatchSend(this.sender, message.channel, message.args));
+        this.order.submit(message.doc, message.seq, () => this.host.ipc.dispatchSend(this.sender, message.channel, message.args));
         return;
       case 'sync':
-        this.order.submit(message.doc, message.seq, () => respond(ipcMain.dispatchSync(this.sender, message.channel, message.args)));
+        this.order.submit(message.doc, message.seq, () => respond(this.host.ipc.dispatchSync(this.sender, message.channel, message.args)));
         return;
       case 'invoke':
         this.order.submit(message.doc, message.seq, () => {
-          void ipcMain.dispatchInvoke(this.sender, message.channel, message.args).then(respond);
+          void this.host.ipc.dispatchInvoke(this.sender, message.channel, message.args).then(respond);
         });
         return;
       default:
@@ -420,17 +411,13 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     this.finishedOnce = true;
     this.order.dispose();
     this.queued.length = 0;
-    BrowserWindow.windows.delete(this);
-    if (BrowserWindow.focused === this) BrowserWindow.focused = undefined;
+    this.host.removeWindow(this);
     const parent = this.options.parent as BrowserWindow | undefined;
     parent?.children.delete(this);
     if (parent && this.options.modal) void parent.setInert(false);
     this.emit('closed');
-    if (BrowserWindow.windows.size === 0) BrowserWindow.allClosed.emit('window-all-closed');
+    this.host.announceIfAllClosed();
   }
-
-  /** Emits 'window-all-closed' when the last window has gone. */
-  static readonly allClosed = new EventEmitter();
 
   isDestroyed(): boolean {
     return this.destroyed;
@@ -447,7 +434,6 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       await this.setWindowState('normal');
       await page.bringToFront().catch(() => undefined);
     });
-    BrowserWindow.focused = this;
   }
 
   hide(): void {
@@ -471,7 +457,6 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   focus(): void {
     if (this.destroyed) return;
-    BrowserWindow.focused = this;
     void this.ready.then((page) => page.bringToFront()).catch(() => undefined);
   }
 
