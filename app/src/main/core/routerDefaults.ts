@@ -14,10 +14,10 @@ import type { ScannerFactory } from './ScannerManager';
 import { SerialFlasher } from './flash/SerialFlasher';
 
 /** The program's USB HID and Bluetooth LE scanners. */
-export const defaultScannerFactories: { hid: ScannerFactory; ble: ScannerFactory } = {
+export const defaultScannerFactories: Readonly<{ hid: ScannerFactory; ble: ScannerFactory }> = Object.freeze({
   hid: (router) => new HidScanner(router),
   ble: (router) => new BleScanner(router),
-};
+});
 
 /** The program's module download; what a download of an earlier run left unfinished goes first. */
 function programDownloader(getSharedObject: () => SharedObject, folders: FolderPaths): ModuleDownloader {
