@@ -4,7 +4,7 @@ import type { Browser, Page } from 'puppeteer-core';
 import type { ChildProcess } from 'node:child_process';
 import { connectBrowser, isHeadless, spawnBrowser } from './browser';
 import type { IpcMain } from './ipcMain';
-import type { Mounts } from './protocol';
+import { EncodedFiles, type Mounts } from './protocol';
 
 /** What the windows need to know about the program's files. */
 export interface HostResources {
@@ -37,6 +37,8 @@ export class BrowserHost extends EventEmitter {
   private popupCount = 0;
   private lastWindowId = 0;
   private readonly windows = new Set<HostWindow>();
+  /** The page files the windows are served, encoded once while unchanged. */
+  readonly encodedFiles = new EncodedFiles();
 
   /** Emits 'window-all-closed' when the last window has gone. */
   constructor(readonly ipc: IpcMain) {

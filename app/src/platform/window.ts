@@ -318,7 +318,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         fulfill(request, 405, 'text/plain', encode('Method Not Allowed'));
         return;
       }
-      const response = serveStatic(url, this.host.getResources().mounts);
+      const response = serveStatic(url, this.host.getResources().mounts, this.host.encodedFiles);
       fulfill(request, response.status, response.contentType, response.base64, response.headers);
       return;
     }
