@@ -168,6 +168,25 @@ export class BrowserHost extends EventEmitter {
     return page;
   }
 
+  /**
+   * How the browser process ended: its exit code and signal, once it has ended (within the bound), else
+   * undefined.
+   */
+  browserExitStatus(timeoutMs = 2000): Promise<{ code: number | null; signal: NodeJS.Signals | null } | undefined> {
+    const child = this.browserProcess;
+    if (!child) return Promise.resolve(undefined);
+    if (child.exitCode !== null || child.signalCode !== null) {
+      return Promise.resolve({ code: child.exitCode, signal: child.signalCode });
+    }
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(undefined), timeoutMs);
+      child.once('exit', (code, signal) => {
+        clearTimeout(timer);
+        resolve({ code, signal });
+      });
+    });
+  }
+
   /** Kills the browser at once (used when the process ends). */
   killBrowserNow(): void {
     const child = this.browserProcess;
