@@ -98,7 +98,10 @@ export function setConsoleOutput(enabled: boolean): void {
   if (consoleTransport) consoleTransport.silent = !enabled;
 }
 
-/** Hands every line, as it is written, to `watcher`; returns the undo. */
+/**
+ * Hands `watcher` every line the program asks to write, before the limit on verbose floods (so a test
+ * sees each line its code logs); returns the undo.
+ */
 export function watchLogLines(watcher: (record: LogRecord) => void): () => void {
   watchers.add(watcher);
   return () => {
@@ -225,22 +228,27 @@ export class LineThrottle {
   }
 }
 
+function notifyWatchers(label: string, level: keyof typeof LEVELS, message: LogMessage, extra: unknown): void {
+  try {
+    const prefix = formatLine(label, level, new Date(0), '');
+    const record: LogRecord = {
+      label,
+      level,
+      message: String(message),
+      body: formatLine(label, level, new Date(0), message, extra).slice(prefix.length),
+    };
+    for (const watcher of watchers) watcher(record);
+  } catch {
+    // The logger never ends the program.
+  }
+}
+
 /** A child logger whose lines carry the label; one logger setup is shared by the whole process. */
 export function createLogger(label: string): Logger {
   const log = (level: keyof typeof LEVELS, message: LogMessage, extra?: unknown) => {
     try {
       const lines = message instanceof LogLines ? message : undefined;
       rootLogger().log({ level, message: String(message), label, extra, lines });
-      if (watchers.size > 0) {
-        const prefix = formatLine(label, level, new Date(0), '');
-        const record: LogRecord = {
-          label,
-          level,
-          message: String(message),
-          body: formatLine(label, level, new Date(0), message, extra).slice(prefix.length),
-        };
-        for (const watcher of watchers) watcher(record);
-      }
     } catch {
       // The logger never ends the program.
     }
@@ -249,6 +257,7 @@ export function createLogger(label: string): Logger {
     log('verbose', `${count} further verbose lines of this source left out in the last second`),
   );
   const write = (level: keyof typeof LEVELS) => (message: LogMessage, extra?: unknown) => {
+    if (watchers.size > 0) notifyWatchers(label, level, message, extra);
     if (level === 'verbose' && !throttle.take()) return;
     log(level, message, extra);
   };
