@@ -4,7 +4,7 @@
 // here catches: a failure before the last step leaves the page without any of the five. First of all
 // it asks for the answers of the page's start-up requests in one step (a failure there only means
 // one request per value, as without it).
-import { getIpcRenderer } from '../platform/page/ipcRenderer';
+import { installIpcRenderer } from '../platform/page/ipcRenderer';
 import { BleBridge } from './BleBridge';
 import { createClipboard } from './clipboard';
 import { answerStartRequestsAhead } from './startAnswers';
@@ -22,7 +22,7 @@ function pageStorage(): Storage | null {
   }
 }
 
-const mainChannel = getIpcRenderer();
+const mainChannel = installIpcRenderer();
 answerStartRequestsAhead(mainChannel, console);
 
 const rendererRouter = new RendererRouter({
