@@ -32,6 +32,7 @@ export function browserArgs(profile) {
     '--disable-default-apps', '--disable-extensions', '--disable-breakpad', '--disable-crash-reporter',
     '--disable-search-engine-choice-screen', '--disable-popup-blocking', '--disable-infobars',
     '--disable-dev-shm-usage', '--password-store=basic', '--use-mock-keychain', '--window-size=800,670',
+    '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup',
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     '--headless=new', '--disable-gpu', '--hide-scrollbars', '--mute-audio',
   ];

@@ -15,13 +15,28 @@ const watchless = { logLevel: 'warning', sourcemap: 'linked', legalComments: 'no
 fs.rmSync(out, { recursive: true, force: true });
 fs.mkdirSync(path.join(out, 'views'), { recursive: true });
 
+// Packages the program's own code imports stay outside the main bundle and load from node_modules,
+// except the browser's protocol client: its hundreds of small modules took a fifth of a second to
+// resolve and load at every start, bundled they load in a few milliseconds.
+const BUNDLED_PACKAGES = /^puppeteer-core(\/|$)/;
+const externalPackages = {
+  name: 'external-packages',
+  setup(builder) {
+    builder.onResolve({ filter: /^[^./]/ }, (args) => {
+      if (args.kind === 'entry-point' || BUNDLED_PACKAGES.test(args.path)) return undefined;
+      // What a bundled package imports itself is bundled with it.
+      if (args.importer.includes(`${path.sep}node_modules${path.sep}`)) return undefined;
+      return { path: args.path, external: true };
+    });
+  },
+};
 const node = {
   ...watchless,
   bundle: true,
   platform: 'node',
   target: 'node20',
   format: 'cjs',
-  packages: 'external',
+  plugins: [externalPackages],
 };
 const page = {
   ...watchless,

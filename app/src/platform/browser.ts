@@ -74,10 +74,15 @@ export function baseBrowserArgs(options: LaunchOptions): string[] {
     '--password-store=basic',
     '--use-mock-keychain',
     `--window-size=${options.width},${options.height}`,
+    // The address bar's suggestion pop-ups are pages of their own that the browser keeps loaded in a
+    // renderer of their own (about 60 MB) from the start; program windows have no address bar.
+    '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup',
   ];
   // Chromium refuses to start as root without this; ordinary users keep the sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  if (options.headless) args.push('--headless=new', '--disable-gpu', '--hide-scrollbars', '--mute-audio');
+  // Without a display the browser would open its new-tab page, a page of its own with its own
+  // process, before the program's page replaces it; a blank page costs nothing.
+  if (options.headless) args.push('--headless=new', '--disable-gpu', '--hide-scrollbars', '--mute-audio', 'about:blank');
   // The first window opens as an app window (no tabs, no address bar); the browser takes app mode only
   // for a real document, not for about:blank.
   else args.push(`--app=${INITIAL_APP_PAGE}`);
@@ -211,10 +216,15 @@ export async function connectBrowser(child: ChildProcess): Promise<Browser> {
     child.once('exit', (code, signal) => reject(new Error(`the browser ended at start (code ${code}, signal ${signal})`)));
   });
   failed.catch(() => undefined);
-  // Loaded here rather than with this module, so the browser starts while the rest of the program loads.
-  const { default: puppeteer } = await import('puppeteer-core');
-  return Promise.race([
-    puppeteer.connect({ transport: new PipeTransport(toBrowser, fromBrowser), defaultViewport: null }),
-    failed,
-  ]);
+  // Only the protocol client's DevTools-protocol part, not the package's whole entry (launchers, browser
+  // downloads, the other protocol); loaded here rather than with this module, so the browser starts
+  // while the rest of the program loads.
+  const { _connectToCdpBrowser } = await import('puppeteer-core/internal/cdp/BrowserConnector.js');
+  // The internal module declares the same classes as the package's public types, under another name.
+  const connecting = _connectToCdpBrowser(new PipeTransport(toBrowser, fromBrowser), '', {
+    defaultViewport: null,
+    // The pages' issue reports (the browser's Issues panel) are read by nothing in the program.
+    issuesEnabled: false,
+  }) as unknown as Promise<Browser>;
+  return Promise.race([connecting, failed]);
 }

@@ -42,8 +42,43 @@ export const PAGE_CSP = [
 export interface StaticResponse {
   status: number;
   contentType: string;
-  body: Buffer | string;
+  /** The body base64-encoded, the form the browser's protocol carries it in. */
+  base64: string;
   headers?: Record<string, string>;
+}
+
+interface EncodedFile {
+  mtimeMs: number;
+  size: number;
+  ino: number;
+  base64: string;
+}
+
+/**
+ * Files already encoded for the protocol, kept while they do not change: every window loads the same
+ * page scripts, each over a megabyte once encoded. Bounded, and emptied when full.
+ */
+const encodedFiles = new Map<string, EncodedFile>();
+const ENCODED_CACHE_LIMIT = 32 * 1024 * 1024;
+let encodedCacheSize = 0;
+const RECENT_WRITE_MS = 2000;
+
+function encodedFile(file: string, stat: fs.Stats): string {
+  const known = encodedFiles.get(file);
+  if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size && known.ino === stat.ino) return known.base64;
+  const base64 = fs.readFileSync(file).toString('base64');
+  if (known) encodedCacheSize -= known.base64.length;
+  if (encodedCacheSize + base64.length > ENCODED_CACHE_LIMIT) {
+    encodedFiles.clear();
+    encodedCacheSize = 0;
+  }
+  // A file written in the last moments is not kept: a second write within the file system's clock
+  // step would leave its time and size unchanged.
+  if (base64.length <= ENCODED_CACHE_LIMIT && Date.now() - stat.mtimeMs > RECENT_WRITE_MS) {
+    encodedFiles.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, ino: stat.ino, base64 });
+    encodedCacheSize += base64.length;
+  }
+  return base64;
 }
 
 /** Mounts: address prefix -> folder (a getter, so a folder set later is honoured). */
@@ -76,11 +111,11 @@ export function serveStatic(url: URL, mounts: Mounts): StaticResponse {
     try {
       const stat = fs.statSync(file);
       if (!stat.isFile()) return notFound();
-      const body = fs.readFileSync(file);
+      const base64 = encodedFile(file, stat);
       const contentType = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' };
       if (contentType.startsWith('text/html')) headers['content-security-policy'] = PAGE_CSP;
-      return { status: 200, contentType, body, headers };
+      return { status: 200, contentType, base64, headers };
     } catch {
       return notFound();
     }
@@ -89,5 +124,5 @@ export function serveStatic(url: URL, mounts: Mounts): StaticResponse {
 }
 
 function notFound(): StaticResponse {
-  return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not Found' };
+  return { status: 404, contentType: 'text/plain; charset=utf-8', base64: Buffer.from('Not Found').toString('base64') };
 }

@@ -36,6 +36,49 @@ function parseMessage(body: string | undefined): PageMessage | undefined {
   }
 }
 
+/** What the protocol client keeps of an intercepted request, to answer it directly. */
+interface InterceptedRequest {
+  client?: { send(method: 'Fetch.fulfillRequest', params: Record<string, unknown>): Promise<unknown> };
+  _interceptionId?: string;
+  interception?: { handled: boolean };
+}
+
+/**
+ * Answers an intercepted request with a body already in base64. The protocol client's own `respond`
+ * encodes every body again, a character at a time, which cost tens of milliseconds per start for the
+ * page scripts; this sends the encoded body as it is. Should the client's inner parts ever differ, the
+ * body goes through `respond` after all.
+ */
+function fulfill(
+  request: HTTPRequest,
+  status: number,
+  contentType: string,
+  base64: string,
+  headers: Record<string, string> = {},
+): void {
+  const inner = request as unknown as InterceptedRequest;
+  if (typeof inner.client?.send !== 'function' || typeof inner._interceptionId !== 'string' || !inner.interception) {
+    void request.respond({ status, contentType, headers, body: Buffer.from(base64, 'base64') }).catch(() => undefined);
+    return;
+  }
+  if (request.isInterceptResolutionHandled()) return;
+  inner.interception.handled = true;
+  const all: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) all[name.toLowerCase()] = value;
+  all['content-type'] = contentType;
+  all['content-length'] ??= String(Buffer.byteLength(base64, 'base64'));
+  void inner.client
+    .send('Fetch.fulfillRequest', {
+      requestId: inner._interceptionId,
+      responseCode: status,
+      responseHeaders: Object.entries(all).map(([name, value]) => ({ name, value })),
+      body: base64,
+    })
+    .catch(() => undefined);
+}
+
+const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
 /** Media that pages may load from other origins (hardware pictures from the module service). */
 const OUTSIDE_RESOURCE_TYPES = new Set(['image', 'media', 'font']);
 
@@ -281,13 +324,11 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         return;
       }
       if (request.method() !== 'GET') {
-        void request.respond({ status: 405, contentType: 'text/plain', body: 'Method Not Allowed' }).catch(() => undefined);
+        fulfill(request, 405, 'text/plain', encode('Method Not Allowed'));
         return;
       }
       const response = serveStatic(url, getResources().mounts);
-      void request
-        .respond({ status: response.status, contentType: response.contentType, body: response.body, headers: response.headers })
-        .catch(() => undefined);
+      fulfill(request, response.status, response.contentType, response.base64, response.headers);
       return;
     }
     if (request.isNavigationRequest()) {
@@ -306,7 +347,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   private refuse(request: HTTPRequest, reason: string): void {
     log.warn(`window message refused (${this.kind} window): ${reason}`);
     const body: IpcResult = { ok: false, error: { name: 'IpcError', message: 'message refused' } };
-    void request.respond({ status: 403, contentType: 'application/json', body: JSON.stringify(body) }).catch(() => undefined);
+    fulfill(request, 403, 'application/json', encode(JSON.stringify(body)));
   }
 
   private onIpcRequest(request: HTTPRequest, url: URL): void {
@@ -339,13 +380,8 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     if (!isChannelAllowed(this.kind, message.channel)) return this.refuse(request, `channel ${message.channel}`);
     const kind = url.pathname.slice('/__ipc/'.length);
     const respond = (result: IpcResult | undefined) => {
-      void request
-        .respond({
-          status: result ? 200 : 204,
-          contentType: 'application/json',
-          body: result ? JSON.stringify(result, (_key, value) => (value === undefined ? null : value)) : '',
-        })
-        .catch(() => undefined);
+      const body = result ? JSON.stringify(result, (_key, value) => (value === undefined ? null : value)) : '';
+      fulfill(request, result ? 200 : 204, 'application/json', encode(body));
     };
     switch (kind) {
       case 'send':

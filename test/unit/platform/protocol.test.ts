@@ -37,9 +37,40 @@ describe('serving the app origin', () => {
     expect(page.status).toBe(200);
     expect(page.contentType).toMatch(/^text\/html/);
     expect(page.headers?.['content-security-policy']).toContain("script-src 'self'");
+    expect(Buffer.from(page.base64, 'base64').toString()).toBe('<p>hi</p>');
     expect(serveStatic(new URL(`${APP_ORIGIN}/views/../secret.txt`), mounts).status).toBe(404);
     expect(serveStatic(new URL(`${APP_ORIGIN}/other/secret.txt`), mounts).status).toBe(404);
     expect(serveStatic(new URL(`${APP_ORIGIN}/views/`), mounts).status).toBe(404);
+  });
+});
+
+describe('serving a file again', () => {
+  const mounts = { '/views/': () => path.join(folder, 'views') };
+  const read = (name: string) => Buffer.from(serveStatic(new URL(`${APP_ORIGIN}/views/${name}`), mounts).base64, 'base64').toString();
+  const writeAt = (name: string, text: string, secondsAgo: number) => {
+    const file = path.join(folder, 'views', name);
+    fs.writeFileSync(file, text);
+    const when = new Date(Date.now() - secondsAgo * 1000);
+    fs.utimesSync(file, when, when);
+  };
+
+  it.each([
+    { case: 'an old file changed to another time', first: 60, second: 30 },
+    { case: 'an old file changed just now', first: 60, second: 0 },
+    { case: 'a new file changed again at once', first: 0, second: 0 },
+  ])('serves what the file holds now: $case', ({ first, second }) => {
+    writeAt('again.js', 'one', first);
+    expect(read('again.js')).toBe('one');
+    expect(read('again.js')).toBe('one');
+    writeAt('again.js', 'two', second);
+    expect(read('again.js')).toBe('two');
+  });
+
+  it('answers 404 for a file that has gone', () => {
+    writeAt('gone.js', 'here', 60);
+    expect(read('gone.js')).toBe('here');
+    fs.rmSync(path.join(folder, 'views', 'gone.js'));
+    expect(serveStatic(new URL(`${APP_ORIGIN}/views/gone.js`), mounts).status).toBe(404);
   });
 });
 

@@ -169,7 +169,8 @@ describe('starting the server program', () => {
     { title: 'a failure without error output says so plainly', code: 1, kill: false, output: '', line: 'server program failed (code 1, signal null)' },
     { title: 'an end with code 0 logs no failure', code: 0, kill: false, line: undefined },
     { title: 'an end that close caused logs no failure', code: null, kill: true, line: undefined },
-  ])('$title, and passes the error output on to the console', ({ code, kill, output = 'early line\n[server] cannot listen: EADDRINUSE\n', line }) => {
+    { title: 'error output read after the exit is in the failure', code: 1, kill: false, late: true, line: 'server program failed (code 1, signal null); its last error output: early line\n[server] cannot listen: EADDRINUSE' },
+  ])('$title, and passes the error output on to the console', ({ code, kill, late = false, output = 'early line\n[server] cannot listen: EADDRINUSE\n', line }) => {
     const child = new FakeChild();
     const stderr = new EventEmitter();
     Object.assign(child, { stderr });
@@ -177,13 +178,15 @@ describe('starting the server program', () => {
     const relayed: string[] = [];
     const write = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: unknown) => (relayed.push(String(chunk)), true));
     try {
+      if (late) child.emit('exit', code, null);
       if (output) stderr.emit('data', Buffer.from(output));
     } finally {
       write.mockRestore();
     }
     expect(relayed.join('')).toBe(output);
     if (kill) server.close();
-    child.emit('exit', code, kill ? 'SIGTERM' : null);
+    if (!late) child.emit('exit', code, kill ? 'SIGTERM' : null);
+    stderr.emit('end');
     const failures = logged.filter((entry) => entry.level === 'error');
     if (line === undefined) expect(failures).toEqual([]);
     else expect(failures.map((entry) => entry.message)).toEqual([line]);

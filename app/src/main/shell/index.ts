@@ -217,10 +217,10 @@ async function main(): Promise<void> {
   });
   registerShellChannels();
 
-  // Connecting to the browser and loading the connection engine overlap with the browser's boot.
+  // Connecting to the browser, loading the connection engine and the start-up itself overlap with the
+  // browser's boot: the windows wait for the browser on their own.
   const ready = app.whenReady();
   const engine = await import('./engine');
-  await ready;
   try {
     await startUp(engine);
   } catch (error) {
@@ -228,6 +228,7 @@ async function main(): Promise<void> {
     startUpStopped = true;
     throw error;
   }
+  await ready;
 }
 
 void main();

@@ -44,6 +44,8 @@ export interface ServerChildProcess {
 
 /** How much of the server program's latest error output is kept for the log. */
 const ERROR_OUTPUT_KEPT = 2000;
+/** How long a failure waits for the rest of the program's error output. */
+const ERROR_OUTPUT_WAIT_MS = 1000;
 
 export type SpawnServer = (command: string, args: readonly string[], options: SpawnOptions) => ServerChildProcess;
 
@@ -118,10 +120,33 @@ export class MirvoServer {
       tail = (tail + chunk.toString()).slice(-ERROR_OUTPUT_KEPT);
     });
     child.stderr?.on('error', () => undefined);
+    // The process can end before the last of its error output has been read: the failure is logged
+    // once that output has ended too, or after a short bound should something else hold it open.
+    let outputEnded = !child.stderr;
+    let whenOutputEnded: (() => void) | undefined;
+    const endOutput = () => {
+      outputEnded = true;
+      whenOutputEnded?.();
+      whenOutputEnded = undefined;
+    };
+    child.stderr?.once('end', endOutput);
+    child.stderr?.once('close', endOutput);
     child.on('exit', (code, signal) => {
       if (code === 0 || child.killed) return;
-      const output = tail.trim() ? `; its last error output: ${tail.trim()}` : '';
-      logger.error(`server program failed (code ${String(code)}, signal ${String(signal)})${output}`);
+      const report = () => {
+        const output = tail.trim() ? `; its last error output: ${tail.trim()}` : '';
+        logger.error(`server program failed (code ${String(code)}, signal ${String(signal)})${output}`);
+      };
+      if (outputEnded) {
+        report();
+        return;
+      }
+      const bound = setTimeout(endOutput, ERROR_OUTPUT_WAIT_MS);
+      bound.unref();
+      whenOutputEnded = () => {
+        clearTimeout(bound);
+        report();
+      };
     });
   }
 
