@@ -82,7 +82,20 @@ const not = (keys: string) => {
   return (key: string) => !set.has(key);
 };
 
+// Blocks: the texts that differ from their key only in letter case are the nine named category names,
+// twelve language names and ten shared or sample words; the named ones, when held, are such texts.
+const CASE_ONLY_CATEGORIES = w('BRUSH FLOW LOOKS MOVING SCENE SOUND START TEXT VARIABLE');
+const LANGUAGE_NAMES = w(`korean english spanish french german russian portuguese hindi thai vietnamese indonesian
+  chinese_simplified chinese_traditional italian`);
+const SHARED_AND_SAMPLE_WORDS = w(`brightness color opacity transparency mouse_pointer no_target oneself self speak wall
+  wall_up wall_down wall_right wall_left length_of_string DUMMY block_hi mirvo_bot_name hi_mirvo hi_mirvo_en bark_dog
+  walking_mirvoBot doggi_bark mirvo hello nice silent`);
+const caseOnly = (text: string, key: string) => text !== key && text.toLowerCase() === key.toLowerCase();
+const CASE_ONLY_MAY = new Set([...CASE_ONLY_CATEGORIES, ...LANGUAGE_NAMES, ...SHARED_AND_SAMPLE_WORDS]);
+
 export const EN_CONVENTIONS: readonly Convention[] = [
+  { table: 'Blocks', what: 'differs from its key only in letter case outside the stated families', holds: (t, key) => !caseOnly(t, key) || CASE_ONLY_MAY.has(key) },
+  { table: 'Blocks', keys: [...CASE_ONLY_CATEGORIES, 'color', 'self', 'mirvo'], what: 'is not its key in other letter case', holds: (t, key) => caseOnly(t, key) },
   ...['Buttons', 'Painter', 'MirvoStatic', 'Category', 'Device', 'Fonts', 'Hw'].flatMap((t) => plain(t)),
   ...plain('TextCoding').slice(0, 2),
   ...plain('Users', not('email_address_invalid_for_idpw email_address_invalid_for_certification')),

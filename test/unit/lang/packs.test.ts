@@ -145,6 +145,8 @@ const alterations: Alteration[] = [
   { name: 'the quoted text of Hw.right_en changed in en', lang: 'en', alter: (t) => replaceOnce(t, '"right_en": "R",', '"right_en": "Q",'), rules: ['exactTexts', 'builtinEqualsEn'] },
   { name: 'Buttons.previous written twice in ko', lang: 'ko', alter: (t) => insertAfterLine(t, '  "default_hint_title":', '  "previous": "이전",'), rules: ['duplicateKeys'] },
   { name: 'Buttons.Previous added beside previous in en', lang: 'en', alter: (t) => insertAfterLine(t, '  "default_hint_title":', '  "Previous": "Previous",'), rules: ['caseKeys', 'keyCounts', 'builtinEqualsEn', 'sameKeys'] },
+  { name: 'Blocks.EXPANSION given its key in other letter case in en', lang: 'en', alter: (t) => replaceOnce(t, '"EXPANSION": "",', '"EXPANSION": "Expansion",'), rules: ['conventions', 'builtinEqualsEn'] },
+  { name: 'Blocks.BRUSH given a word of its own in en', lang: 'en', alter: (t) => replaceOnce(t, '"BRUSH": "Brush",', '"BRUSH": "Pen",'), rules: ['conventions', 'builtinEqualsEn'] },
   { name: 'two members swapped in en', lang: 'en', alter: (t) => swapMembers(t, 'Lang.Users =', 'Lang.code ='), rules: ['members', 'builtinEqualsEn'] },
 ];
 
