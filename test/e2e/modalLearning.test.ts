@@ -52,7 +52,7 @@ const LEARNING_LANG = {
 };
 
 const BOX = '.devezoziModal .ENABLED > div';
-const PAGE_FILES = new Set(['/host.html', '/bare.html', '/lang.js', '/host.js', '/modal.js', '/modal.css']);
+const PAGE_FILES = new Set(['/host.html', '/bare.html', '/lang.js', '/plainLang.js', '/host.js', '/modal.js', '/modal.css']);
 
 let server: ModalServer;
 let browser: Browser;

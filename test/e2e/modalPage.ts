@@ -22,7 +22,7 @@ export const MODAL_LANG = {
   Msgs: {
     not_install_title: 'Hardware program needed',
     hw_download_text1: 'The hardware program is not installed.',
-    hw_download_text2: 'Install it to <b>connect</b> your device.<img src="x" onerror="window.hacked=1">',
+    hw_download_text2: 'Install it to <b>connect</b> your device.<img src="/broken.png" onerror="window.hacked=1">',
     hw_download_text3: 'It runs beside the editor.',
     hw_download_text4: 'Start it once it is installed.',
     hw_download_btn: '<span class="downloadIcon"></span>Download',
@@ -40,6 +40,19 @@ const page = (scripts: string[]) => `<!DOCTYPE html>
 <body><div id="app">page</div>
 ${scripts.map((name) => `<script src="${name}"></script>`).join('')}</body></html>`;
 
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+/** A project frame's page: its editor records the checker it is given in the parent's hostCalls. */
+const PROJECT_FRAME = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body class="loading"><script>
+  var calls = parent.hostCalls || [];
+  function TargetChecker(script, flag, type) { calls.push(['frame.TargetChecker', script, flag, type]); }
+  window.Mirvo = {
+    container: { addExtension: function (checker) { calls.push(['frame.addExtension', checker instanceof TargetChecker]); } },
+    TargetChecker: TargetChecker,
+    targetChecker: { generateStatusView: function (show) { calls.push(['frame.generateStatusView', show]); } },
+  };
+</script></body></html>`;
+
 export interface ModalServer {
   readonly origin: string;
   /** Paths (with query) of every request made so far. */
@@ -56,14 +69,38 @@ export async function startModalServer(): Promise<ModalServer> {
   fs.copyFileSync(HOST_SCRIPT, path.join(folder, 'host.js'));
   fs.writeFileSync(path.join(folder, 'lang.js'), `window.Lang = ${JSON.stringify(MODAL_LANG)};`);
   fs.writeFileSync(path.join(folder, 'host.html'), page(['lang.js', 'host.js', 'modal.js']));
-  fs.writeFileSync(path.join(folder, 'bare.html'), page(['lang.js', 'modal.js']));
+  // The program's pages parse markup under their page policy, which reports every event handler it
+  // meets while parsing (nothing runs); their pack therefore holds none.
+  const plainLang = { ...MODAL_LANG, Msgs: { ...MODAL_LANG.Msgs, hw_download_text2: 'Install it to <b>connect</b> your device.' } };
+  fs.writeFileSync(path.join(folder, 'plainLang.js'), `window.Lang = ${JSON.stringify(plainLang)};`);
+  fs.writeFileSync(path.join(folder, 'bare.html'), page(['plainLang.js', 'modal.js']));
+  fs.writeFileSync(path.join(folder, 'projectFrame.html'), PROJECT_FRAME);
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
   const requests: string[] = [];
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://x');
     requests.push(`${url.pathname}${url.search}`);
-    const name = path.basename(url.pathname);
+    // Project frames of the host site: a page with a stand-in block editor that reports to the parent.
+    const name = url.pathname.startsWith('/api/iframe/project/') ? 'projectFrame.html' : path.basename(url.pathname);
     const file = path.join(folder, name);
+    // Pictures: a broken one (its error handler would run), and any other as a one-pixel picture.
+    if (url.pathname === '/broken.png') {
+      response.writeHead(200, { 'content-type': 'image/png' }).end('not a picture');
+      return;
+    }
+    if (url.pathname === '/favicon.ico' || url.pathname.startsWith('/player/')) {
+      response.writeHead(204).end();
+      return;
+    }
+    if (/\.(png|jpg)$/.test(url.pathname)) {
+      response.writeHead(200, { 'content-type': 'image/png' }).end(PIXEL);
+      return;
+    }
+    if (name === 'projectFrame.html') {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(fs.readFileSync(file));
+      return;
+    }
     if (url.pathname !== `/${name}` || name === '' || !fs.existsSync(file)) {
       response.writeHead(404).end();
       return;
@@ -110,7 +147,18 @@ export async function openModalPage(browser: Browser, origin: string, name: 'hos
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  page.on('request', (request) => loads.push(request.url()));
+  await page.setViewport({ width: 1280, height: 900 });
+  // Nothing leaves the machine: addresses of other sites are answered here with an empty page. The
+  // answer is given at the lowest priority of the browser driver's cooperative interception, so a test
+  // that adds its own request handler to this page decides first and the two never both answer.
+  await page.setRequestInterception(true);
+  page.on('request', (request) => {
+    loads.push(request.url());
+    if (request.isInterceptResolutionHandled()) return;
+    if (request.url().startsWith(origin) || request.url().startsWith('data:') || request.url() === 'about:blank') {
+      void request.continue(request.continueRequestOverrides(), 0);
+    } else void request.respond({ status: 204, body: '' }, 0);
+  });
   page.on('dialog', (dialog) => {
     popups.push(dialog.message());
     void dialog.dismiss();
