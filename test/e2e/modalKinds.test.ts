@@ -221,6 +221,17 @@ describe('hardware download', () => {
     await hidden();
     expect(await events()).toEqual([['click', event, null], ['hide']]);
   });
+
+  it.each([
+    { theme: undefined, colour: 'rgb(79, 128, 255)' },
+    { theme: 'BLUE', colour: 'rgb(79, 128, 255)' },
+    { theme: 'VEXO', colour: 'rgb(47, 181, 106)' },
+    { theme: 'ZA2017V2', colour: 'rgb(93, 99, 112)' },
+  ])('in theme $theme its title bar is $colour', async ({ theme, colour }) => {
+    await open();
+    await show({ type: 'HARDWARE_DOWNLOAD', theme });
+    expect(await page.$eval(`${BOX} > div > div`, (bar) => getComputedStyle(bar).backgroundColor)).toBe(colour);
+  });
 });
 
 const NINE = Array.from({ length: 9 }, (_, i) => ({

@@ -65,6 +65,27 @@ describe('the library table', () => {
     expect(lookupTheme(themes, theme, type)).toBeUndefined();
   });
 
+  it('holds exactly the dialog and render types of each theme', () => {
+    const typesOf = (theme: string) => Object.keys(themes[theme] ?? {}).sort();
+    expect(Object.keys(themes).sort()).toEqual(['BLUE', 'VEXO', 'ZA2017V2']);
+    // BLUE: 14 dialog types and 3 render types.
+    expect(typesOf('BLUE')).toEqual(
+      [
+        'ALERT', 'COMPLETE', 'PROJECT', 'CONFIRM', 'LECTURE_PROGRESS', 'LECTURE_PROGRESS2', 'TEXTBOOK_LECTURE_PROGRESS',
+        'LIST_EXPORT', 'LIST_IMPORT', 'HARDWARE_DOWNLOAD', 'CURRICULUM_ALERT', 'CURRICULUM_HINT', 'SIMPLE', 'STUDY_GOAL',
+        'LECTURE_INDICATOR', 'POPUP_LIST', 'HINT_LIST',
+      ].sort(),
+    );
+    // VEXO: 11 dialog types and 2 render types.
+    expect(typesOf('VEXO')).toEqual(
+      [
+        'ALERT', 'COMPLETE', 'PROJECT', 'CONFIRM', 'LECTURE_PROGRESS', 'LIST_EXPORT', 'LIST_IMPORT', 'HARDWARE_DOWNLOAD',
+        'CURRICULUM_ALERT', 'CURRICULUM_HINT', 'SIMPLE', 'LECTURE_INDICATOR', 'POPUP_LIST',
+      ].sort(),
+    );
+    expect(typesOf('ZA2017V2')).toEqual(['DIARY', 'MAZE', 'MAZE_RESULT']);
+  });
+
   it('is joined from parts, and two maps for one theme and type are refused', () => {
     expect(joinThemeParts([{ BLUE: { A: { a: 'x' } } }, { BLUE: { B: { b: 'y' } }, VEXO: { A: { a: 'z' } } }])).toEqual({
       BLUE: { A: { a: 'x' }, B: { b: 'y' } },

@@ -1,15 +1,16 @@
 // The element kind: a page element that the caller hands over, moved into the dialog (markup given as
 // text is cleaned first). It has no title, no buttons and no answers.
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import type { ModalItem } from '../Modal/types';
 import { domElementOf, wrap } from '../../Utils/host';
 import { sanitizeHtml } from '../../Utils/safe';
+import { BaseComponent } from './BaseComponent';
 
 export interface ElementProps {
   item?: ModalItem;
 }
 
-export class Element extends Component<ElementProps> {
+export class Element extends BaseComponent<ElementProps> {
   readonly holder = createRef<HTMLDivElement>();
 
   componentDidMount(): void {
