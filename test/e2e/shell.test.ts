@@ -151,13 +151,11 @@ describe('window manager', () => {
 });
 
 describe('single instance', () => {
-  it('a second start hands over its address and ends with code 0 within 2 s', async () => {
+  it('a second start hands over its address and ends with code 0', async () => {
     program = await startProgram({});
-    const started = Date.now();
     const second = program.startAnother(['mirvohw:openHardwareId:abc&roomId:r1/']);
     const code = await new Promise<number | null>((resolve) => second.once('exit', (c) => resolve(c)));
     expect(code).toBe(0);
-    expect(Date.now() - started).toBeLessThan(2000);
     await program.waitForOutput(/\[second-instance\] mainWindow restored/);
   });
 

@@ -21,6 +21,11 @@ interface ChannelRecord {
 const DEFAULT_PORT = 23518;
 /** Records for the main process held until it has sent `open`; beyond this the oldest go. */
 const MAX_PENDING = 1000;
+/**
+ * The largest editor frame taken, in bytes. An editor sends device values, a few hundred bytes each;
+ * a larger frame is refused by closing the connection with 1009 (message too big).
+ */
+const MAX_FRAME_BYTES = 1024 * 1024;
 
 function log(message: string): void {
   process.stderr.write(`[server] ${message}\n`);
@@ -112,6 +117,7 @@ function toMain(message: ChannelRecord): void {
 const wss = new WebSocketServer({
   host: '127.0.0.1',
   port: parsePort(process.env.MIRVO_HW_SERVER_PORT),
+  maxPayload: MAX_FRAME_BYTES,
   verifyClient: (
     info: { origin: string; req: IncomingMessage },
     done: (result: boolean, code?: number, message?: string) => void,
@@ -149,7 +155,13 @@ wss.on('connection', (socket: WebSocket, request: IncomingMessage) => {
     const text = Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8');
     toMain({ key: 'data', value: { data: text } });
   });
-  socket.on('error', (error) => log(`editor socket error: ${error.message}`));
+  socket.on('error', (error: Error & { code?: string }) => {
+    if (error.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') {
+      log(`editor frame over ${MAX_FRAME_BYTES} bytes refused; connection closed (room ${JSON.stringify(roomId)})`);
+    } else {
+      log(`editor socket error: ${error.message}`);
+    }
+  });
   socket.on('close', () => {
     log(`editor disconnected (room ${JSON.stringify(roomId)})`);
     toMain({ key: 'close', value: roomId });

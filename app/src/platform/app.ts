@@ -3,10 +3,16 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { closeBrowser, killBrowserNow, profileDirFor, spawnBrowserProcess, startBrowser } from './host';
+import { createLogger, flushLogs } from './logger';
+import { browserExitStatus, closeBrowser, killBrowserNow, profileDirFor, spawnBrowserProcess, startBrowser } from './host';
 import { getAppDataPath, getLocale, getUserDataPath } from './paths';
 import { acquireSingleInstanceLock, type SingleInstanceLock } from './singleInstance';
 import { BrowserWindow } from './window';
+
+const log = createLogger('platform/app');
+
+/** The exit code of a program whose browser ended under it. */
+export const BROWSER_LOST_EXIT_CODE = 1;
 
 type PathName = 'appData' | 'userData' | 'home' | 'temp' | 'logs';
 
@@ -59,13 +65,28 @@ export class App extends EventEmitter {
         profileDir: profileDirFor(this.getPath('userData')),
         switches: this.switches,
       }).then((browser) => {
-        browser.on('disconnected', () => {
-          // The browser ended (crash, or its last window closed): every window is gone.
-          for (const window of BrowserWindow.getAllWindows()) window.destroy();
-        });
+        browser.on('disconnected', () => void this.onBrowserLost());
       });
     }
     return this.readyPromise;
+  }
+
+  /**
+   * The browser ended while the program did not ask it to (crashed, killed): every window is gone
+   * with it, so the program ends too, saying why and with a code that tells it failed.
+   */
+  private async onBrowserLost(): Promise<void> {
+    if (this.exiting) return;
+    this.exiting = true;
+    for (const window of BrowserWindow.getAllWindows()) window.destroy();
+    const status = await browserExitStatus();
+    const how = status ? `code ${String(status.code)}, signal ${String(status.signal)}` : 'still running, but its pipe closed';
+    log.error(`the browser that shows the windows ended unexpectedly (${how}); the program ends`);
+    killBrowserNow();
+    await flushLogs();
+    this.lock?.release();
+    this.lock = undefined;
+    process.exit(BROWSER_LOST_EXIT_CODE);
   }
 
   getPath(name: PathName): string {

@@ -135,6 +135,25 @@ async function openPopup(browser: Browser, parent: Page, size: { width: number; 
   return page;
 }
 
+/**
+ * How the browser process ended: its exit code and signal, once it has ended (within the bound), else
+ * undefined.
+ */
+export function browserExitStatus(timeoutMs = 2000): Promise<{ code: number | null; signal: NodeJS.Signals | null } | undefined> {
+  const child = browserProcess;
+  if (!child) return Promise.resolve(undefined);
+  if (child.exitCode !== null || child.signalCode !== null) {
+    return Promise.resolve({ code: child.exitCode, signal: child.signalCode });
+  }
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), timeoutMs);
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      resolve({ code, signal });
+    });
+  });
+}
+
 /** Kills the browser at once (used when the process ends). */
 export function killBrowserNow(): void {
   const child = browserProcess;

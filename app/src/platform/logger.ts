@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type winston from 'winston';
+import { clip } from '../common/clip';
 import { getUserDataPath } from './paths';
 
 export interface Logger {
@@ -34,14 +35,18 @@ export function escapeLineBreaks(text: string): string {
   return text.replace(/\r/g, '\\r').replace(/\n/g, '\\n');
 }
 
+/** How much of a further value (a record, a list, a text) a line repeats. */
+const EXTRA_CLIP_LENGTH = 1000;
+
 function describeExtra(extra: unknown): string {
   if (extra === undefined) return '';
   if (extra instanceof Error) return ` ${extra.name}: ${extra.message}${extra.stack ? ` ${extra.stack}` : ''}`;
-  if (typeof extra === 'string') return ` ${extra}`;
+  // Records and lists here are often values from outside: only their beginning is repeated.
+  if (typeof extra === 'string') return ` ${clip(extra, EXTRA_CLIP_LENGTH)}`;
   try {
-    return ` ${JSON.stringify(extra)}`;
+    return ` ${clip(JSON.stringify(extra) ?? String(extra), EXTRA_CLIP_LENGTH)}`;
   } catch {
-    return ` ${String(extra)}`;
+    return ` ${clip(String(extra), EXTRA_CLIP_LENGTH)}`;
   }
 }
 
@@ -68,6 +73,23 @@ export function formatLine(label: string, level: string, time: Date, message: Lo
 }
 
 let root: winston.Logger | undefined;
+let fileOutput: winston.transport | undefined;
+let lastFileFailure: string | undefined;
+
+/**
+ * Says on the console, once per cause, that the log file cannot be written; never through the logger
+ * itself, whose file output is what fails.
+ */
+function reportFileFailure(error: NodeJS.ErrnoException): void {
+  const cause = `${error.code ?? error.name}: ${error.message}`;
+  if (cause === lastFileFailure) return;
+  lastFileFailure = cause;
+  try {
+    process.stderr.write(`${formatLine('platform/logger', 'error', new Date(), 'the log file cannot be written (lines still go to the console)', cause)}\n`);
+  } catch {
+    // The console is gone as well: nothing more to tell.
+  }
+}
 
 /** The folder of the daily log files. */
 export function getLogFolder(): string {
@@ -105,9 +127,13 @@ function rootLogger(): winston.Logger {
       zippedArchive: true,
       format: lineFormat,
     });
-    // A failing file output (full disk, no permission) must never end the program.
+    // A failing file output (full disk, no permission, a day file that cannot be opened) must never
+    // end the program. The file stream's own errors reach no listener of the transport: without one
+    // here, a day file that cannot be opened would end the process as an uncaught error.
     file.on('error', () => undefined);
+    (file as unknown as { logStream?: NodeJS.EventEmitter }).logStream?.on('error', reportFileFailure);
     transports.push(file);
+    fileOutput = file;
   } catch {
     // Keep logging to the console only.
   }
@@ -116,9 +142,60 @@ function rootLogger(): winston.Logger {
   return root;
 }
 
+/** Verbose lines of one source beyond this many within a second are counted instead of written. */
+export const VERBOSE_LINES_PER_SECOND = 20;
+
+/**
+ * Lets at most `limit` lines through per period; the lines held back are counted and reported once
+ * at the end of the period, so a flood (a device sending garbage during its handshake) costs a few
+ * lines a second, not megabytes.
+ */
+export class LineThrottle {
+  private periodStart = Number.NEGATIVE_INFINITY;
+  private passed = 0;
+  private held = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly limit: number,
+    private readonly onHeld: (count: number) => void,
+    private readonly periodMs = 1000,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** True when the line may be written now. */
+  take(): boolean {
+    const now = this.now();
+    if (now - this.periodStart >= this.periodMs) {
+      this.report();
+      this.periodStart = now;
+      this.passed = 0;
+    }
+    if (this.passed < this.limit) {
+      this.passed += 1;
+      return true;
+    }
+    this.held += 1;
+    if (!this.timer) {
+      this.timer = setTimeout(() => this.report(), Math.max(0, this.periodStart + this.periodMs - now));
+      this.timer.unref?.();
+    }
+    return false;
+  }
+
+  private report(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.held === 0) return;
+    const count = this.held;
+    this.held = 0;
+    this.onHeld(count);
+  }
+}
+
 /** A child logger whose lines carry the label; one logger setup is shared by the whole process. */
 export function createLogger(label: string): Logger {
-  const write = (level: keyof typeof LEVELS) => (message: LogMessage, extra?: unknown) => {
+  const log = (level: keyof typeof LEVELS, message: LogMessage, extra?: unknown) => {
     try {
       const lines = message instanceof LogLines ? message : undefined;
       rootLogger().log({ level, message: String(message), label, extra, lines });
@@ -126,19 +203,38 @@ export function createLogger(label: string): Logger {
       // The logger never ends the program.
     }
   };
+  const throttle = new LineThrottle(VERBOSE_LINES_PER_SECOND, (count) =>
+    log('verbose', `${count} further verbose lines of this source left out in the last second`),
+  );
+  const write = (level: keyof typeof LEVELS) => (message: LogMessage, extra?: unknown) => {
+    if (level === 'verbose' && !throttle.take()) return;
+    log(level, message, extra);
+  };
   return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
 }
 
-/** @public Waits until buffered file lines are written (before a deliberate exit; the logger tests wait on it). */
-export function flushLogs(timeoutMs = 1000): Promise<void> {
+/**
+ * Waits until buffered file lines are on disk (before a deliberate exit; the logger tests wait on it).
+ * The logger's own 'finish' comes before the file stream has written them; the file stream's does not.
+ */
+export function flushLogs(timeoutMs = 3000): Promise<void> {
   const logger = root;
   if (!logger) return Promise.resolve();
+  const stream = (fileOutput as unknown as { logStream?: NodeJS.EventEmitter } | undefined)?.logStream;
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, timeoutMs);
-    logger.on('finish', () => {
+    const done = () => {
       clearTimeout(timer);
       resolve();
-    });
+    };
+    // Both: the logger has passed every line on, and the file stream has written them.
+    let waiting = stream ? 2 : 1;
+    const one = () => {
+      waiting -= 1;
+      if (waiting === 0) done();
+    };
+    stream?.once('finish', one);
+    logger.once('finish', one);
     logger.end();
   });
 }

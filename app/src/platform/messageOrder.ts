@@ -3,7 +3,8 @@
  * reach the main process by different paths and may arrive out of order; each carries the page's
  * sequence number, and a message runs only after every earlier one of the same document has run.
  * A gap that stays open longer than `gapMs` (a message lost on the way) is skipped, so one lost
- * message never stalls the window.
+ * message never stalls the window. At most `maxPending` messages wait at a time; a page that sends
+ * more out of order has the surplus refused rather than held.
  */
 export class MessageOrder {
   private documentId: string | undefined;
@@ -11,9 +12,13 @@ export class MessageOrder {
   private readonly pending = new Map<number, () => void>();
   private gapTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly gapMs = 500) {}
+  constructor(
+    private readonly gapMs = 500,
+    private readonly maxPending = 1000,
+  ) {}
 
-  submit(documentId: string, seq: number, run: () => void): void {
+  /** Runs `run` in its turn; false when the message was refused because too many already wait. */
+  submit(documentId: string, seq: number, run: () => void): boolean {
     if (documentId !== this.documentId) {
       // A new document (the page loaded again) numbers from 1; what the old one left is dropped.
       this.documentId = documentId;
@@ -23,10 +28,12 @@ export class MessageOrder {
     }
     if (!Number.isSafeInteger(seq) || seq < this.next) {
       run();
-      return;
+      return true;
     }
+    if (seq !== this.next && !this.pending.has(seq) && this.pending.size >= this.maxPending) return false;
     this.pending.set(seq, run);
     this.drain();
+    return true;
   }
 
   dispose(): void {
@@ -45,10 +52,17 @@ export class MessageOrder {
     } else if (!this.gapTimer) {
       this.gapTimer = setTimeout(() => {
         this.gapTimer = undefined;
-        this.next = Math.min(...this.pending.keys());
+        this.next = this.lowestPending();
         this.drain();
       }, this.gapMs);
     }
+  }
+
+  /** A loop, not a spread into Math.min: a spread of many thousand keys overflows the stack. */
+  private lowestPending(): number {
+    let lowest = Number.POSITIVE_INFINITY;
+    for (const seq of this.pending.keys()) if (seq < lowest) lowest = seq;
+    return lowest;
   }
 
   private clearGapTimer(): void {

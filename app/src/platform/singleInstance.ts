@@ -18,28 +18,62 @@ export interface SingleInstanceLock {
   release(): void;
 }
 
-const HANDOVER_TIMEOUT_MS = 1500;
+/**
+ * How long a later start waits for the running instance's answer once connected. The running
+ * instance answers from its main thread, which may be busy for a while (a long device-script call,
+ * a large module being unpacked); a socket that accepted the connection is never stale.
+ */
+const ANSWER_TIMEOUT_MS = 10_000;
 
-/** Sends the arguments to a running instance; true when it took them. */
-function handOver(address: string, argv: string[], cwd: string): Promise<boolean> {
+/** Codes of a connect that failed because nobody listens on the socket. */
+const NOBODY_LISTENS = new Set(['ECONNREFUSED', 'ENOENT']);
+
+export class SingleInstanceError extends Error {
+  readonly code: string;
+  constructor(message: string, code: string) {
+    super(message);
+    this.name = 'SingleInstanceError';
+    this.code = code;
+  }
+}
+
+type HandOverResult =
+  /** The running instance took the arguments. */
+  | 'taken'
+  /** Nobody listens: a socket file left by an instance that ended without cleaning up. */
+  | 'nobody'
+  /** The instance hung up without answering (it may be ending); try again. */
+  | 'hung-up'
+  /** The instance accepted the connection but never answered. */
+  | 'silent';
+
+/** Sends the arguments to a running instance and tells how that went. */
+function handOver(address: string, argv: string[], cwd: string, answerTimeoutMs = ANSWER_TIMEOUT_MS): Promise<HandOverResult> {
   return new Promise((resolve) => {
     const socket = net.connect(address);
-    let answered = false;
-    const done = (value: boolean) => {
-      if (answered) return;
-      answered = true;
-      clearTimeout(timer);
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = (value: HandOverResult) => {
+      if (settled) return;
+      settled = true;
+      if (timer) clearTimeout(timer);
       socket.destroy();
       resolve(value);
     };
-    const timer = setTimeout(() => done(false), HANDOVER_TIMEOUT_MS);
     socket.setEncoding('utf8');
-    socket.on('connect', () => socket.write(`${JSON.stringify({ argv, cwd })}\n`));
-    socket.on('data', (data: string) => {
-      if (data.includes('ok')) done(true);
+    let connected = false;
+    socket.on('connect', () => {
+      connected = true;
+      timer = setTimeout(() => done('silent'), answerTimeoutMs);
+      socket.write(`${JSON.stringify({ argv, cwd })}\n`);
     });
-    socket.on('error', () => done(false));
-    socket.on('close', () => done(false));
+    socket.on('data', (data: string) => {
+      if (data.includes('ok')) done('taken');
+    });
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      done(!connected && NOBODY_LISTENS.has(error.code ?? '') ? 'nobody' : 'hung-up');
+    });
+    socket.on('close', () => done('hung-up'));
   });
 }
 
@@ -81,6 +115,7 @@ export async function acquireSingleInstanceLock(
   userData: string,
   argv: string[],
   onSecondInstance: (argv: string[], cwd: string) => void,
+  answerTimeoutMs = ANSWER_TIMEOUT_MS,
 ): Promise<SingleInstanceLock | undefined> {
   fs.mkdirSync(userData, { recursive: true });
   const address = lockAddress(userData);
@@ -94,9 +129,18 @@ export async function acquireSingleInstanceLock(
         },
       };
     }
-    if (await handOver(address, argv, process.cwd())) return undefined;
-    // Nobody answers: a socket file left by an instance that ended without cleaning up.
-    if (process.platform !== 'win32') fs.rmSync(address, { force: true });
+    const result = await handOver(address, argv, process.cwd(), answerTimeoutMs);
+    if (result === 'taken') return undefined;
+    if (result === 'silent') {
+      // The socket is the running instance's: removing it would cut that instance off from every
+      // later start and launch address.
+      throw new SingleInstanceError(
+        `the running instance did not answer within ${answerTimeoutMs / 1000} s; its lock is left in place`,
+        'LOCK_ERR_NO_ANSWER',
+      );
+    }
+    // Only a socket that nobody listens on is stale and may be taken over.
+    if (result === 'nobody' && process.platform !== 'win32') fs.rmSync(address, { force: true });
   }
-  throw new Error(`the single-instance lock at ${address} can be neither taken nor reached`);
+  throw new SingleInstanceError(`the single-instance lock at ${address} can be neither taken nor reached`, 'LOCK_ERR_UNREACHABLE');
 }

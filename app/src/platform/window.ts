@@ -2,11 +2,14 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import type { CDPSession, Dialog, HTTPRequest, Page } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
-import { createLogger } from './logger';
+import { clip } from '../common/clip';
+import { MAX_PAGE_MESSAGE_LENGTH } from '../common/messageLimits';
+import { createLogger, LineThrottle, VERBOSE_LINES_PER_SECOND } from './logger';
 import { isHeadless } from './browser';
 import { createWindowPage, getResources } from './host';
 import { ipcMain, type IpcResult, type IpcSender } from './ipcMain';
 import { MessageOrder } from './messageOrder';
+import { SendQueue } from './sendQueue';
 import { APP_ORIGIN, serveStatic } from './protocol';
 import type { AppWindowLike, AppWindowOptions, WebContentsLike, WindowCloseEvent } from './types';
 
@@ -19,8 +22,14 @@ interface PageMessage {
   args: unknown[];
 }
 
-function parseMessage(body: string | undefined): PageMessage | undefined {
-  if (!body) return undefined;
+
+/** A page message read from its body, or why it was refused. */
+export function parseMessage(
+  body: string | undefined,
+  maxLength = MAX_PAGE_MESSAGE_LENGTH,
+): { message: PageMessage } | { refused: string; tooLarge?: true } {
+  if (!body) return { refused: 'malformed message' };
+  if (body.length > maxLength) return { refused: `message of ${body.length} characters, over ${maxLength}`, tooLarge: true };
   try {
     const value = JSON.parse(body) as Partial<PageMessage>;
     if (
@@ -28,11 +37,26 @@ function parseMessage(body: string | undefined): PageMessage | undefined {
       typeof value.channel !== 'string' || typeof value.doc !== 'string' ||
       typeof value.seq !== 'number' || !Array.isArray(value.args)
     ) {
-      return undefined;
+      return { refused: 'malformed message' };
     }
-    return value as PageMessage;
+    return { message: value as PageMessage };
   } catch {
-    return undefined;
+    return { refused: 'malformed message' };
+  }
+}
+
+/**
+ * The JSON text of an answer to the page. An answer that cannot be encoded (a cycle, nesting deeper
+ * than the encoder's stack) becomes a failure, so the page, which may be blocked in a synchronous
+ * request, always receives an answer.
+ */
+export function encodeResult(result: IpcResult, onFailure: (error: unknown) => void = () => undefined): string {
+  try {
+    return JSON.stringify(result, (_key, value) => (value === undefined ? null : value));
+  } catch (error) {
+    onFailure(error);
+    const failed: IpcResult = { ok: false, error: { name: 'IpcError', message: 'the answer could not be encoded' } };
+    return JSON.stringify(failed);
   }
 }
 
@@ -47,7 +71,7 @@ interface InterceptedRequest {
  * Answers an intercepted request with a body already in base64. The protocol client's own `respond`
  * encodes every body again, a character at a time, which cost tens of milliseconds per start for the
  * page scripts; this sends the encoded body as it is. Should the client's inner parts ever differ, the
- * body goes through `respond` after all.
+ * body goes through `respond` after all. Settles (never fails) once the answer is handed to the browser.
  */
 function fulfill(
   request: HTTPRequest,
@@ -55,26 +79,28 @@ function fulfill(
   contentType: string,
   base64: string,
   headers: Record<string, string> = {},
-): void {
+): Promise<void> {
   const inner = request as unknown as InterceptedRequest;
   if (typeof inner.client?.send !== 'function' || typeof inner._interceptionId !== 'string' || !inner.interception) {
-    void request.respond({ status, contentType, headers, body: Buffer.from(base64, 'base64') }).catch(() => undefined);
-    return;
+    return request.respond({ status, contentType, headers, body: Buffer.from(base64, 'base64') }).catch(() => undefined);
   }
-  if (request.isInterceptResolutionHandled()) return;
+  if (request.isInterceptResolutionHandled()) return Promise.resolve();
   inner.interception.handled = true;
   const all: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) all[name.toLowerCase()] = value;
   all['content-type'] = contentType;
   all['content-length'] ??= String(Buffer.byteLength(base64, 'base64'));
-  void inner.client
+  return inner.client
     .send('Fetch.fulfillRequest', {
       requestId: inner._interceptionId,
       responseCode: status,
       responseHeaders: Object.entries(all).map(([name, value]) => ({ name, value })),
       body: base64,
     })
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -107,6 +133,13 @@ ${bridgeSource}
 }
 
 let nextWindowId = 1;
+
+/** Answers of asynchronous requests being handed to the browser at one time, per window. */
+const MAX_ANSWERS_IN_FLIGHT = 16;
+
+/** A page that crashes more often than this within the period is not loaded again. */
+const MAX_RELOADS_AFTER_CRASH = 3;
+const CRASH_WINDOW_MS = 60_000;
 
 class WindowWebContents implements WebContentsLike {
   constructor(private readonly owner: BrowserWindow) {}
@@ -156,6 +189,12 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   private readonly queued: Array<[string, unknown[]]> = [];
   private delivery: Promise<unknown> = Promise.resolve();
   private readonly order = new MessageOrder();
+  /**
+   * Answers of asynchronous requests go to the browser a few at a time, each encoded only when its
+   * turn comes: a page that asks for a large text thousands of times at once makes the main process
+   * hold one copy of the text, not thousands of encoded answers.
+   */
+  private readonly answers = new SendQueue(MAX_ANSWERS_IN_FLIGHT);
   private readonly children = new Set<BrowserWindow>();
   private readonly sender: IpcSender;
 
@@ -218,6 +257,8 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     page.on('request', (request) => this.onRequest(request));
     page.on('dialog', (dialog) => this.onDialog(dialog));
     page.on('close', () => this.onPageClosed());
+    // Emitted when the page's renderer process ends (crash, out of memory, killed).
+    page.on('error', (error) => this.onPageCrashed(error));
     page.on('console', (message) => {
       if (process.env.MIRVO_HW_PAGE_CONSOLE === '1') log.verbose(`[page ${this.kind}] ${message.text()}`);
     });
@@ -266,8 +307,30 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   }
 
   loadPage(name: 'index' | 'about'): Promise<void> {
+    this.pageName = name;
     this.loading = this.navigate(name);
     return this.loading;
+  }
+
+  private pageName: 'index' | 'about' | undefined;
+  private readonly crashes: number[] = [];
+
+  /**
+   * A crashed page would leave the window blank for good: it is loaded again, unless it keeps
+   * crashing (a page that crashes at every load is not loaded in a loop).
+   */
+  private onPageCrashed(error: Error): void {
+    if (this.destroyed) return;
+    const now = Date.now();
+    this.crashes.push(now);
+    while (this.crashes.length && now - this.crashes[0] > CRASH_WINDOW_MS) this.crashes.shift();
+    if (!this.pageName || this.crashes.length > MAX_RELOADS_AFTER_CRASH) {
+      log.error(`the ${this.kind} window's page crashed (${error.message}); not loaded again after ${this.crashes.length} crashes`);
+      return;
+    }
+    log.error(`the ${this.kind} window's page crashed (${error.message}); loading it again`);
+    this.loaded = false;
+    this.loadPage(this.pageName).catch((failure) => log.error(`the ${this.kind} window's page could not be loaded again`, failure));
   }
 
   private async navigate(name: 'index' | 'about'): Promise<void> {
@@ -344,10 +407,15 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     void request.abort('blockedbyclient').catch(() => undefined);
   }
 
-  private refuse(request: HTTPRequest, reason: string): void {
-    log.warn(`window message refused (${this.kind} window): ${reason}`);
-    const body: IpcResult = { ok: false, error: { name: 'IpcError', message: 'message refused' } };
-    fulfill(request, 403, 'application/json', encode(JSON.stringify(body)));
+  /** A page that floods refused messages gets a few lines a second in the log, and a count. */
+  private readonly refusalLines = new LineThrottle(VERBOSE_LINES_PER_SECOND, (count) =>
+    log.warn(`${count} further window messages refused (${this.kind} window) in the last second`),
+  );
+
+  private refuse(request: HTTPRequest, reason: string, status = 403, answer = 'message refused'): void {
+    if (this.refusalLines.take()) log.warn(`window message refused (${this.kind} window): ${clip(reason)}`);
+    const body: IpcResult = { ok: false, error: { name: 'IpcError', message: answer } };
+    void fulfill(request, status, 'application/json', encode(JSON.stringify(body)));
   }
 
   private onIpcRequest(request: HTTPRequest, url: URL): void {
@@ -375,30 +443,39 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   }
 
   private onIpcMessage(request: HTTPRequest, url: URL, body: string | undefined): void {
-    const message = parseMessage(body);
-    if (!message) return this.refuse(request, 'malformed message');
+    const parsed = parseMessage(body);
+    if ('refused' in parsed) {
+      if (parsed.tooLarge) return this.refuse(request, parsed.refused, 413, 'message too large');
+      return this.refuse(request, parsed.refused);
+    }
+    const { message } = parsed;
     if (!isChannelAllowed(this.kind, message.channel)) return this.refuse(request, `channel ${message.channel}`);
     const kind = url.pathname.slice('/__ipc/'.length);
-    const respond = (result: IpcResult | undefined) => {
-      const body = result ? JSON.stringify(result, (_key, value) => (value === undefined ? null : value)) : '';
-      fulfill(request, result ? 200 : 204, 'application/json', encode(body));
+    const answer = (result: IpcResult | undefined): Promise<void> => {
+      const text = result
+        ? encodeResult(result, (error) => log.error(`the answer on ${message.channel} could not be encoded`, error))
+        : '';
+      return fulfill(request, result ? 200 : 204, 'application/json', encode(text));
     };
+    const respond = (result: IpcResult | undefined) => void answer(result);
+    let run: () => void;
     switch (kind) {
       case 'send':
-        respond(undefined);
-        this.order.submit(message.doc, message.seq, () => ipcMain.dispatchSend(this.sender, message.channel, message.args));
-        return;
+        run = () => ipcMain.dispatchSend(this.sender, message.channel, message.args);
+        break;
       case 'sync':
-        this.order.submit(message.doc, message.seq, () => respond(ipcMain.dispatchSync(this.sender, message.channel, message.args)));
-        return;
+        run = () => respond(ipcMain.dispatchSync(this.sender, message.channel, message.args));
+        break;
       case 'invoke':
-        this.order.submit(message.doc, message.seq, () => {
-          void ipcMain.dispatchInvoke(this.sender, message.channel, message.args).then(respond);
-        });
-        return;
+        run = () => void ipcMain.dispatchInvoke(this.sender, message.channel, message.args).then((result) => this.answers.push(() => answer(result)));
+        break;
       default:
-        this.refuse(request, `unknown message kind ${kind}`);
+        return this.refuse(request, `unknown message kind ${kind}`);
     }
+    if (!this.order.submit(message.doc, message.seq, run)) {
+      return this.refuse(request, `too many messages wait for an earlier one (${message.channel})`, 429, 'too many messages');
+    }
+    if (kind === 'send') respond(undefined);
   }
 
   /** A close the user started (window button, keyboard) arrives as a beforeunload prompt. */

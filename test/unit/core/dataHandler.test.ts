@@ -28,16 +28,17 @@ describe('DataHandler', () => {
   });
 
   it.each([
-    { name: 'text that is not JSON', text: '{led:' },
-    { name: 'an empty text', text: '' },
-    { name: 'a value that is no text', text: 42 },
-  ])('a decode of $name keeps the previous values and warns', ({ text }) => {
+    { name: 'text that is not JSON', text: '{led:', logged: '{led:' },
+    { name: 'an empty text', text: '', logged: '' },
+    { name: 'a value that is no text', text: 42, logged: '42' },
+    { name: 'a 50 MB text that is not JSON', text: `{${'x'.repeat(50_000_000 - 1)}`, logged: `{${'x'.repeat(199)}… (50000000 characters)` },
+  ])('a decode of $name keeps the previous values and warns with the beginning of it', ({ text, logged }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const handler = new DataHandler('0a0101');
     handler.decode('{"led":1}');
     handler.decode(text as string);
     expect(handler.serverData).toEqual({ led: 1 });
-    expect(warn).toHaveBeenCalledWith('server data parsing failed. raw data is: ', text);
+    expect(warn).toHaveBeenCalledWith('server data parsing failed. raw data is: ', logged);
   });
 
   it.each([

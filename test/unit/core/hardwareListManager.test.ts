@@ -246,6 +246,25 @@ describe('failures', () => {
     expect(logged.filter((line) => line.level === 'error').map((line) => line.message)).toEqual([expect.stringMatching(/ENOENT/)]);
   });
 
+  it('leaves out a description nested deeper than 64 levels, naming the file, and keeps the rest', async () => {
+    const deep = `{"id":"D","x":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+    install({ 'a.json': item('A'), 'deep.json': deep, 'edge.json': item('E', { x: JSON.parse(`${'['.repeat(63)}${']'.repeat(63)}`) }) });
+    const list = manager([online('C'), online('F', { x: JSON.parse(`${'['.repeat(200)}${']'.repeat(200)}`) })]);
+    await list.updateHardwareList();
+    expect(summary(list.allHardwareList)).toEqual([['A', 'available'], ['C', 'needDownload'], ['E', 'available']]);
+    expect(logged).toContainEqual({
+      label: 'core/hardwareListManager',
+      level: 'warn',
+      message: 'module description "deep.json" nests deeper than 64 levels; left out of the list',
+    });
+    expect(logged).toContainEqual(expect.objectContaining({
+      level: 'warn',
+      message: 'online hardware list item "F" nests deeper than 64 levels; left out of the list',
+    }));
+    // The list can be encoded for the window.
+    expect(() => JSON.stringify(list.allHardwareList)).not.toThrow();
+  });
+
   it('reads only names that end in ".json", case-sensitively', async () => {
     install({ 'a.json': item('A'), 'b.JSON': item('B'), 'c.json.bak': item('C'), 'd.js': 'not json' });
     const list = manager();

@@ -24,6 +24,10 @@ beforeAll(() => {
     'globalThis.__loads = (globalThis.__loads || 0) + 1; module.exports = { usesLodash: () => typeof $.chunk };',
   );
   fs.writeFileSync(path.join(root, 'modules', 'number.js'), 'module.exports = 5;');
+  fs.writeFileSync(
+    path.join(root, 'modules', 'slow.js'),
+    'module.exports = { init() { globalThis.__elapse(); }, handleLocalData() { globalThis.__elapse(); throw new Error("late"); } };',
+  );
 });
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -98,6 +102,21 @@ describe('calls into a device script', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    { operation: 'init', held: 45_000, logged: true },
+    { operation: 'handleLocalData', held: 1000, logged: true },
+    { operation: 'init', held: 999, logged: false },
+  ] as const)('a call of $operation that holds the thread $held ms is logged: $logged', ({ operation, held, logged }) => {
+    let now = 5000;
+    (globalThis as Record<string, unknown>).__elapse = () => (now += held);
+    const logger = log();
+    const script = loadModuleScript(path.join(root, 'modules', 'slow.js'));
+    callModule(script, operation, [], logger, () => now);
+    const line = `device script slow.js held the program for ${held} ms in ${operation}`;
+    if (logged) expect(logger.warn).toHaveBeenCalledWith(line);
+    else expect(logger.warn).not.toHaveBeenCalled();
   });
 
   it('a rejected result is logged, not left unhandled', async () => {

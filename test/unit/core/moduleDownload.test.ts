@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { Readable, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -181,10 +182,13 @@ describe('DownloadModule from the loopback module service', () => {
   it.each([
     { title: 'not JSON', body: '{ broken', error: SyntaxError },
     { title: 'JSON that is no record', body: '[1]', error: TypeError },
-  ])('fails when the description is $title, and installs nothing', async ({ body, error }) => {
+    { title: 'nested far too deeply', body: description('0a0102', 'plain').replace(/}$/, `,"x":${'['.repeat(6000)}${']'.repeat(6000)}}`), error: Error, message: /nests deeper than 64 levels; refused$/ },
+  ])('fails when the description is $title, and installs nothing', async ({ body, error, message }) => {
     hook('plain', { body: makeTar([{ path: 'plain.json', body }, { path: 'plain.js', body: 'x' }]) });
     const before = treeHash(root, '');
-    await expect(download('plain')).rejects.toBeInstanceOf(error);
+    const failure = download('plain');
+    await expect(failure).rejects.toBeInstanceOf(error);
+    if (message) await expect(failure).rejects.toThrow(message);
     expect(treeHash(root, '')).toBe(before);
   });
 
@@ -387,8 +391,8 @@ describe('hostile archives and failing services', () => {
 });
 
 describe('networkZipHandleStream', () => {
-  async function unpack(archive: Buffer, chunkSize = 700): Promise<{ names: string[]; passed: Buffer }> {
-    const unpacker = new networkZipHandleStream(folders.modules);
+  async function unpack(archive: Buffer, chunkSize = 700, maxUnpackedBytes?: number): Promise<{ names: string[]; passed: Buffer }> {
+    const unpacker = new networkZipHandleStream(folders.modules, maxUnpackedBytes);
     const parts: Buffer[] = [];
     const chunks = Array.from({ length: Math.ceil(archive.length / chunkSize) }, (_, i) => archive.subarray(i * chunkSize, (i + 1) * chunkSize));
     const done = new Promise<string[]>((resolve, reject) => {
@@ -430,6 +434,20 @@ describe('networkZipHandleStream', () => {
     await expect(unpack(makeTar([{ path: 'taken.txt', body: 'x' }, { path: 'after.txt', body: 'y' }]))).rejects.toMatchObject({ code: 'EISDIR' });
     expect(fs.readFileSync(path.join(folders.modules, 'after.txt'), 'utf8')).toBe('y');
     expect(logged.some((line) => line.level === 'error' && line.message.startsWith('error occurred while zip extraction '))).toBe(true);
+  });
+
+  it.each([
+    { title: 'plain items', archive: () => makeTar([{ path: 'a.bin', body: 'a'.repeat(700) }, { path: 'b.bin', body: 'b'.repeat(700) }]), kept: ['a.bin'] },
+    // 20 MB of zeros that compress to some kilobytes: the bound holds before the item is unpacked.
+    { title: 'a compressed bomb', archive: () => zlib.gzipSync(makeTar([{ path: 'bomb.bin', body: '\0'.repeat(20_000_000) }])), kept: [] },
+  ])('refuses an archive of $title that unpacks past the bound, writing nothing beyond it', async ({ archive, kept }) => {
+    const before = fs.readdirSync(folders.modules);
+    await expect(unpack(archive(), 700, 1000)).rejects.toMatchObject({
+      code: 'ERR_ARCHIVE_TOO_LARGE',
+      message: 'the module archive unpacks to more than 1000 bytes; refused',
+    });
+    expect(fs.readdirSync(folders.modules).filter((name) => !before.includes(name))).toEqual(kept);
+    expect(logged.some((line) => line.level === 'error' && line.message.includes('unpacks to more than 1000 bytes'))).toBe(true);
   });
 
   it.each([

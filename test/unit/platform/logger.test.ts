@@ -163,3 +163,68 @@ describe('child loggers', () => {
     expect(before.some((line) => line.includes('after midnight'))).toBe(false);
   });
 });
+
+describe('a day file that cannot be opened', () => {
+  it('is said once on the error output and never ends the process', async () => {
+    const day = new Date(2033, 2, 3, 12, 0, 0);
+    // A folder where the day file should be: opening it for writing fails.
+    fs.mkdirSync(dayFile(day), { recursive: true });
+    const errorOutput: string[] = [];
+    const uncaught: unknown[] = [];
+    const onUncaught = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', onUncaught);
+    const write = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: unknown) => (errorOutput.push(String(chunk)), true));
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(day);
+        logs.createLogger('shell/test').info('a line for the day file that cannot be opened');
+      } finally {
+        vi.useRealTimers();
+      }
+      const deadline = Date.now() + 5000;
+      while (!errorOutput.some((line) => line.includes('the log file cannot be written')) && uncaught.length === 0) {
+        if (Date.now() > deadline) throw new Error('the failing day file was neither reported nor raised');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    } finally {
+      write.mockRestore();
+      process.off('uncaughtException', onUncaught);
+    }
+    expect(uncaught).toEqual([]);
+    const reports = errorOutput.filter((line) => line.includes('the log file cannot be written'));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/^\[platform\/logger\]\[error\]\[[^\]]+\]: the log file cannot be written \(lines still go to the console\) EISDIR: /);
+  });
+});
+
+describe('floods and large values', () => {
+  it('writes at most the per-second number of verbose lines of one source and counts the rest', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      const flood = logs.createLogger('core/flood');
+      const marker = `v${Date.now()}`;
+      for (let index = 0; index < 5000; index += 1) flood.verbose(`${marker} handShake response data garbage ${index}`);
+      // Lines of other levels and other sources are not held back.
+      flood.info(`${marker} info`);
+      logs.createLogger('core/other').verbose(`${marker} other`);
+      vi.advanceTimersByTime(1000);
+      const ours = consoleLines.filter((line) => line.includes(marker) || line.includes('[core/flood]'));
+      expect(ours.filter((line) => line.includes('handShake response data'))).toHaveLength(logs.VERBOSE_LINES_PER_SECOND);
+      expect(ours.some((line) => line.includes(`${marker} info`))).toBe(true);
+      expect(ours.some((line) => line.includes(`${marker} other`))).toBe(true);
+      expect(ours.filter((line) => line.includes(`${5000 - logs.VERBOSE_LINES_PER_SECOND} further verbose lines of this source left out`))).toHaveLength(1);
+      // The next second lets lines through again.
+      flood.verbose(`${marker} later`);
+      expect(consoleLines.some((line) => line.includes(`${marker} later`))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('repeats only the beginning of a large further value, with its length', () => {
+    const line = logs.formatLine('l', 'warn', new Date(2026, 0, 1), 'dropped:', { data: 'x'.repeat(50_000_000) });
+    expect(line.length).toBeLessThan(1200);
+    expect(line).toMatch(/… \(50000011 characters\)$/);
+  });
+});

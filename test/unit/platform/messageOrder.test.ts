@@ -40,3 +40,28 @@ describe('MessageOrder', () => {
     expect(ran).toEqual(['old1', 'new1']);
   });
 });
+
+describe('MessageOrder under a flood of out-of-order messages', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('skips the gap before 200,000 waiting messages without overflowing the stack', () => {
+    const order = new MessageOrder(500, 300_000);
+    let ran = 0;
+    for (let seq = 2; seq <= 200_001; seq += 1) order.submit('doc', seq, () => (ran += 1));
+    expect(ran).toBe(0);
+    vi.advanceTimersByTime(500);
+    expect(ran).toBe(200_000);
+  });
+
+  it('refuses messages beyond the bound of waiting ones and still runs what it holds', () => {
+    const order = new MessageOrder(500, 3);
+    const ran: number[] = [];
+    const accepted = [5, 6, 7, 8].map((seq) => order.submit('doc', seq, () => ran.push(seq)));
+    expect(accepted).toEqual([true, true, true, false]);
+    // The message that fills the gap is never refused.
+    expect(order.submit('doc', 1, () => ran.push(1))).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(ran).toEqual([1, 5, 6, 7]);
+  });
+});

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { acquireSingleInstanceLock, lockAddress, type SingleInstanceLock } from '../../../app/src/platform/singleInstance';
+import { acquireSingleInstanceLock, lockAddress, SingleInstanceError, type SingleInstanceLock } from '../../../app/src/platform/singleInstance';
 
 const locks: SingleInstanceLock[] = [];
 const folders: string[] = [];
@@ -36,6 +37,39 @@ describe('single-instance lock', () => {
     const lock = await acquireSingleInstanceLock(folder, [], () => undefined);
     expect(lock).toBeDefined();
     locks.push(lock!);
+  });
+
+  it('leaves the socket of an instance that accepts the connection but does not answer, and says so', async () => {
+    const folder = tempFolder();
+    const address = lockAddress(folder);
+    // A running instance whose main thread is busy: the connection is accepted, no answer comes.
+    const accepted: net.Socket[] = [];
+    const busy = net.createServer((socket) => accepted.push(socket));
+    await new Promise<void>((resolve) => busy.listen(address, resolve));
+    try {
+      const attempt = acquireSingleInstanceLock(folder, [], () => undefined, 200);
+      await expect(attempt).rejects.toThrow(SingleInstanceError);
+      await expect(attempt).rejects.toMatchObject({ code: 'LOCK_ERR_NO_ANSWER' });
+      expect(fs.existsSync(address)).toBe(true);
+    } finally {
+      for (const socket of accepted) socket.destroy();
+      await new Promise((resolve) => busy.close(resolve));
+    }
+  });
+
+  it('an instance that answers late still takes the arguments', async () => {
+    const folder = tempFolder();
+    const address = lockAddress(folder);
+    const late = net.createServer((socket) => {
+      socket.once('data', () => setTimeout(() => socket.end('ok\n'), 300));
+    });
+    await new Promise<void>((resolve) => late.listen(address, resolve));
+    try {
+      expect(await acquireSingleInstanceLock(folder, [], () => undefined, 2000)).toBeUndefined();
+      expect(fs.existsSync(address)).toBe(true);
+    } finally {
+      await new Promise((resolve) => late.close(resolve));
+    }
   });
 
   it('uses a short socket path when the folder path is too long for a Unix socket', () => {

@@ -158,18 +158,43 @@ describe('starting the server program', () => {
     }
   });
 
-  it('logs the exit of the program', () => {
-    const { child } = started();
-    child.emit('exit', 3, null);
-    expect(logged).toContainEqual({ level: 'info', message: 'server program exited (code 3, signal null)' });
+  it('an exit that close asked for is logged at info and changes nothing else', () => {
+    const { server, child, router } = opened();
+    server.close();
+    child.emit('exit', null, 'SIGTERM');
+    expect(logged.at(-1)).toEqual({ level: 'info', message: 'server program exited (code null, signal SIGTERM)' });
+    expect(routerCalls(router)).toEqual([]);
   });
 
   it.each([
-    { title: 'a failure logs the end of its error output', code: 1, kill: false, line: 'server program failed (code 1, signal null); its last error output: early line\n[server] cannot listen: EADDRINUSE' },
-    { title: 'a failure without error output says so plainly', code: 1, kill: false, output: '', line: 'server program failed (code 1, signal null)' },
+    { code: 3, signal: null },
+    { code: null, signal: 'SIGKILL' as const },
+  ])('an end nobody asked for (code $code, signal $signal) is logged and closes the server socket', ({ code, signal }) => {
+    const { child, router } = opened();
+    child.emit('exit', code, signal);
+    expect(logged.at(-1)).toEqual({
+      level: 'error',
+      message: `server program failed (code ${code}, signal ${signal}); editors cannot reach the program until it is started again`,
+    });
+    expect(routerCalls(router)).toEqual([['handleServerSocketClosed', []]]);
+  });
+
+  it('an end with code 0 nobody asked for is a warning and closes the server socket', () => {
+    const { child, router } = opened();
+    child.emit('exit', 0, null);
+    expect(logged.at(-1)).toEqual({
+      level: 'warn',
+      message: 'server program ended (code 0, signal null); editors cannot reach the program until it is started again',
+    });
+    expect(routerCalls(router)).toEqual([['handleServerSocketClosed', []]]);
+  });
+
+  it.each([
+    { title: 'a failure logs the end of its error output', code: 1, kill: false, line: 'server program failed (code 1, signal null); editors cannot reach the program until it is started again; its last error output: early line\n[server] cannot listen: EADDRINUSE' },
+    { title: 'a failure without error output says so plainly', code: 1, kill: false, output: '', line: 'server program failed (code 1, signal null); editors cannot reach the program until it is started again' },
     { title: 'an end with code 0 logs no failure', code: 0, kill: false, line: undefined },
     { title: 'an end that close caused logs no failure', code: null, kill: true, line: undefined },
-    { title: 'error output read after the exit is in the failure', code: 1, kill: false, late: true, line: 'server program failed (code 1, signal null); its last error output: early line\n[server] cannot listen: EADDRINUSE' },
+    { title: 'error output read after the exit is in the failure', code: 1, kill: false, late: true, line: 'server program failed (code 1, signal null); editors cannot reach the program until it is started again; its last error output: early line\n[server] cannot listen: EADDRINUSE' },
   ])('$title, and passes the error output on to the console', ({ code, kill, late = false, output = 'early line\n[server] cannot listen: EADDRINUSE\n', line }) => {
     const child = new FakeChild();
     const stderr = new EventEmitter();

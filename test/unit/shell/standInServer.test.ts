@@ -181,6 +181,21 @@ describe('stand-in server program', () => {
     }
   });
 
+  it('refuses an editor frame over 1 MiB by closing with 1009, and relays one within it', async () => {
+    const server = await startServer();
+    server.child.send({ key: 'open', value: 'production' });
+    const editor = await connectEditor(server.port, '?roomId=big');
+    const within = `"${'x'.repeat(512 * 1024)}"`;
+    editor.socket.send(within);
+    await waitFor(() => server.received.find((message) => message.key === 'data'), 'the frame within the bound');
+    const closed = new Promise<number>((resolve) => editor.socket.once('close', (code) => resolve(code)));
+    editor.socket.send('x'.repeat(2 * 1024 * 1024));
+    expect(await closed).toBe(1009);
+    await waitFor(() => server.stderr.find((line) => line.includes('over 1048576 bytes refused')), 'the refusal line');
+    await waitFor(() => server.received.find((message) => message.key === 'close'), 'the close');
+    expect(server.received.filter((message) => message.key === 'data')).toStrictEqual([{ key: 'data', value: { data: within } }]);
+  });
+
   it('lets a client without Origin header in', async () => {
     const server = await startServer({ MIRVO_HW_SERVER_ORIGINS: 'https://editor.example' });
     await expect(connectEditor(server.port)).resolves.toBeDefined();

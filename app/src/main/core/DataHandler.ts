@@ -1,6 +1,8 @@
 // The record of one connection's values: what the device script writes for the editor
 // (`deviceData`) and what the editor last sent (`serverData`). Writes to the plain console only.
 
+import { clip, clipJson } from '../../common/clip';
+
 export type DataRecord = Record<string, unknown>;
 
 const HEX_DIGIT = /^[0-9a-fA-F]/;
@@ -53,7 +55,7 @@ export class DataHandler {
       if (typeof text !== 'string') throw new TypeError('not a text');
       this.serverData = JSON.parse(text);
     } catch {
-      console.warn('server data parsing failed. raw data is: ', text);
+      console.warn('server data parsing failed. raw data is: ', typeof text === 'string' ? clip(text) : clipJson(text));
     }
   }
 

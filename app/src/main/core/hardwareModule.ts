@@ -139,6 +139,17 @@ function reportFailure(script: object, operation: string, error: unknown, log: L
 }
 
 /**
+ * A device script runs on the main process's one thread: while a call runs, no window request, editor
+ * message or device packet is served. A call that holds the thread this long is logged.
+ */
+export const SLOW_CALL_MILLS = 1000;
+
+function reportSlowCall(script: object, operation: string, elapsed: number, log: Logger): void {
+  if (elapsed < SLOW_CALL_MILLS) return;
+  log.warn(`device script ${scriptNameOf(script)} held the program for ${Math.round(elapsed)} ms in ${operation}`);
+}
+
+/**
  * Calls one operation of a device script. An exception, or a rejected result, is logged with the
  * script's name and the operation (repeats within a few seconds are counted, not each logged) and
  * never reaches the caller's caller: the connection goes on where it can.
@@ -148,16 +159,20 @@ export function callModule<T = unknown>(
   operation: ModuleOperation,
   args: unknown[] = [],
   log: Logger = logger,
+  clock: () => number = () => performance.now(),
 ): GuardResult<T | undefined> {
   const fn = script?.[operation];
   if (!script || typeof fn !== 'function') return { ok: true, value: undefined };
+  const started = clock();
   try {
     const value = (fn as (...a: unknown[]) => unknown).apply(script, args);
+    reportSlowCall(script, operation, clock() - started, log);
     if (value && typeof (value as PromiseLike<unknown>).then === 'function') {
       Promise.resolve(value).catch((error) => reportFailure(script, operation, error, log, Date.now()));
     }
     return { ok: true, value: value as T };
   } catch (error) {
+    reportSlowCall(script, operation, clock() - started, log);
     reportFailure(script, operation, error, log, Date.now());
     return { ok: false, error };
   }

@@ -3,6 +3,7 @@
 // data between the device script and the server program, reports every state to the main window,
 // flashes firmware and serves the router's window channels.
 
+import { clip, clipJson } from '../../common/clip';
 import { CloudModeTypes, HardwareStatement, MirvoMessageAction, MirvoStatePayload, RunningModeTypes } from '../../common/enums';
 import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
 import type { SendToMainWindow, SharedObject, WindowToMainSyncChannel, WindowToMainSyncChannels } from '../../common/channels';
@@ -86,13 +87,13 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** A value from a page or a device for a log line: its beginning, with its length when cut. */
 function describeValue(value: unknown): string {
-  try {
-    return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
-  } catch {
-    return String(value);
-  }
+  return typeof value === 'string' ? clip(value, LOGGED_VALUE_LENGTH) : clipJson(value, LOGGED_VALUE_LENGTH);
 }
+
+/** How much of a description or other value from outside a log line repeats. */
+const LOGGED_VALUE_LENGTH = 500;
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name} ${error.message}`;
@@ -443,7 +444,7 @@ export class mainRouter {
   // ---- start-up and window requests --------------------------------------------------------
 
   addRoomId(roomId: string): void {
-    logger.info(`roomId: ${roomId} is added`);
+    logger.info(`roomId: ${describeValue(roomId)} is added`);
     this.server.addRoomIdsOnSecondInstance(roomId);
   }
 
@@ -464,7 +465,7 @@ export class mainRouter {
       logger.warn(`driver path ${describeValue(relativePath)} lies outside the drivers folder; not opened`);
       return;
     }
-    logger.info(`execute driver requested. filePath : ${filePath}`);
+    logger.info(`execute driver requested. filePath : ${describeValue(filePath)}`);
     this.shell.openPath(filePath).then(
       (problem) => problem && logger.warn(`driver ${filePath} could not be opened: ${problem}`),
       (error) => logger.warn(`driver ${filePath} could not be opened`, error),
@@ -472,7 +473,7 @@ export class mainRouter {
   }
 
   async requestHardwareModule(moduleName: string): Promise<void> {
-    logger.info(`hardware module requested from online, moduleName : ${moduleName}`);
+    logger.info(`hardware module requested from online, moduleName : ${describeValue(moduleName)}`);
     let config: HardwareConfig;
     try {
       config = await this.downloadModule(moduleName);
@@ -516,7 +517,7 @@ export class mainRouter {
     });
     ipc.on('selectPort', (_event, portPath: unknown) => {
       if (!text('selectPort', portPath)) return;
-      logger.info(`port select from port selection window : ${portPath}`);
+      logger.info(`port select from port selection window : ${describeValue(portPath)}`);
       this.selectedPort = portPath;
     });
     ipc.on('handshakePayload', (_event, payload: unknown) => {

@@ -11,9 +11,10 @@ import { ParseCommandLine } from './commandLine';
 import type { SharedObject } from '../../common/channels';
 import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
-import { createLogger } from '../../platform/logger';
+import { createLogger, flushLogs } from '../../platform/logger';
 import { loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
+import { sharedRead } from './sharedRead';
 import { WindowManager } from './windowManager';
 
 const logger = createLogger('shell/index');
@@ -132,7 +133,8 @@ async function main(): Promise<void> {
     channels.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
     channels.on('openAboutWindow', () => windowManager.aboutWindow?.show());
     channels.handle('checkUpdate', async () => CheckUpdate({ getSharedObject }));
-    channels.handle('getOpenSourceText', async () => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
+    const readOpenSourceText = sharedRead(() => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
+    channels.handle('getOpenSourceText', () => readOpenSourceText());
     // Pages never navigate away: an outside link is opened with the system browser, http(s) only.
     channels.on('openExternal', (_event, url: unknown) => {
       if (typeof url !== 'string' || !isWebAddress(url)) {
@@ -188,7 +190,16 @@ async function main(): Promise<void> {
   process.on('uncaughtException', showUnexpectedError);
   process.on('unhandledRejection', showUnexpectedError);
 
-  if (!(await app.requestSingleInstanceLock())) {
+  let locked: boolean;
+  try {
+    locked = await app.requestSingleInstanceLock();
+  } catch (error) {
+    // The running instance could not be reached; its lock stays as it is and this start ends.
+    logger.error(`this start ends: ${(error as Error).message}`);
+    await flushLogs();
+    process.exit(1);
+  }
+  if (!locked) {
     logger.verbose('App is already running');
     app.exit(0);
   }

@@ -1,5 +1,6 @@
 import { spawn as spawnChild, type SpawnOptions } from 'node:child_process';
 import fs from 'node:fs';
+import { clipJson } from '../../common/clip';
 import { CloudModeTypes, RunningModeTypes } from '../../common/enums';
 import { appPaths } from './config';
 import { createLogger } from '../../platform/logger';
@@ -56,12 +57,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A value from the program for a log line: the beginning of its JSON text, with its length. */
 function describe(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return clipJson(value);
 }
 
 /**
@@ -73,6 +71,14 @@ export class MirvoServer {
   router?: ServerRouter;
   currentRoomId?: string;
   private _dispatchRegistered = false;
+  /** Set by `close`: the program's end is then our own doing. */
+  private stopping = false;
+  /** The end of the program's latest error output, for the log line of a failure. */
+  private errorTail = '';
+  /** Whether the program's error output has ended (or there is none to wait for). */
+  private outputEnded = true;
+  /** The failure line waiting for the end of the error output. */
+  private whenOutputEnded: (() => void) | undefined;
 
   /**
    * Starts the server program. Fails with SPAWN_FAILED_MESSAGE when the program is missing, not
@@ -100,10 +106,8 @@ export class MirvoServer {
       logger.error('Error occurred while spawn Server Process.', error);
       throw new Error(SPAWN_FAILED_MESSAGE);
     }
-    child.on('exit', (code, signal) => {
-      logger.info(`server program exited (code ${String(code)}, signal ${String(signal)})`);
-    });
     this.watchErrorOutput(child);
+    child.on('exit', (code, signal) => this.onExit(code, signal));
     this.childProcess = child;
     logger.info('MirvoServer spawned successfully');
     this.router = router;
@@ -111,43 +115,63 @@ export class MirvoServer {
 
   /**
    * The program tells why it failed (a port already in use, for one) on its error output: that goes
-   * on to the console as before, and the end of it reaches the log when the program fails.
+   * on to the console as before, and the end of it is kept for the log line of its end.
    */
   private watchErrorOutput(child: ServerChildProcess): void {
-    let tail = '';
     child.stderr?.on('data', (chunk: Buffer | string) => {
       process.stderr.write(chunk);
-      tail = (tail + chunk.toString()).slice(-ERROR_OUTPUT_KEPT);
+      this.errorTail = (this.errorTail + chunk.toString()).slice(-ERROR_OUTPUT_KEPT);
     });
     child.stderr?.on('error', () => undefined);
-    // The process can end before the last of its error output has been read: the failure is logged
+    // The process can end before the last of its error output has been read: a failure is logged
     // once that output has ended too, or after a short bound should something else hold it open.
-    let outputEnded = !child.stderr;
-    let whenOutputEnded: (() => void) | undefined;
+    this.outputEnded = !child.stderr;
     const endOutput = () => {
-      outputEnded = true;
-      whenOutputEnded?.();
-      whenOutputEnded = undefined;
+      this.outputEnded = true;
+      const waiting = this.whenOutputEnded;
+      this.whenOutputEnded = undefined;
+      waiting?.();
     };
     child.stderr?.once('end', endOutput);
     child.stderr?.once('close', endOutput);
-    child.on('exit', (code, signal) => {
-      if (code === 0 || child.killed) return;
-      const report = () => {
-        const output = tail.trim() ? `; its last error output: ${tail.trim()}` : '';
-        logger.error(`server program failed (code ${String(code)}, signal ${String(signal)})${output}`);
-      };
-      if (outputEnded) {
-        report();
-        return;
-      }
-      const bound = setTimeout(endOutput, ERROR_OUTPUT_WAIT_MS);
-      bound.unref();
-      whenOutputEnded = () => {
-        clearTimeout(bound);
-        report();
-      };
-    });
+  }
+
+  /**
+   * The program ended. Unless `close` stopped it, the editors' sockets went with it: the router is
+   * told at once that the server socket closed, so the window stops saying it is connected, and the
+   * log says how it ended (with the end of its error output when it failed).
+   */
+  private onExit(code: number | null, signal: NodeJS.Signals | null): void {
+    const how = `code ${String(code)}, signal ${String(signal)}`;
+    if (this.stopping) {
+      logger.info(`server program exited (${how})`);
+      return;
+    }
+    const consequence = 'editors cannot reach the program until it is started again';
+    this.router?.handleServerSocketClosed();
+    if (code === 0) {
+      logger.warn(`server program ended (${how}); ${consequence}`);
+      return;
+    }
+    const report = () => {
+      const tail = this.errorTail.trim();
+      const output = tail ? `; its last error output: ${tail}` : '';
+      logger.error(`server program failed (${how}); ${consequence}${output}`);
+    };
+    if (this.outputEnded) {
+      report();
+      return;
+    }
+    const bound = setTimeout(() => {
+      this.outputEnded = true;
+      this.whenOutputEnded = undefined;
+      report();
+    }, ERROR_OUTPUT_WAIT_MS);
+    bound.unref();
+    this.whenOutputEnded = () => {
+      clearTimeout(bound);
+      report();
+    };
   }
 
   setRouter(router: ServerRouter): void {
@@ -183,6 +207,7 @@ export class MirvoServer {
 
   /** Stops the server program; only a reload does this, quitting leaves it running. */
   close(): void {
+    this.stopping = true;
     if (this.childProcess && !this.childProcess.killed) {
       this.childProcess.kill();
     }

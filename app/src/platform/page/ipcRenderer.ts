@@ -6,6 +6,8 @@
 // Every message carries a sequence number, so the main process handles a synchronous request only
 // after every one-way message the page sent before it.
 
+import { MAX_PAGE_MESSAGE_LENGTH } from '../../common/messageLimits';
+
 export type IpcRendererListener = (event: { sender: 'main' }, ...args: any[]) => void;
 
 export class IpcRendererError extends Error {
@@ -29,13 +31,25 @@ export class IpcRenderer {
 
   constructor(private readonly origin: string) {}
 
+  /**
+   * The message's JSON text. A message over the main process's bound is refused here, before it is
+   * numbered, so the main process never waits for a number that does not come.
+   */
   private body(channel: string, args: unknown[]): string {
+    const body = JSON.stringify({ seq: this.sequence + 1, doc: this.documentId, channel, args });
+    if (body.length > MAX_PAGE_MESSAGE_LENGTH) throw new IpcRendererError('message too large', 'IpcError');
     this.sequence += 1;
-    return JSON.stringify({ seq: this.sequence, doc: this.documentId, channel, args });
+    return body;
   }
 
   send(channel: string, ...args: unknown[]): void {
-    const body = this.body(channel, args);
+    let body: string;
+    try {
+      body = this.body(channel, args);
+    } catch (error) {
+      console.error(`message on ${channel} was not sent`, error);
+      return;
+    }
     void fetch(`${this.origin}${IPC_PATH}/send`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -58,10 +72,11 @@ export class IpcRenderer {
   }
 
   async invoke(channel: string, ...args: unknown[]): Promise<any> {
+    const body = this.body(channel, args);
     const response = await fetch(`${this.origin}${IPC_PATH}/invoke`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: this.body(channel, args),
+      body,
     });
     const result = (await response.json()) as Result;
     if (!result.ok) throw new IpcRendererError(result.error.message, result.error.name);

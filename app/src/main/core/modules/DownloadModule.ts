@@ -9,8 +9,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { clipJson } from '../../../common/clip';
 import { AvailableTypes } from '../../../common/enums';
 import type { HardwareConfig } from '../../../common/hardwareConfig';
+import { jsonTextDepth, MAX_DESCRIPTION_DEPTH } from '../../../common/jsonDepth';
 import { createLogger } from '../../../platform/logger';
 import { FileUtils } from './FileUtils';
 import { networkZipHandleStream } from './networkZipHandleStream';
@@ -162,7 +164,7 @@ async function installUnpacked(unpacked: string, descriptionFile: string, folder
  * Downloads and installs the named module; completes with its description marked "available".
  * Fails when the name is missing or not a plain name, the address is not trusted, the request or the
  * answer fails, the service answers another status than 200, the archive cannot be unpacked, or the
- * module's description cannot be read or is not a JSON record.
+ * module's description cannot be read, is not a JSON record or nests deeper than a description may.
  */
 export async function DownloadModule(moduleName: string, options: DownloadModuleOptions): Promise<HardwareConfig> {
   const {
@@ -235,6 +237,9 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
     }
     // A description that does not read is never installed: one unreadable description in the
     // modules folder would hide every installed module.
+    if (jsonTextDepth(text) > MAX_DESCRIPTION_DEPTH) {
+      throw new Error(`hardware module config ${configPath} nests deeper than ${MAX_DESCRIPTION_DEPTH} levels; refused`);
+    }
     const config: unknown = JSON.parse(text);
     if (typeof config !== 'object' || config === null || Array.isArray(config)) {
       throw new TypeError(`hardware module config ${configPath} is not a JSON record`);
@@ -244,7 +249,7 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
 
     const result = config as HardwareConfig;
     result.availableType = AvailableTypes.available;
-    logger.info(`hardware module online load success. config : ${JSON.stringify(result)}`);
+    logger.info(`hardware module online load success. config : ${clipJson(result)}`);
     return result;
   } finally {
     await fs.promises.rm(unpacked, { recursive: true, force: true }).catch((error) => {

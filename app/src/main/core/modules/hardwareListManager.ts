@@ -7,8 +7,10 @@ import path from 'node:path';
 import cloneDeep from 'lodash/cloneDeep';
 import merge from 'lodash/merge';
 import semver from 'semver';
+import { clipJson } from '../../../common/clip';
 import { AvailableTypes } from '../../../common/enums';
 import { isRecord, type HardwareConfig } from '../../../common/hardwareConfig';
+import { jsonTextDepth, MAX_DESCRIPTION_DEPTH, valueDepth } from '../../../common/jsonDepth';
 import { createLogger, logLines } from '../../../platform/logger';
 import type { SendToMainWindow } from '../../../common/channels';
 
@@ -79,6 +81,14 @@ function fromOnlineItem(item: unknown): HardwareConfig {
   delete copy.files;
   if (item.properties !== undefined) merge(copy, cloneDeep(item.properties));
   return copy as HardwareConfig;
+}
+
+/** An online item nested too deeply is left out (copying it would overflow the stack). */
+function withinDepth(item: unknown): boolean {
+  if (valueDepth(item, MAX_DESCRIPTION_DEPTH) <= MAX_DESCRIPTION_DEPTH) return true;
+  const id = isRecord(item) ? item.id : undefined;
+  logger.warn(`online hardware list item ${clipJson(id)} nests deeper than ${MAX_DESCRIPTION_DEPTH} levels; left out of the list`);
+  return false;
 }
 
 function onlineLabel(item: HardwareConfig): string {
@@ -161,7 +171,7 @@ export class hardwareListManager {
       const list = await this.getModuleList();
       if (!list || (Array.isArray(list) && list.length === 0)) return [];
       if (!Array.isArray(list)) throw new TypeError('the online hardware list is not a list');
-      const items = list.map(fromOnlineItem);
+      const items = list.filter(withinDepth).map(fromOnlineItem);
       logger.info(logLines('online hardware list received.', `list: ${items.map(onlineLabel).join(',')}`));
       return items;
     } catch (error) {
@@ -182,12 +192,17 @@ export class hardwareListManager {
       const items = fs
         .readdirSync(folder)
         .filter((name) => name.endsWith('.json'))
-        .map((name) => {
+        .flatMap((name) => {
           current = name;
-          const value: unknown = JSON.parse(fs.readFileSync(path.join(folder, name), 'utf8'));
+          const text = fs.readFileSync(path.join(folder, name), 'utf8');
+          if (jsonTextDepth(text) > MAX_DESCRIPTION_DEPTH) {
+            logger.warn(`module description ${clipJson(name)} nests deeper than ${MAX_DESCRIPTION_DEPTH} levels; left out of the list`);
+            return [];
+          }
+          const value: unknown = JSON.parse(text);
           if (!isRecord(value)) throw new TypeError(`${name} does not hold a JSON record`);
           value.availableType = AvailableTypes.available;
-          return value as HardwareConfig;
+          return [value as HardwareConfig];
         });
       return this.sortList(this.filterPlatform(items));
     } catch (error) {

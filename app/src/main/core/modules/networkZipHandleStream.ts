@@ -3,6 +3,7 @@
 // paths that lead out of it (absolute, "..", drive letters, either separator) are skipped, and only
 // plain files and folders are written; links, devices and the rest are passed over.
 
+import { clipJson } from '../../../common/clip';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
@@ -10,6 +11,12 @@ import { Parser, type ReadEntry } from 'tar';
 import { createLogger } from '../../../platform/logger';
 
 const logger = createLogger('core/networkZipHandleStream');
+
+/**
+ * The most a module archive may unpack to, in bytes. Modules with their drivers and firmwares are a
+ * few megabytes to some tens; a small compressed archive must not be able to fill the disk.
+ */
+export const MAX_UNPACKED_BYTES = 256 * 1024 * 1024;
 
 /** Item kinds written as plain files (tar's regular, old-style and contiguous file records). */
 const FILE_KINDS = new Set(['File', 'OldFile', 'ContiguousFile']);
@@ -63,8 +70,12 @@ export class networkZipHandleStream extends Transform {
   private readonly parserDone: Promise<void>;
   private parserError: Error | undefined;
   private flushing = false;
+  private unpackedBytes = 0;
 
-  constructor(targetFolder: string) {
+  constructor(
+    targetFolder: string,
+    private readonly maxUnpackedBytes = MAX_UNPACKED_BYTES,
+  ) {
     super();
     this.targetFolder = path.resolve(targetFolder);
     logger.info(`online module zip extraction requested : ${this.targetFolder}`);
@@ -145,9 +156,24 @@ export class networkZipHandleStream extends Transform {
     const relative = confineArchivePath(entry.path);
     const isFile = FILE_KINDS.has(entry.type);
     if (relative === undefined || (!isFile && entry.type !== 'Directory') || (isFile && relative === '.')) {
-      logger.verbose(`archive item skipped: ${JSON.stringify(entry.path)} (${entry.type})`);
+      logger.verbose(`archive item skipped: ${clipJson(entry.path)} (${entry.type})`);
       entry.resume();
       return;
+    }
+    if (isFile) {
+      // Counted from the item headers before the item's bytes are unpacked, so a bomb stops at once.
+      this.unpackedBytes += entry.size ?? 0;
+      if (this.unpackedBytes > this.maxUnpackedBytes) {
+        entry.resume();
+        const error = Object.assign(
+          new Error(`the module archive unpacks to more than ${this.maxUnpackedBytes} bytes; refused`),
+          { code: 'ERR_ARCHIVE_TOO_LARGE' },
+        );
+        this.parserError ??= error;
+        this.parser.abort(error);
+        this.destroy(error);
+        return;
+      }
     }
     const target = path.join(this.targetFolder, ...relative.split('/'));
     if (entry.type === 'Directory') {

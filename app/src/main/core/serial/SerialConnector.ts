@@ -2,6 +2,7 @@
 // packets, runs the handshake that the device script decides, and then carries the normal exchange
 // with the connection-lost check.
 
+import { clip } from '../../../common/clip';
 import type { Readable } from 'node:stream';
 import { SerialPort } from 'serialport';
 import { isSet, isWritableEncoding, type HardwareOptions } from '../../../common/hardwareConfig';
@@ -45,8 +46,7 @@ export const SOFTWARE_RESET_MILLS = 1000;
 type Timer = ReturnType<typeof setInterval>;
 
 function describePacket(packet: unknown): string {
-  const text = Buffer.isBuffer(packet) ? packet.toString() : String(packet);
-  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+  return clip(Buffer.isBuffer(packet) ? packet.toString() : String(packet));
 }
 
 export class SerialConnector extends BaseConnector {

@@ -1,0 +1,172 @@
+// The real program under a hostile environment: a busy first instance, a killed browser, a crashed
+// page, oversized window messages.
+import { type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { REPO, startProgram, waitFor, type Program } from './harness';
+
+let program: Program | undefined;
+const stopped: number[] = [];
+afterEach(async () => {
+  for (const pid of stopped.splice(0)) {
+    try {
+      process.kill(pid, 'SIGCONT');
+    } catch {
+      // already gone
+    }
+  }
+  await program?.stop();
+  program = undefined;
+});
+
+function dayLog(p: Program): string {
+  const now = new Date();
+  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const file = path.join(p.appData, 'mirvo-hw', 'logs', `mirvo-hw-${day}.log`);
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
+function ended(child: ChildProcess): Promise<{ code: number | null; output: string }> {
+  let output = '';
+  child.stdout?.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
+  child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+}
+
+/** The pid of a process of the program whose command line holds the text. */
+function programPid(p: Program, text: string): number {
+  for (const name of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const cmdline = fs.readFileSync(`/proc/${name}/cmdline`, 'utf8');
+      const environ = fs.readFileSync(`/proc/${name}/environ`, 'utf8');
+      if (cmdline.includes(text) && environ.includes(p.root)) return Number(name);
+    } catch {
+      // gone, or not ours to read
+    }
+  }
+  throw new Error(`no process of the program runs ${text}`);
+}
+
+/** The browser's own process: the one with the protocol pipe and no process type of a helper. */
+function browserPid(p: Program): number {
+  for (const name of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const cmdline = fs.readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0');
+      if (cmdline.includes('--remote-debugging-pipe') && !cmdline.some((arg) => arg.startsWith('--type=')) &&
+        cmdline.some((arg) => arg.includes(p.appData))) {
+        return Number(name);
+      }
+    } catch {
+      // gone, or not ours to read
+    }
+  }
+  throw new Error('the program browser was not found');
+}
+
+describe('children that end under the program', () => {
+  it('a killed browser ends the program with a log line and a non-zero code', async () => {
+    program = await startProgram({});
+    await waitFor(() => dayLog(program!).includes('Mirvo HW started.') || undefined);
+    process.kill(browserPid(program), 'SIGKILL');
+    const { code } = await program.exited;
+    expect(code).toBe(1);
+    expect(dayLog(program)).toMatch(/\[error\].*the browser that shows the windows ended unexpectedly \(code null, signal SIGKILL\)/);
+  });
+
+  it('a killed server program: the window says disconnected and the log says how it ended', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    const label = () => page.$eval('#server_socket_label', (element) => element.textContent).catch(() => undefined);
+    await program.editor();
+    await waitFor(async () => ((await label()) === 'Connected to the Mirvo server' ? true : undefined));
+    process.kill(programPid(program, 'server.exe'), 'SIGKILL');
+    await waitFor(async () => ((await label()) === 'Disconnected from the Mirvo server' ? true : undefined), 5000, 'the label');
+    await waitFor(() => /\[shell\/server\]\[error\].*server program failed \(code null, signal SIGKILL\)/.test(dayLog(program!)) || undefined);
+  });
+
+  it('a crashed page is logged and loaded again', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    const session = await page.createCDPSession();
+    await session.send('Page.crash').catch(() => undefined);
+    await program.waitForOutput(/the main window's page crashed \(.*\); loading it again/);
+    const again = await program.mainPage();
+    const shared = await waitFor(
+      () => again.evaluate(() => (window as any).mainChannel?.sendSync('getSharedObject')).catch(() => undefined),
+      20_000,
+      'the page loaded again',
+    );
+    expect(shared).toMatchObject({ appName: 'hardware' });
+  });
+});
+
+describe('a description nested far too deeply', () => {
+  it('is left out with a log line; the program lists the other modules and stays responsive', async () => {
+    const demo = path.join(REPO, 'tools', 'demo-module');
+    const deep = `{"id":"0f0f0f","moduleName":"deep","platform":["linux"],"x":${'['.repeat(6000)}${']'.repeat(6000)}}`;
+    program = await startProgram({
+      config: { moduleResourceUrl: 'http://127.0.0.1:9/modules', updateCheckUrl: 'http://127.0.0.1:9/api/checkVersion' },
+      modules: [demo],
+      files: { 'modules/deep.json': deep },
+    });
+    const page = await program.mainPage();
+    const ids = await waitFor(async () => {
+      const found = await page.$$eval('.hardware_card', (cards) => cards.map((card) => card.id));
+      return found.length > 0 ? found : undefined;
+    }, 20_000, 'the hardware list');
+    const expected = JSON.parse(fs.readFileSync(path.join(demo, 'mirvoSimulator.json'), 'utf8')).id;
+    expect(ids).toContain(expected);
+    expect(ids).not.toContain('0f0f0f');
+    const list = await page.evaluate(() => (window as any).mainChannel.sendSync('requestHardwareListSync'));
+    expect(list.map((item: { id: string }) => item.id)).toContain(expected);
+    await waitFor(() => /module description "deep.json" nests deeper than 64 levels; left out of the list/.test(dayLog(program!)) || undefined);
+  });
+});
+
+describe('single instance with a busy first instance', () => {
+  it('a later start that gets no answer says so and leaves the lock to the running instance', async () => {
+    program = await startProgram({});
+    // A stopped process accepts connections on its socket (the system does) but answers nothing.
+    process.kill(program.child.pid!, 'SIGSTOP');
+    stopped.push(program.child.pid!);
+    const second = await ended(program.startAnother([]));
+    expect(second.code).toBe(1);
+    expect(second.output).toMatch(/the running instance did not answer within 10 s; its lock is left in place/);
+    expect(second.output).not.toMatch(/browser ended/);
+    process.kill(program.child.pid!, 'SIGCONT');
+    const third = await ended(program.startAnother(['mirvohw:roomId:r9/']));
+    expect(third.code).toBe(0);
+    await program.waitForServer((line) => line.dir === 'in' && line.key === 'addRoomId' && line.value === 'r9');
+  }, 45_000);
+});
+
+describe('bounds on window messages', () => {
+  it('refuses a window message over the bound with a clear answer, on both sides, and stays responsive', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    const size = 5_000_000;
+    // The page's own channel refuses it before sending.
+    const bridge = await page.evaluate((length: number) => {
+      try {
+        (window as any).mainChannel.sendSync('getLanguagePackSync', 'x'.repeat(length));
+        return 'answered';
+      } catch (error) {
+        return (error as Error).message;
+      }
+    }, size);
+    expect(bridge).toBe('message too large');
+    // Page code that posts past the channel gets the same answer from the main process.
+    const direct = await page.evaluate((length: number) => {
+      const request = new XMLHttpRequest();
+      request.open('POST', '/__ipc/sync', false);
+      request.send(JSON.stringify({ seq: 1, doc: 'd', channel: 'getLanguagePackSync', args: ['x'.repeat(length)] }));
+      return [request.status, JSON.parse(request.responseText)];
+    }, size);
+    expect(direct).toEqual([413, { ok: false, error: { name: 'IpcError', message: 'message too large' } }]);
+    await program.waitForOutput(/window message refused \(main window\): message of \d+ characters, over 4194304/);
+    expect(await page.evaluate(() => (window as any).mainChannel.sendSync('getCurrentServerModeSync'))).toBe(2);
+  });
+});
