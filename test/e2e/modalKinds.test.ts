@@ -546,6 +546,49 @@ describe('media', () => {
     expect(frame).toEqual({ src, full: true, width: '100%' });
   });
 
+  it("the video service's clip is looked up once per new address; its answer gives the player, a failure keeps the frame", async () => {
+    await open();
+    const lookups: string[] = [];
+    // The clip lookup answers by clip number: 11 and 12 give a clip, 13 none, 14 fails.
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!url.pathname.endsWith('/api/open/share/clip.json')) return;
+      const clipNo = url.searchParams.get('clipNo') ?? '';
+      lookups.push(clipNo);
+      const headers = { 'access-control-allow-origin': '*' };
+      if (clipNo === '14') {
+        void request.respond({ status: 500, headers, body: '' });
+        return;
+      }
+      const content = clipNo === '13' ? null : { videoId: `v${clipNo}`, outKey: 'k&1' };
+      void request.respond({ status: 200, headers, contentType: 'application/json', body: JSON.stringify({ content }) });
+    });
+    const video = (clipNo: string) => ({ type: 'INTRO', title: clipNo, media: { category: 'VIDEO', content: `https://tv.haldu.com/clip/${clipNo}` } });
+    await show([video('11'), video('11'), video('12'), video('14'), video('13')]);
+    const frameSource = () => page.$eval(`${BOX} iframe`, (frame) => frame.getAttribute('src'));
+    const player = (id: string) =>
+      `https://play.haldu.com/flash/outKeyPlayer.haldu?vid=${id}&outKey=k%261&controlBarMovable=true&jsCallable=true&isAutoPlay=true&skinName=vidrel_white`;
+    await page.waitForFunction(() => document.querySelector('.devezoziModal iframe')?.hasAttribute('src') === true);
+    expect(await frameSource()).toBe(player('v11'));
+    // The next page has the same address: the frame stays, nothing is asked again.
+    await click(`${BOX} .nextButton`);
+    expect(await frameSource()).toBe(player('v11'));
+    await click(`${BOX} .nextButton`);
+    await page.waitForFunction((wanted) => document.querySelector('.devezoziModal iframe')?.getAttribute('src') === wanted, {}, player('v12'));
+    // A failing lookup keeps what the frame showed; an answer without a clip empties the frame.
+    await click(`${BOX} .nextButton`);
+    await page.waitForFunction(() => document.querySelectorAll('.devezoziModal .devezOziIndicator').length === 1);
+    await page.waitForNetworkIdle({ idleTime: 100 });
+    expect(await frameSource()).toBe(player('v12'));
+    await click(`${BOX} .nextButton`);
+    await page.waitForFunction(() => document.querySelector('.devezoziModal iframe')?.hasAttribute('src') === false);
+    expect(lookups).toEqual(['11', '12', '14', '13']);
+    // The browser reports the failed lookup on the console; that one report is expected.
+    const failed = watched.errors.findIndex((error) => error.includes('status of 500'));
+    expect(failed).toBeGreaterThanOrEqual(0);
+    watched.errors.splice(failed, 1);
+  });
+
   it('BLOCK draws the code with the host editor into its holder, an empty content as empty code', async () => {
     await open();
     await show([...withMedia({ category: 'BLOCK', content: '[["a"],["b"]]' }), { type: 'INTRO', title: 'O', media: { category: 'BLOCK', content: '' } }]);
