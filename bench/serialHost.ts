@@ -16,7 +16,7 @@ const post = (key: string, value?: unknown) => process.send?.(value === undefine
 if (mode === 'bare') {
   const port = new SerialPort({ path: portPath, baudRate: 115200 });
   const framer = new DelimiterFramer({ delimiter: '\n' });
-  port.pipe(framer);
+  port.on('data', (chunk: Buffer) => framer.write(chunk));
   framer.on('data', (line: Buffer) => post('send', { raw: line.toString('latin1') }));
   port.on('open', () => post('ready'));
 } else {

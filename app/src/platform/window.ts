@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
-import type { CDPSession, Dialog, HTTPRequest, Page } from 'puppeteer-core';
+import type { CDPSession, Dialog, Page, Protocol } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { clip } from '../common/clip';
 import { MAX_PAGE_MESSAGE_LENGTH } from '../common/messageLimits';
@@ -9,6 +9,7 @@ import { isHeadless } from './browser';
 import { createWindowPage, getResources } from './host';
 import { ipcMain, type IpcResult, type IpcSender } from './ipcMain';
 import { MessageOrder } from './messageOrder';
+import { PageRequest } from './pageRequest';
 import { SendQueue } from './sendQueue';
 import { APP_ORIGIN, serveStatic } from './protocol';
 import type { AppWindowLike, AppWindowOptions, WebContentsLike, WindowCloseEvent } from './types';
@@ -58,49 +59,6 @@ export function encodeResult(result: IpcResult, onFailure: (error: unknown) => v
     const failed: IpcResult = { ok: false, error: { name: 'IpcError', message: 'the answer could not be encoded' } };
     return JSON.stringify(failed);
   }
-}
-
-/** What the protocol client keeps of an intercepted request, to answer it directly. */
-interface InterceptedRequest {
-  client?: { send(method: 'Fetch.fulfillRequest', params: Record<string, unknown>): Promise<unknown> };
-  _interceptionId?: string;
-  interception?: { handled: boolean };
-}
-
-/**
- * Answers an intercepted request with a body already in base64. The protocol client's own `respond`
- * encodes every body again, a character at a time, which cost tens of milliseconds per start for the
- * page scripts; this sends the encoded body as it is. Should the client's inner parts ever differ, the
- * body goes through `respond` after all. Settles (never fails) once the answer is handed to the browser.
- */
-function fulfill(
-  request: HTTPRequest,
-  status: number,
-  contentType: string,
-  base64: string,
-  headers: Record<string, string> = {},
-): Promise<void> {
-  const inner = request as unknown as InterceptedRequest;
-  if (typeof inner.client?.send !== 'function' || typeof inner._interceptionId !== 'string' || !inner.interception) {
-    return request.respond({ status, contentType, headers, body: Buffer.from(base64, 'base64') }).catch(() => undefined);
-  }
-  if (request.isInterceptResolutionHandled()) return Promise.resolve();
-  inner.interception.handled = true;
-  const all: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) all[name.toLowerCase()] = value;
-  all['content-type'] = contentType;
-  all['content-length'] ??= String(Buffer.byteLength(base64, 'base64'));
-  return inner.client
-    .send('Fetch.fulfillRequest', {
-      requestId: inner._interceptionId,
-      responseCode: status,
-      responseHeaders: Object.entries(all).map(([name, value]) => ({ name, value })),
-      body: base64,
-    })
-    .then(
-      () => undefined,
-      () => undefined,
-    );
 }
 
 const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -181,6 +139,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   private page: Page | undefined;
   private session: CDPSession | undefined;
+  private topFrameId: string | undefined;
   private destroyed = false;
   private visible: boolean;
   private minimized = false;
@@ -254,7 +213,6 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     }
     const { bridgeScript } = getResources();
     const bridgeSource = fs.readFileSync(bridgeScript, 'utf8');
-    page.on('request', (request) => this.onRequest(request));
     page.on('dialog', (dialog) => this.onDialog(dialog));
     page.on('close', () => this.onPageClosed());
     // Emitted when the page's renderer process ends (crash, out of memory, killed).
@@ -264,13 +222,20 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     });
     page.on('pageerror', (error) => log.warn(`page error in ${this.kind} window`, error));
     // Independent set-up steps go out together; the page is navigated only once all are in place.
-    const [, , session] = await Promise.all([
-      page.setRequestInterception(true),
+    const [, session] = await Promise.all([
       page.evaluateOnNewDocument(documentScript(bridgeSource)),
       page.createCDPSession(),
       isHeadless() ? page.setViewport({ width: this.options.width, height: this.options.height }) : undefined,
     ]);
     this.session = session;
+    // Every request of the page is held for this window to answer, on its own session.
+    session.on('Fetch.requestPaused', (event: Protocol.Fetch.RequestPausedEvent) => this.onRequest(new PageRequest(session, event)));
+    const [{ frameTree }] = await Promise.all([
+      session.send('Page.getFrameTree'),
+      session.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }),
+    ]);
+    // The top frame keeps its id for the window's whole life, whatever it shows.
+    this.topFrameId = frameTree.frame.id;
     if (!isHeadless()) {
       await this.setBounds({ width: this.options.width, height: this.options.height });
       if (!this.visible) await this.setWindowState('minimized');
@@ -372,13 +337,12 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     for (const [channel, args] of this.queued.splice(0)) this.deliver(channel, args);
   }
 
-  private onRequest(request: HTTPRequest): void {
-    if (request.isInterceptResolutionHandled()) return;
+  private onRequest(request: PageRequest): void {
     let url: URL;
     try {
-      url = new URL(request.url());
+      url = new URL(request.url);
     } catch {
-      void request.abort('blockedbyclient').catch(() => undefined);
+      request.block();
       return;
     }
     if (url.origin === APP_ORIGIN) {
@@ -386,25 +350,25 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         this.onIpcRequest(request, url);
         return;
       }
-      if (request.method() !== 'GET') {
-        fulfill(request, 405, 'text/plain', encode('Method Not Allowed'));
+      if (request.method !== 'GET') {
+        request.fulfill(405, 'text/plain', encode('Method Not Allowed'));
         return;
       }
       const response = serveStatic(url, getResources().mounts);
-      fulfill(request, response.status, response.contentType, response.base64, response.headers);
+      request.fulfill(response.status, response.contentType, response.base64, response.headers);
       return;
     }
-    if (request.isNavigationRequest()) {
+    if (request.isNavigation()) {
       // A program window never leaves the app origin; links are opened with the system browser.
       log.warn(`navigation away from the app refused: ${url.origin}`);
-      void request.abort('blockedbyclient').catch(() => undefined);
+      request.block();
       return;
     }
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && OUTSIDE_RESOURCE_TYPES.has(request.resourceType())) {
-      void request.continue().catch(() => undefined);
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && OUTSIDE_RESOURCE_TYPES.has(request.resourceType)) {
+      request.pass();
       return;
     }
-    void request.abort('blockedbyclient').catch(() => undefined);
+    request.block();
   }
 
   /** A page that floods refused messages gets a few lines a second in the log, and a count. */
@@ -412,37 +376,31 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     log.warn(`${count} further window messages refused (${this.kind} window) in the last second`),
   );
 
-  private refuse(request: HTTPRequest, reason: string, status = 403, answer = 'message refused'): void {
+  private refuse(request: PageRequest, reason: string, status = 403, answer = 'message refused'): void {
     if (this.refusalLines.take()) log.warn(`window message refused (${this.kind} window): ${clip(reason)}`);
     const body: IpcResult = { ok: false, error: { name: 'IpcError', message: answer } };
-    void fulfill(request, status, 'application/json', encode(JSON.stringify(body)));
+    void request.fulfill(status, 'application/json', encode(JSON.stringify(body)));
   }
 
-  private onIpcRequest(request: HTTPRequest, url: URL): void {
-    const frame = request.frame();
+  private onIpcRequest(request: PageRequest, url: URL): void {
     const page = this.page;
-    if (request.method() !== 'POST') return this.refuse(request, 'not a POST');
-    if (!page || !frame || frame !== page.mainFrame()) return this.refuse(request, 'not from the top frame');
+    if (request.method !== 'POST') return this.refuse(request, 'not a POST');
+    if (!page || this.topFrameId === undefined || request.frameId !== this.topFrameId) {
+      return this.refuse(request, 'not from the top frame');
+    }
+    const frameUrl = page.mainFrame().url();
     let frameOrigin = '';
     try {
-      frameOrigin = new URL(frame.url()).origin;
+      frameOrigin = new URL(frameUrl).origin;
     } catch {
       // about:blank and the like have no usable origin
     }
-    if (frameOrigin !== APP_ORIGIN) return this.refuse(request, `sender origin ${frameOrigin || frame.url()}`);
-    const inline = request.postData();
-    if (inline === undefined && request.hasPostData()) {
-      // A large body is not sent along with the request's notice and has to be fetched.
-      void request
-        .fetchPostData()
-        .then((body) => this.onIpcMessage(request, url, body))
-        .catch(() => this.refuse(request, 'message body unavailable'));
-      return;
-    }
-    this.onIpcMessage(request, url, inline);
+    if (frameOrigin !== APP_ORIGIN) return this.refuse(request, `sender origin ${frameOrigin || frameUrl}`);
+    // The interception carries the whole body, also a large one.
+    this.onIpcMessage(request, url, request.body());
   }
 
-  private onIpcMessage(request: HTTPRequest, url: URL, body: string | undefined): void {
+  private onIpcMessage(request: PageRequest, url: URL, body: string | undefined): void {
     const parsed = parseMessage(body);
     if ('refused' in parsed) {
       if (parsed.tooLarge) return this.refuse(request, parsed.refused, 413, 'message too large');
@@ -455,7 +413,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       const text = result
         ? encodeResult(result, (error) => log.error(`the answer on ${message.channel} could not be encoded`, error))
         : '';
-      return fulfill(request, result ? 200 : 204, 'application/json', encode(text));
+      return request.fulfill(result ? 200 : 204, 'application/json', encode(text));
     };
     const respond = (result: IpcResult | undefined) => void answer(result);
     let run: () => void;

@@ -32,6 +32,14 @@ describe('DelimiterFramer', () => {
     expect(out.every((packet) => packet.length <= 64)).toBe(true);
   });
 
+  it('drops what it holds when destroyed and takes nothing after', () => {
+    const framer = new DelimiterFramer({ delimiter: '\n' });
+    const out = frame(framer, ['a\nhalf']);
+    framer.destroy();
+    framer.write(Buffer.from(' line\nb\n'));
+    expect(out).toEqual(['a']);
+  });
+
   it('refuses an empty delimiter', () => {
     expect(() => new DelimiterFramer({ delimiter: '' })).toThrow(TypeError);
   });

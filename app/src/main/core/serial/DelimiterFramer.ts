@@ -1,8 +1,12 @@
 // Cuts a byte stream into packets at a delimiter. Unlike an unbounded splitter it never holds more
 // than `maxPacketLength` bytes: a device that sends no delimiter (noise, a wrong baud rate) must not
 // make the program's memory grow, so an over-long run is dropped and counted.
+//
+// It is fed straight from the port's 'data' events and emits each packet as a 'data' event at once:
+// a stream in between would add a buffer, a queue and a scheduled callback to every chunk of a
+// connection that lasts for hours, for back-pressure a device cannot be made to honour anyway.
 
-import { Transform, type TransformCallback } from 'node:stream';
+import { EventEmitter } from 'node:events';
 
 export interface DelimiterFramerOptions {
   delimiter: Buffer | string | number[];
@@ -12,16 +16,17 @@ export interface DelimiterFramerOptions {
   maxPacketLength?: number;
 }
 
-export class DelimiterFramer extends Transform {
+export class DelimiterFramer extends EventEmitter {
   readonly delimiter: Buffer;
   readonly includeDelimiter: boolean;
   readonly maxPacketLength: number;
   /** How many bytes were dropped because no delimiter came in time. */
   droppedBytes = 0;
-  private buffer = Buffer.alloc(0);
+  private buffer: Buffer = Buffer.alloc(0);
+  private destroyed = false;
 
   constructor(options: DelimiterFramerOptions) {
-    super({ readableObjectMode: true });
+    super();
     const delimiter = typeof options.delimiter === 'string' ? Buffer.from(options.delimiter) : Buffer.from(options.delimiter);
     if (delimiter.length === 0) throw new TypeError('delimiter must not be empty');
     this.delimiter = delimiter;
@@ -29,14 +34,17 @@ export class DelimiterFramer extends Transform {
     this.maxPacketLength = Math.max(options.maxPacketLength ?? 65536, delimiter.length);
   }
 
-  _transform(chunk: Buffer, _encoding: BufferEncoding, callback: TransformCallback): void {
+  /** Takes the next chunk from the port; emits 'data' for every packet it completes. */
+  write(chunk: Buffer): void {
+    if (this.destroyed) return;
     let data = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;
+    const packets: Buffer[] = [];
     let position: number;
     while ((position = data.indexOf(this.delimiter)) !== -1) {
       const end = position + this.delimiter.length;
       const packet = data.subarray(0, this.includeDelimiter ? end : position);
       // Two delimiters in a row carry no packet: an empty one would count as a sign of life.
-      if (packet.length > 0) this.push(Buffer.from(packet));
+      if (packet.length > 0) packets.push(Buffer.from(packet));
       data = data.subarray(end);
     }
     if (data.length > this.maxPacketLength) {
@@ -46,12 +54,19 @@ export class DelimiterFramer extends Transform {
       data = data.subarray(data.length - keep);
       this.emit('overflow', this.droppedBytes);
     }
-    this.buffer = Buffer.from(data);
-    callback();
+    // What is kept is copied: the port's chunk is not held on to.
+    this.buffer = data.length ? Buffer.from(data) : Buffer.alloc(0);
+    // The state is complete before a listener runs, so a listener that closes the port finds no half
+    // chunk behind.
+    for (const packet of packets) {
+      if (this.destroyed) return;
+      this.emit('data', packet);
+    }
   }
 
-  _flush(callback: TransformCallback): void {
+  /** Drops what is held; later chunks are ignored. */
+  destroy(): void {
+    this.destroyed = true;
     this.buffer = Buffer.alloc(0);
-    callback();
   }
 }

@@ -3,7 +3,6 @@
 // with the connection-lost check.
 
 import { clip } from '../../../common/clip';
-import type { Readable } from 'node:stream';
 import { SerialPort } from 'serialport';
 import { isSet, isWritableEncoding, type HardwareOptions } from '../../../common/hardwareConfig';
 import { HardwareStatement, CONNECT_STATE } from '../../../common/enums';
@@ -25,8 +24,6 @@ export interface SerialPortLike {
   drain(callback: (error: Error | null) => void): void;
   set(options: { dtr?: boolean }, callback?: (error: Error | null) => void): void;
   close(callback?: (error: Error | null) => void): void;
-  pipe<T extends NodeJS.WritableStream>(destination: T): T;
-  unpipe(destination?: NodeJS.WritableStream): unknown;
   on(event: string, listener: (...args: any[]) => void): this;
   once(event: string, listener: (...args: any[]) => void): this;
   removeListener(event: string, listener: (...args: any[]) => void): this;
@@ -75,7 +72,7 @@ export class SerialConnector extends BaseConnector {
   }
 
   /** Where packets come from: the splitter when there is one, else the port. */
-  private get source(): Readable | SerialPortLike | undefined {
+  private get source(): DelimiterFramer | SerialPortLike | undefined {
     return this.serialPortParser ?? this.serialPort;
   }
 
@@ -100,7 +97,8 @@ export class SerialConnector extends BaseConnector {
         this.serialPortParser.on('overflow', (dropped: number) => {
           logger.warn(`${path}: no delimiter within ${this.settings.highWaterMark} bytes; ${dropped} bytes dropped so far`);
         });
-        port.pipe(this.serialPortParser);
+        const framer = this.serialPortParser;
+        port.on('data', (chunk: Buffer) => framer.write(chunk));
       }
       const parserName =
         framing.kind === 'text'
@@ -388,7 +386,6 @@ export class SerialConnector extends BaseConnector {
         logger.info(`serial port ${port.path} closed${error ? ` with ${error.name}` : ''}`);
         if (this.serialPort === port) this.serialPort = undefined;
         if (this.serialPortParser) {
-          port.unpipe(this.serialPortParser);
           this.serialPortParser.destroy();
           this.serialPortParser = undefined;
         }

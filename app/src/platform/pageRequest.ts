@@ -1,0 +1,104 @@
+import type { CDPSession, Protocol } from 'puppeteer-core';
+
+/** The part of a protocol session a page request answers through. */
+export type RequestSession = Pick<CDPSession, 'send'>;
+
+/**
+ * A request of a program window's page, held by the browser until it is answered: read straight from
+ * the protocol's request interception on the window's own session. The protocol client's own request
+ * objects wait for the page's renderer to report each request as well before they are handed out,
+ * which held every page script tens of milliseconds while the page started; this answers at once.
+ * Each request is answered once; later answers are ignored.
+ */
+export class PageRequest {
+  private answered = false;
+
+  constructor(
+    private readonly session: RequestSession,
+    private readonly event: Protocol.Fetch.RequestPausedEvent,
+  ) {}
+
+  get url(): string {
+    return this.event.request.url;
+  }
+
+  get method(): string {
+    return this.event.request.method;
+  }
+
+  /** The frame the request comes from (a top frame's id is its window's target id). */
+  get frameId(): string {
+    return this.event.frameId;
+  }
+
+  /** The kind of resource, in lower case: 'document', 'script', 'image', 'xhr' and so on. */
+  get resourceType(): string {
+    return this.event.resourceType.toLowerCase();
+  }
+
+  /** A document request: a frame navigating. */
+  isNavigation(): boolean {
+    return this.event.resourceType === 'Document';
+  }
+
+  /** The request's body as text (UTF-8), undefined when it has none. */
+  body(): string | undefined {
+    const { postDataEntries, postData } = this.event.request;
+    if (postDataEntries?.length) {
+      // Decoded as one: a character may be split between two entries.
+      return Buffer.concat(postDataEntries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64'))).toString('utf8');
+    }
+    return postData;
+  }
+
+  get isAnswered(): boolean {
+    return this.answered;
+  }
+
+  /**
+   * Answers with a body already in base64, the form the protocol carries it in. Each answer settles
+   * (never fails) once it has been handed to the browser.
+   */
+  fulfill(status: number, contentType: string, base64: string, headers: Record<string, string> = {}): Promise<void> {
+    if (!this.claim()) return Promise.resolve();
+    const all: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers)) all[name.toLowerCase()] = value;
+    all['content-type'] = contentType;
+    all['content-length'] ??= String(Buffer.byteLength(base64, 'base64'));
+    return this.answer('Fetch.fulfillRequest', {
+      requestId: this.event.requestId,
+      responseCode: status,
+      responseHeaders: Object.entries(all).map(([name, value]) => ({ name, value })),
+      body: base64,
+    });
+  }
+
+  /** Refuses the request as the page's own blocker would. */
+  block(): Promise<void> {
+    if (!this.claim()) return Promise.resolve();
+    return this.answer('Fetch.failRequest', { requestId: this.event.requestId, errorReason: 'BlockedByClient' });
+  }
+
+  /** Lets the request go on to the network unchanged. */
+  pass(): Promise<void> {
+    if (!this.claim()) return Promise.resolve();
+    return this.answer('Fetch.continueRequest', { requestId: this.event.requestId });
+  }
+
+  private claim(): boolean {
+    if (this.answered) return false;
+    this.answered = true;
+    return true;
+  }
+
+  private answer(
+    method: 'Fetch.fulfillRequest' | 'Fetch.failRequest' | 'Fetch.continueRequest',
+    params: Protocol.Fetch.FulfillRequestRequest | Protocol.Fetch.FailRequestRequest | Protocol.Fetch.ContinueRequestRequest,
+  ): Promise<void> {
+    // A page that has gone (closed, navigated) no longer holds the request: nothing to answer.
+    return (this.session.send as (m: string, p: unknown) => Promise<unknown>)(method, params).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+}
