@@ -2,7 +2,7 @@
 // own scripts. It makes the window router, the translator (which publishes the language pack as
 // `Lang`) and the request manager, then publishes the five page-wide services in one step. Nothing
 // here catches: a failure before the last step leaves the page without any of the five.
-import { getIpcRenderer } from '../platform/page/ipcRenderer';
+import { installIpcRenderer } from '../platform/page/ipcRenderer';
 import { BleBridge } from './BleBridge';
 import { createClipboard } from './clipboard';
 import { resolveOsName } from './osName';
@@ -19,7 +19,7 @@ function pageStorage(): Storage | null {
   }
 }
 
-const mainChannel = getIpcRenderer();
+const mainChannel = installIpcRenderer();
 
 const rendererRouter = new RendererRouter({
   channel: mainChannel,

@@ -3,7 +3,7 @@
 // caught.
 import fs from 'node:fs';
 import path from 'node:path';
-import { app, BrowserWindow, configureResources, dialog, ipcMain, isWebAddress, shell, WindowChannels } from '../../platform';
+import { App, BrowserHost, BrowserWindow, createDialog, IpcMain, isWebAddress, shell, WindowChannels } from '../../platform';
 import type { AppWindowLike } from '../../platform/types';
 import { createFolderPaths } from '../core/folderPaths';
 import { CheckUpdate } from './checkUpdate';
@@ -41,7 +41,12 @@ async function main(): Promise<void> {
     if (!shared) throw new Error('The configuration has not been initialized yet');
     return shared;
   };
-  const windowManager = new WindowManager((options) => new BrowserWindow(options), getSharedObject);
+  // The desktop shell: one channel registry, the browser that shows the windows, the app around it.
+  const ipcMain = new IpcMain();
+  const host = new BrowserHost(ipcMain);
+  const app = new App(host);
+  const dialog = createDialog(host);
+  const windowManager = new WindowManager((options) => new BrowserWindow(options, host), getSharedObject);
   const folders = createFolderPaths(rootAppPath);
   const channels = new WindowChannels(ipcMain);
 
@@ -178,7 +183,7 @@ async function main(): Promise<void> {
     server = new MirvoServer();
 
     // The router.
-    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, getSharedObject });
+    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject });
 
     // The hardware of a launch address given with the start.
     if (pendingHardwareId) {
@@ -219,7 +224,7 @@ async function main(): Promise<void> {
 
   app.setAsDefaultProtocolClient(LAUNCH_SCHEME);
 
-  configureResources({
+  host.configureResources({
     bridgeScript: path.join(applicationFolder, 'build', 'bridge', 'bridge.js'),
     mounts: {
       '/views/': () => appPaths.views,

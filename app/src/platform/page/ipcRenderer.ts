@@ -136,11 +136,11 @@ declare global {
   }
 }
 
-let instance: IpcRenderer | undefined;
-
-/** The page's one channel object; installs the delivery hook on first use. */
-export function getIpcRenderer(): IpcRenderer {
-  if (instance) return instance;
+/**
+ * Makes the page's channel object and installs the hook the main process delivers messages through.
+ * The page's bridge calls it once; the hook cannot be replaced, so a second call throws.
+ */
+export function installIpcRenderer(): IpcRenderer {
   const ipc = new IpcRenderer(window.location.origin);
   Object.defineProperty(window, '__mirvoIpcDeliver', {
     value: (channel: string, args: unknown[]) => ipc.deliver(channel, Array.isArray(args) ? args : []),
@@ -148,6 +148,5 @@ export function getIpcRenderer(): IpcRenderer {
     configurable: false,
     enumerable: false,
   });
-  instance = ipc;
   return ipc;
 }
