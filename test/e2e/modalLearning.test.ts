@@ -841,6 +841,8 @@ describe('hostile and malformed item data', () => {
     }, hostile.slice(0, 16));
     await page.mouse.move(200, 200);
     await page.evaluate(() => document.querySelectorAll('.devezoziModal a').forEach((link) => (link as HTMLElement).click()));
+    // Every picture has loaded or failed (a failed one's error event is past) before the page is judged.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     expect(await page.evaluate(() => (window as any).pwned)).toBeUndefined();
     expect(watched.popups).toEqual([]);
     // A project id stays one encoded path segment of the project frame's address.
