@@ -71,7 +71,10 @@ const jobs = [
   buildPage({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
   // The dialog library may be loaded by pages in quirks mode, where class selectors ignore case, so its
-  // style-map class names keep their full, distinct names instead of one-letter minified ones.
+  // style-map class names keep their full, distinct names instead of one-letter minified ones: the
+  // bundle is made without renaming (which would shorten the class names too), then its script alone
+  // is minified fully in a second pass, which keeps the names as the texts they are by then and
+  // carries the first pass's source map through.
   buildPage({
     ...page,
     minify: false,
@@ -79,7 +82,16 @@ const jobs = [
     minifySyntax: true,
     entryPoints: [path.join(app, 'src/renderer/modal/src/indexModal.ts')],
     outfile: path.join(out, 'views/modal.js'),
-  }),
+  }).then(() =>
+    build({
+      ...watchless,
+      minify: true,
+      target: page.target,
+      allowOverwrite: true,
+      entryPoints: [path.join(out, 'views/modal.js')],
+      outfile: path.join(out, 'views/modal.js'),
+    }),
+  ),
 ];
 
 // The stand-in server program: an executable Node script at the path the program starts it from.

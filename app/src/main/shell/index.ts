@@ -15,6 +15,7 @@ import { createLogger, flushLogs } from '../../platform/logger';
 import { loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
 import { sharedRead } from './sharedRead';
+import { windowStartAnswers } from './startAnswers';
 import { WindowManager } from './windowManager';
 
 const logger = createLogger('shell/index');
@@ -152,6 +153,7 @@ async function main(): Promise<void> {
       const folder = path.join(applicationFolder, 'build', 'bridge', 'lang');
       return loadLanguagePack(folder, code as string, (error) => logger.warn(error.message));
     });
+    channels.sync('getWindowStartSync', (event) => windowStartAnswers(ipcMain, event.sender));
   }
 
   async function startUp(engine: Engine): Promise<void> {
