@@ -50,8 +50,12 @@ interface PromptEvent {
 /** Prompt ids answered so far are kept to this many: a prompt is never answered twice. */
 const ANSWERED_KEPT = 256;
 
-class DeviceRequestHook {
-  readonly listeners = new Set<BluetoothDeviceRequestListener>();
+/**
+ * The device prompts of one window's page: one DevTools session and the prompts answered so far,
+ * owned by the window (a prompt must never be answered twice, whichever scan listens).
+ */
+export class BluetoothDeviceRequests {
+  private readonly listeners = new Set<BluetoothDeviceRequestListener>();
   /** Prompts seen and not yet answered. */
   private readonly open = new Set<string>();
   private readonly answered = new Set<string>();
@@ -100,7 +104,7 @@ class DeviceRequestHook {
    * Answers a prompt once. The browser ends the process on a second answer to one prompt, so every
    * later answer, from any listener, is dropped here.
    */
-  answer(id: string, deviceId: string): void {
+  private answer(id: string, deviceId: string): void {
     if (this.answered.has(id)) return;
     this.answered.add(id);
     if (this.answered.size > ANSWERED_KEPT) this.answered.delete(this.answered.values().next().value as string);
@@ -114,36 +118,42 @@ class DeviceRequestHook {
   }
 
   /** Cancels every prompt still open (the scan that wanted a device has stopped). */
-  cancelOpen(): void {
+  private cancelOpen(): void {
     for (const id of [...this.open]) this.answer(id, '');
+  }
+
+  /**
+   * Hands `listener` every Bluetooth device prompt of the window's page, with the devices found so
+   * far, each time that list changes, until it (or another listener) answers. Returns the undo; the
+   * last undo cancels the prompts still open, so the page's request ends and a later one can open.
+   * Prompts while no listener is registered are cancelled at once.
+   */
+  listen(listener: BluetoothDeviceRequestListener): BluetoothHookRegistration {
+    this.listeners.add(listener);
+    let removed = false;
+    const undo = () => {
+      if (removed) return;
+      removed = true;
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.cancelOpen();
+    };
+    return Object.assign(undo, { ready: this.ready });
   }
 }
 
-const hooks = new WeakMap<BluetoothHookWindow, DeviceRequestHook>();
+/** A window that keeps the device prompts of its page. */
+interface BluetoothPromptWindow {
+  bluetoothDeviceRequests?(): BluetoothDeviceRequests;
+}
 
 /**
- * Hands `listener` every Bluetooth device prompt of the window's page, with the devices found so
- * far, each time that list changes, until it (or another listener) answers. Returns the undo; the
- * last undo of a window cancels the prompts still open, so the page's request ends and a later one
- * can open. Prompts while no listener is registered are cancelled at once.
+ * Registers `listener` for the Bluetooth device prompts of `window`'s page (see
+ * `BluetoothDeviceRequests.listen`); fails for a window that has no page to watch.
  */
 export function onBluetoothDeviceRequest(
-  window: BluetoothHookWindow,
+  window: BluetoothPromptWindow,
   listener: BluetoothDeviceRequestListener,
 ): BluetoothHookRegistration {
-  let hook = hooks.get(window);
-  if (!hook) {
-    hook = new DeviceRequestHook(window);
-    hooks.set(window, hook);
-  }
-  const current = hook;
-  current.listeners.add(listener);
-  let removed = false;
-  const undo = () => {
-    if (removed) return;
-    removed = true;
-    current.listeners.delete(listener);
-    if (current.listeners.size === 0) current.cancelOpen();
-  };
-  return Object.assign(undo, { ready: current.ready });
+  if (!window.bluetoothDeviceRequests) throw new Error('the window has no page to watch for Bluetooth device requests');
+  return window.bluetoothDeviceRequests().listen(listener);
 }

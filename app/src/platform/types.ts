@@ -1,4 +1,5 @@
 import type { WindowKind } from '../common/channels';
+import type { BluetoothDeviceRequests } from './bluetooth';
 
 /** The page side of a window, as the main process sees it. */
 export interface WebContentsLike {
@@ -49,6 +50,8 @@ export interface AppWindowLike {
   setTitle(title: string): void;
   getTitle(): string;
   isDestroyed(): boolean;
+  /** The Bluetooth device prompts of the window's page (made on first use). */
+  bluetoothDeviceRequests?(): BluetoothDeviceRequests;
   /** Asks the window to close: 'close' listeners may refuse with preventDefault. */
   close(): void;
   /** Ends the window at once, without 'close' listeners. */

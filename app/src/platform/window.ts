@@ -4,6 +4,7 @@ import type { CDPSession, Dialog, Page, Protocol } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { clip } from '../common/clip';
 import { MAX_PAGE_MESSAGE_LENGTH } from '../common/messageLimits';
+import { BluetoothDeviceRequests } from './bluetooth';
 import { createLogger, LineThrottle, VERBOSE_LINES_PER_SECOND } from './logger';
 import { isHeadless } from './browser';
 import type { BrowserHost } from './host';
@@ -184,6 +185,14 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   }
 
   private openWindow: () => void = () => undefined;
+
+  private deviceRequests: BluetoothDeviceRequests | undefined;
+
+  /** The Bluetooth device prompts of the window's page; the DevTools session opens on first use. */
+  bluetoothDeviceRequests(): BluetoothDeviceRequests {
+    this.deviceRequests ??= new BluetoothDeviceRequests(this);
+    return this.deviceRequests;
+  }
 
   /** The window's page, for the platform layer's own hooks (Bluetooth chooser, tests). */
   getPage(): Page | undefined {

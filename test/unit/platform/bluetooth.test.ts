@@ -1,6 +1,11 @@
 import { EventEmitter } from 'node:events';
 import { describe, expect, it, vi } from 'vitest';
-import { onBluetoothDeviceRequest, type BluetoothHookWindow, type BluetoothPromptDevice } from '../../../app/src/platform/bluetooth';
+import {
+  BluetoothDeviceRequests,
+  onBluetoothDeviceRequest,
+  type BluetoothHookWindow,
+  type BluetoothPromptDevice,
+} from '../../../app/src/platform/bluetooth';
 
 /** A window whose page gives a DevTools session that records commands and plays device prompts. */
 function windowWithSession() {
@@ -8,9 +13,14 @@ function windowWithSession() {
   session.send = vi.fn(async () => ({}));
   const page = { createCDPSession: vi.fn(async () => session) };
   let destroyed = false;
-  const window: BluetoothHookWindow = {
+  const pageWindow: BluetoothHookWindow = {
     ready: Promise.resolve(page as never),
     isDestroyed: () => destroyed,
+  };
+  // The window keeps its page's prompts, made on first use, as a program window does.
+  let requests: BluetoothDeviceRequests | undefined;
+  const window = {
+    bluetoothDeviceRequests: () => (requests ??= new BluetoothDeviceRequests(pageWindow)),
   };
   return {
     window,
@@ -102,7 +112,25 @@ describe('onBluetoothDeviceRequest', () => {
   });
 
   it('is not ready for a window without a page', async () => {
-    const registration = onBluetoothDeviceRequest({ isDestroyed: () => false }, () => undefined);
+    const registration = new BluetoothDeviceRequests({ isDestroyed: () => false }).listen(() => undefined);
     await expect(registration.ready).rejects.toThrow(/no page/);
+    expect(() => onBluetoothDeviceRequest({}, () => undefined)).toThrow(/no page/);
+  });
+
+  it('keeps each window\'s prompts apart', async () => {
+    const one = windowWithSession();
+    const other = windowWithSession();
+    const seen: string[] = [];
+    const first = onBluetoothDeviceRequest(one.window, (event) => seen.push(`one ${event.requestId}`));
+    const second = onBluetoothDeviceRequest(other.window, (event, _devices, answer) => {
+      seen.push(`other ${event.requestId}`);
+      answer('AA');
+    });
+    await Promise.all([first.ready, second.ready]);
+    one.prompt('r1', []);
+    other.prompt('r1', [{ id: 'AA', name: 'Robot' }]);
+    expect(seen).toEqual(['one r1', 'other r1']);
+    expect(one.answers()).toEqual([]);
+    expect(other.answers()).toEqual([['DeviceAccess.selectPrompt', { id: 'r1', deviceId: 'AA' }]]);
   });
 });

@@ -10,7 +10,6 @@ import {
   type BluetoothDeviceAnswer,
   type BluetoothDeviceRequestEvent,
   type BluetoothDeviceRequestListener,
-  type BluetoothHookWindow,
   type BluetoothPromptDevice,
 } from '../../../platform/bluetooth';
 import { createLogger } from '../../../platform/logger';
@@ -22,7 +21,7 @@ const logger = createLogger('[BleScanner]');
 
 /** The shell's hook: registers a listener for the window's device prompts, returns its undo. */
 export type DeviceRequestHook = (
-  window: BluetoothHookWindow,
+  window: NonNullable<ScannerRouter['browser']>,
   listener: BluetoothDeviceRequestListener,
 ) => (() => void) & { ready?: Promise<void> };
 
