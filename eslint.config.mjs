@@ -25,6 +25,19 @@ export default tseslint.config(
     },
   },
   {
+    // The main process and the desktop shell keep no state in module variables: the start-up builds
+    // each part and hands it what it uses. The logger is the one output the whole process shares.
+    files: ['app/src/main/**', 'app/src/platform/**'],
+    ignores: ['app/src/platform/logger.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program > VariableDeclaration[kind=/^(let|var)$/]', message: 'No module-level variables: keep state in the object that owns it.' },
+        { selector: 'Program > ExportNamedDeclaration > VariableDeclaration[kind=/^(let|var)$/]', message: 'No module-level variables: keep state in the object that owns it.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -6,6 +6,10 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
     globalSetup: ['test/leakCheck.ts'],
+    setupFiles: ['test/setup.ts'],
+    // Output of passing tests stays out of the run's report; a failing test shows its own.
+    silent: 'passed-only',
+    reporters: ['dot'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: 'forks',

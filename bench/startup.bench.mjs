@@ -58,14 +58,16 @@ function packAnswerBytes(file) {
 }
 
 /**
- * From the main window's resource timeline: the synchronous requests whose answer is exactly the pack,
- * and the largest answer of any other synchronous request (the pack in pieces would show there).
+ * From the main window's resource timeline: the synchronous requests whose answer holds the whole
+ * pack (the pack's own answer, or the window's start-up answers, which carry it among the few values
+ * read before the first paint), and the largest answer of any other synchronous request (the pack in
+ * pieces would show there).
  */
 async function packRequests(page, answerBytes) {
   const sizes = await page.evaluate(() =>
     performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/__ipc/sync')).map((e) => e.decodedBodySize),
   );
-  return { count: sizes.filter((size) => size === answerBytes).length, largestOther: Math.max(0, ...sizes.filter((size) => size !== answerBytes)) };
+  return { count: sizes.filter((size) => size >= answerBytes).length, largestOther: Math.max(0, ...sizes.filter((size) => size < answerBytes)) };
 }
 
 async function programWindow(main = path.join(repo, 'app/build/main.js')) {

@@ -1,6 +1,6 @@
 // Builds the program into app/build (main process, window bridge, pages, modal library, language
 // packs) and the stand-in server program into app/server/{win,mac}. Run by `npm run build`.
-import { build } from 'esbuild';
+import { build, formatMessages } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -51,21 +51,47 @@ const page = {
   loader: { '.png': 'dataurl', '.svg': 'dataurl', '.module.css': 'local-css', '.css': 'css' },
 };
 
+// Style sheets of the dialog library set some properties of a class they compose from another file
+// again; which value applies is the bundle's order. Those warnings are counted in one line (listed
+// in full with --all-warnings); every other warning prints as it is.
+const ORDER_WARNING = 'undefined-composes-from';
+const allWarnings = process.argv.includes('--all-warnings');
+const orderWarnings = [];
+async function buildPage(options) {
+  const result = await build({ ...options, logLevel: 'error' });
+  const shown = allWarnings ? result.warnings : result.warnings.filter((warning) => warning.id !== ORDER_WARNING);
+  orderWarnings.push(...result.warnings.filter((warning) => warning.id === ORDER_WARNING));
+  if (shown.length > 0) process.stderr.write((await formatMessages(shown, { kind: 'warning', color: process.stderr.isTTY })).join(''));
+  return result;
+}
+
 const jobs = [
   build({ ...node, entryPoints: [path.join(app, 'src/main/shell/index.ts')], outfile: path.join(out, 'main.js') }),
-  build({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
-  build({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
-  build({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
+  buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
+  buildPage({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
+  buildPage({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
   // The dialog library may be loaded by pages in quirks mode, where class selectors ignore case, so its
-  // style-map class names keep their full, distinct names instead of one-letter minified ones.
-  build({
+  // style-map class names keep their full, distinct names instead of one-letter minified ones: the
+  // bundle is made without renaming (which would shorten the class names too), then its script alone
+  // is minified fully in a second pass, which keeps the names as the texts they are by then and
+  // carries the first pass's source map through.
+  buildPage({
     ...page,
     minify: false,
     minifyWhitespace: true,
     minifySyntax: true,
     entryPoints: [path.join(app, 'src/renderer/modal/src/indexModal.ts')],
     outfile: path.join(out, 'views/modal.js'),
-  }),
+  }).then(() =>
+    build({
+      ...watchless,
+      minify: true,
+      target: page.target,
+      allowOverwrite: true,
+      entryPoints: [path.join(out, 'views/modal.js')],
+      outfile: path.join(out, 'views/modal.js'),
+    }),
+  ),
 ];
 
 // The stand-in server program: an executable Node script at the path the program starts it from.
@@ -103,5 +129,8 @@ if (fs.existsSync(generator)) {
   }
 }
 
+if (orderWarnings.length > 0 && !allWarnings) {
+  console.log(`${orderWarnings.length} style properties set both by a class and by the class it composes from another file (--all-warnings lists them)`);
+}
 console.log('built into', path.relative(root, out));
 execFileSync(process.execPath, [path.join(root, 'scripts/opensource.mjs')], { stdio: 'inherit' });

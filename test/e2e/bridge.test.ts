@@ -69,7 +69,16 @@ function spyOnChannel(page: Page): Promise<void> {
  * Loads the main page again with `probe` (if any) running before the page's scripts. The window's
  * close guard is stepped over for this one reload, which the program would otherwise refuse.
  */
+/**
+ * Waits until the main window's page has finished its start: after its first frame it loads the
+ * modal library and runs the update check, whose facade makes the library's shared container in
+ * the same step as the check's request.
+ */
+const startDone = (page: Page) => page.waitForSelector('.devezoziModalCommon', { timeout: 20_000 });
+
 async function reloadWithProbe(page: Page, probe?: (names: string[]) => void): Promise<void> {
+  // The first load runs to its end before the next one starts.
+  await startDone(page);
   // Registered after the program's own bridge, so it runs after the bridge and before the page.
   if (probe) await page.evaluateOnNewDocument(probe, SERVICES);
   await page.evaluate(() => {
@@ -236,6 +245,8 @@ describe('closing the main window', () => {
   it('asks while "connected" and closes only when the user agrees', async () => {
     program = await startProgram({ lang: 'en' });
     const page = await program.mainPage();
+    // The page's own start-up requests are not part of what the close sends.
+    await startDone(page);
     await spyOnChannel(page);
     await page.evaluate(() => {
       const w = window as any;

@@ -83,13 +83,15 @@ function dayLog(of: Program): string {
   return path.join(of.appData, 'mirvo-hw', 'logs', `mirvo-hw-${stamp}.log`);
 }
 
+/** The lines of the day's log file so far (none while it is not there). */
+export function dayLogLines(of: Program): string[] {
+  const log = dayLog(of);
+  return fs.existsSync(log) ? fs.readFileSync(log, 'utf8').split('\n') : [];
+}
+
 /** Waits for the first line of the day's log file that the predicate accepts. */
 export function waitForLogLine(of: Program, accept: (line: string) => boolean, what: string, timeoutMs = 15_000): Promise<string> {
-  const log = dayLog(of);
-  return waitFor(() => {
-    const text = fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '';
-    return text.split('\n').find(accept);
-  }, timeoutMs, what);
+  return waitFor(() => dayLogLines(of).find(accept), timeoutMs, what);
 }
 
 export async function waitFor<T>(

@@ -563,11 +563,11 @@ describe('media', () => {
       const content = clipNo === '13' ? null : { videoId: `v${clipNo}`, outKey: 'k&1' };
       void request.respond({ status: 200, headers, contentType: 'application/json', body: JSON.stringify({ content }) });
     });
-    const video = (clipNo: string) => ({ type: 'INTRO', title: clipNo, media: { category: 'VIDEO', content: `https://tv.haldu.com/clip/${clipNo}` } });
+    const video = (clipNo: string) => ({ type: 'INTRO', title: clipNo, media: { category: 'VIDEO', content: `https://tv.haldu.example/clip/${clipNo}` } });
     await show([video('11'), video('11'), video('12'), video('14'), video('13')]);
     const frameSource = () => page.$eval(`${BOX} iframe`, (frame) => frame.getAttribute('src'));
     const player = (id: string) =>
-      `https://play.haldu.com/flash/outKeyPlayer.haldu?vid=${id}&outKey=k%261&controlBarMovable=true&jsCallable=true&isAutoPlay=true&skinName=vidrel_white`;
+      `https://play.haldu.example/flash/outKeyPlayer.haldu?vid=${id}&outKey=k%261&controlBarMovable=true&jsCallable=true&isAutoPlay=true&skinName=vidrel_white`;
     await page.waitForFunction(() => document.querySelector('.devezoziModal iframe')?.hasAttribute('src') === true);
     expect(await frameSource()).toBe(player('v11'));
     // The next page has the same address: the frame stays, nothing is asked again.

@@ -285,6 +285,20 @@ describe('lesson dialogs', () => {
       expected: hides('close'),
     },
     {
+      title: 'project: a lone hint confirms with start',
+      items: [{ type: 'HINT', media: { category: 'PROJECT_ELEMENT', content: '@element' } }],
+      buttons: ['', 'Confirm'],
+      press: 'Confirm',
+      expected: hides('start'),
+    },
+    {
+      title: 'project: an outro starts with an unlabelled button',
+      items: [{ type: 'OUTRO', media: { category: 'PROJECT_ELEMENT', content: '@element' } }],
+      buttons: ['', ''],
+      press: '#1',
+      expected: hides('start'),
+    },
+    {
       title: 'study goal: the close control',
       items: [{ type: 'STUDY_GOAL', title: 'Goals', content: '<p>Learn loops</p>' }],
       buttons: ['이전', '다음', '팝업닫기'],
@@ -434,6 +448,28 @@ describe('lecture progress dialogs', () => {
       expected: hides('close'),
     },
     {
+      title: 'lecture table: the close control',
+      items: [{ type: 'LECTURE_PROGRESS', title: 'Class', content: [] }],
+      buttons: ['', 'Confirm'],
+      shows: { '.devezOziText': 'Class' },
+      press: '$.devezOziClose',
+      expected: hides('close'),
+    },
+    {
+      title: 'plain list: the bottom button closes',
+      items: [{ type: 'LECTURE_PROGRESS2', closeButtonText: 'Done', content: [] }],
+      buttons: ['', 'Done'],
+      press: 'Done',
+      expected: hides('close'),
+    },
+    {
+      title: 'plain list: the close control',
+      items: [{ type: 'LECTURE_PROGRESS2', content: [] }],
+      buttons: ['', 'Confirm'],
+      press: '$.devezOziClose',
+      expected: hides('close'),
+    },
+    {
       title: 'plain list: a row answers with its place and link',
       items: [{ type: 'LECTURE_PROGRESS2', content: [{ title: 'L1', data: [], link: { id: 7 } }, { title: 'L2', data: studies, link: 'x' }] }],
       buttons: ['', 'Confirm'],
@@ -513,6 +549,13 @@ describe('maze dialogs', () => {
       buttons: ['', 'Replay', 'Next level'],
       press: 'Next level',
       expected: hides('next'),
+    },
+    {
+      title: 'maze result: the close control',
+      items: [{ type: 'MAZE_RESULT', theme: 'ZA2017V2', isNext: true }],
+      buttons: ['', 'Replay', 'Next level'],
+      press: '$.devezOziClose',
+      expected: hides('close'),
     },
     {
       title: 'diary: ok, its text as plain text',
@@ -595,6 +638,17 @@ describe('maze dialogs', () => {
 });
 
 describe('list transfer', () => {
+  it.each([
+    { type: 'LIST_EXPORT', title: 'Export', buttons: ['', 'Copy', 'Download'] },
+    { type: 'LIST_IMPORT', title: 'Import', buttons: ['', 'Upload'] },
+  ])('$type: the close control closes with "close"', async ({ type, title, buttons: shownButtons }) => {
+    await show([{ type, content: [{ data: 'a' }] }]);
+    expect(await text('.devezOziText')).toBe(title);
+    expect(await buttons()).toEqual(shownButtons);
+    await press('$.devezOziClose');
+    expect(await events()).toEqual(hides('close'));
+  });
+
   it('an export of 3, "a" and "b c" shows three lines and sends the three texts on "excel"', async () => {
     await show([{ type: 'LIST_EXPORT', content: [{ data: 3 }, { data: 'a' }, { data: 'b c' }] }]);
     const field = await page.$eval(`${BOX} textarea`, (area) => ({ value: (area as HTMLTextAreaElement).value, disabled: (area as HTMLTextAreaElement).disabled }));
@@ -677,6 +731,22 @@ describe('style maps by theme', () => {
   });
 });
 
+describe("a kind's own looks win over the shared pieces they are built from", () => {
+  it.each([
+    { title: 'complete: wide buttons', item: { type: 'COMPLETE' }, selector: '.button', property: 'min-width', value: '220px' },
+    { title: 'complete: the centred title has no room kept for a close control', item: { type: 'COMPLETE', title: 'T' }, selector: '> :first-child', property: 'padding-right', value: '22px' },
+    { title: 'curriculum alert: its narrower popup', item: { type: 'CURRICULUM_ALERT' }, selector: '', property: 'width', value: '440px' },
+    { title: 'ZA2017V2 maze: the warm box', item: { type: 'MAZE', theme: 'ZA2017V2' }, selector: '', property: 'background-color', value: 'rgb(255, 248, 236)' },
+    { title: 'ZA2017V2 maze: orange arrows', item: { type: 'MAZE', theme: 'ZA2017V2' }, selector: '.pagerButton', property: 'background-color', value: 'rgb(255, 159, 28)' },
+    { title: 'ZA2017V2 maze result: a plain title bar', item: { type: 'MAZE_RESULT', theme: 'ZA2017V2' }, selector: '> :first-child', property: 'color', value: 'rgb(138, 75, 0)' },
+    { title: 'maze result: centred', item: { type: 'MAZE_RESULT' }, selector: '', property: 'text-align', value: 'center' },
+  ])('$title', async ({ item, selector, property, value }) => {
+    await show([item]);
+    const seen = await page.$eval(`${BOX} > *${selector === '' ? '' : ` ${selector}`}`, (el, name) => getComputedStyle(el).getPropertyValue(name), property);
+    expect(seen).toBe(value);
+  });
+});
+
 /** One item of every learning kind. */
 const EVERY_KIND: Item[] = [
   { type: 'COMPLETE', media: { category: 'BLOCK', content: '[]' } },
@@ -720,6 +790,7 @@ describe('hostile and malformed item data', () => {
     { type: 'COMPLETE', title: markup, titleType: '" onmouseover="window.pwned=5', content: markup, buttons: [{ text: markup, click: 'not a function' }] },
     { type: 'FOLLOW', content: `${markup} ***${markup}*** ***not json***` },
     { type: 'INTRO', title: markup, badgeText: markup, content: markup, media: { category: 'PROJECT_ELEMENT', content: '@element' } },
+    { type: 'INTRO', media: { category: 'PROJECT', content: '../../evil-project?x=1#y' }, params: { '&a': '1/../b' } },
     { type: 'STUDY_GOAL', title: markup, content: markup },
     { type: 'CURRICULUM_ALERT', title: markup, content: markup, buttons: [{ text: markup, trigger: markup, className: '"><img src=x onerror=window.pwned=6>' }] },
     { type: 'CURRICULUM_ANSWER', content: { correctAnswer: markup, answerMedia: { category: 'IMAGE', content: 'javascript:window.pwned=7' } } },
@@ -770,9 +841,15 @@ describe('hostile and malformed item data', () => {
     }, hostile.slice(0, 16));
     await page.mouse.move(200, 200);
     await page.evaluate(() => document.querySelectorAll('.devezoziModal a').forEach((link) => (link as HTMLElement).click()));
+    // Every picture has loaded or failed (a failed one's error event is past) before the page is judged.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     expect(await page.evaluate(() => (window as any).pwned)).toBeUndefined();
     expect(watched.popups).toEqual([]);
-    const unwanted = watched.loads.filter((address) => /evil|javascript:|vbscript:|data:text/.test(address));
+    // A project id stays one encoded path segment of the project frame's address.
+    const frames = watched.loads.filter((address) => address.includes('evil-project'));
+    expect(frames.length).toBeGreaterThan(0);
+    for (const address of frames) expect(new URL(address).pathname).toBe('/api/iframe/project/..%2F..%2Fevil-project%3Fx%3D1%23y');
+    const unwanted = watched.loads.filter((address) => !frames.includes(address) && /evil|javascript:|vbscript:|data:text/.test(address));
     expect(unwanted).toEqual([]);
   });
 });

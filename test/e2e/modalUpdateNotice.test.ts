@@ -85,6 +85,9 @@ describe('the update notice', () => {
     // Another start of the page checks again and shows nothing for the dismissed version.
     const checksBefore = updateChecks();
     await reload(page);
+    // The page loads the library after its first frame; its facade's shared container is made in the
+    // same step as the page's own update check.
+    await page.waitForSelector('.devezoziModalCommon', { timeout: 15_000 });
     await waitFor(() => (updateChecks() > checksBefore ? true : undefined), 15_000, 'the second update check');
     // One more run, awaited to its end, with its facade kept: its alert was never shown.
     const shown = await page.evaluate(async () => {

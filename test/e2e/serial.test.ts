@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../tools/simulator/simulator.mjs';
-import { pageSend, recordedPageMessages, recordedStates, recordPageChannels, startProgram, waitFor, waitForStates, type Program } from './harness';
+import { dayLogLines, pageSend, recordedPageMessages, recordedStates, recordPageChannels, startProgram, waitFor, waitForStates, type Program } from './harness';
 
 const DEMO = path.resolve(__dirname, '../../tools/demo-module');
 const SLAVE_ID = '0a0101';
@@ -282,4 +282,27 @@ module.exports = Object.assign(Object.create(device), {
     expect(after - before).toBeLessThan(30 * 1024 * 1024);
     expect(await page.evaluate(() => document.readyState)).toBe('complete');
   });
+});
+
+describe('a port that cannot be opened', () => {
+  it('its cause reaches the day log once while the scan keeps trying', async () => {
+    const sim = await simulator();
+    const missing = path.join(os.tmpdir(), `mirvo-no-such-port-${process.pid}`);
+    program = await startProgram({
+      modules: [DEMO],
+      env: { MIRVO_HW_SERIAL_PORTS: JSON.stringify([{ ...sim.portEntry(), path: missing }]) },
+      lang: 'en',
+    });
+    const page = await program.mainPage();
+    await startScanFor(page, SLAVE_ID);
+    const running = program;
+    // Three passes that found the port and could not open it.
+    await waitFor(
+      () => dayLogLines(running).filter((line) => line.includes('scan completed but no connected')).length >= 3 || undefined,
+      20_000,
+      'three passes of the scan in the day log',
+    );
+    const causes = dayLogLines(running).filter((line) => line.includes(`serial port ${missing} could not be opened`));
+    expect(causes).toEqual([expect.stringMatching(/^\[core\/SerialScanner\]\[warn\].*could not be opened: .*(ENOENT|No such file)/)]);
+  }, 60_000);
 });

@@ -1,10 +1,13 @@
 // The window bridge: runs in every program window, in the page's own global scope, before the page's
 // own scripts. It makes the window router, the translator (which publishes the language pack as
 // `Lang`) and the request manager, then publishes the five page-wide services in one step. Nothing
-// here catches: a failure before the last step leaves the page without any of the five.
-import { getIpcRenderer } from '../platform/page/ipcRenderer';
+// here catches: a failure before the last step leaves the page without any of the five. First of all
+// it asks for the answers of the page's start-up requests in one step (a failure there only means
+// one request per value, as without it).
+import { installIpcRenderer } from '../platform/page/ipcRenderer';
 import { BleBridge } from './BleBridge';
 import { createClipboard } from './clipboard';
+import { answerStartRequestsAhead } from './startAnswers';
 import { resolveOsName } from './osName';
 import type { WindowServices } from './pageGlobals';
 import { RendererIpcManager } from './RendererIpcManager';
@@ -19,7 +22,8 @@ function pageStorage(): Storage | null {
   }
 }
 
-const mainChannel = getIpcRenderer();
+const mainChannel = installIpcRenderer();
+answerStartRequestsAhead(mainChannel, console);
 
 const rendererRouter = new RendererRouter({
   channel: mainChannel,

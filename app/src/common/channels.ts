@@ -41,8 +41,23 @@ export interface WindowToMainSendPayloads {
   openExternal: [url: string];
 }
 
+/** The outcome of one synchronous request as the page receives it. */
+export type SyncResult = { ok: true; value: unknown } | { ok: false; error: { name: string; message: string } };
+
+/** A synchronous request answered ahead: the request as the page would make it, and its outcome. */
+export interface SyncAnswer {
+  channel: WindowToMainSyncChannel;
+  args: unknown[];
+  result: SyncResult;
+}
+
 /** Synchronous, window to main: the values of each request and its answer. */
 export interface WindowToMainSyncChannels {
+  /**
+   * The synchronous requests that a window's pages make before their first paint, answered in one
+   * step: each answer is what that request would have been answered at this moment.
+   */
+  getWindowStartSync: { args: []; answer: SyncAnswer[] };
   getCurrentServerModeSync: { args: []; answer: RunningModeTypes };
   getCurrentCloudModeSync: { args: []; answer: CloudModeTypes };
   getBaseModulePath: { args: []; answer: string };
@@ -121,6 +136,7 @@ const WindowToMainSend = channelNames<WindowToMainSendPayloads>({
 });
 
 const WindowToMainSync = channelNames<WindowToMainSyncChannels>({
+  getWindowStartSync: true,
   getCurrentServerModeSync: true,
   getCurrentCloudModeSync: true,
   getBaseModulePath: true,
@@ -150,6 +166,7 @@ export type WindowKind = 'main' | 'about';
 
 /** Channels the about window may use; the main window may use every listed channel. */
 export const AboutWindowChannels: readonly (WindowToMainSendChannel | WindowToMainSyncChannel | WindowToMainInvokeChannel)[] = [
+  'getWindowStartSync',
   'getSharedObject',
   'getLanguagePackSync',
   'getCurrentServerModeSync',

@@ -3,11 +3,10 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { profileDirFor, type BrowserHost } from './host';
 import { createLogger, flushLogs } from './logger';
-import { browserExitStatus, closeBrowser, killBrowserNow, profileDirFor, spawnBrowserProcess, startBrowser } from './host';
 import { getAppDataPath, getLocale, getUserDataPath } from './paths';
 import { acquireSingleInstanceLock, type SingleInstanceLock } from './singleInstance';
-import { BrowserWindow } from './window';
 
 const log = createLogger('platform/app');
 
@@ -30,9 +29,9 @@ export class App extends EventEmitter {
   private relaunchArgs: string[] | undefined;
   private exiting = false;
 
-  constructor() {
+  constructor(private readonly host: BrowserHost) {
     super();
-    BrowserWindow.allClosed.on('window-all-closed', () => this.emit('window-all-closed'));
+    host.on('window-all-closed', () => this.emit('window-all-closed'));
   }
 
   /** A switch for the page engine; only switches given before `whenReady` take effect. */
@@ -55,13 +54,13 @@ export class App extends EventEmitter {
    * then only connects. Switches appended later do not reach it.
    */
   launchBrowser(): void {
-    spawnBrowserProcess({ profileDir: profileDirFor(this.getPath('userData')), switches: this.switches });
+    this.host.spawnBrowserProcess({ profileDir: profileDirFor(this.getPath('userData')), switches: this.switches });
   }
 
   /** Starts the browser once; completes when windows can be made. */
   whenReady(): Promise<void> {
     if (!this.readyPromise) {
-      this.readyPromise = startBrowser({
+      this.readyPromise = this.host.startBrowser({
         profileDir: profileDirFor(this.getPath('userData')),
         switches: this.switches,
       }).then((browser) => {
@@ -78,11 +77,11 @@ export class App extends EventEmitter {
   private async onBrowserLost(): Promise<void> {
     if (this.exiting) return;
     this.exiting = true;
-    for (const window of BrowserWindow.getAllWindows()) window.destroy();
-    const status = await browserExitStatus();
+    this.host.destroyAllWindows();
+    const status = await this.host.browserExitStatus();
     const how = status ? `code ${String(status.code)}, signal ${String(status.signal)}` : 'still running, but its pipe closed';
     log.error(`the browser that shows the windows ended unexpectedly (${how}); the program ends`);
-    killBrowserNow();
+    this.host.killBrowserNow();
     await flushLogs();
     this.lock?.release();
     this.lock = undefined;
@@ -141,7 +140,7 @@ export class App extends EventEmitter {
   /** Ends the program: windows are not asked, the browser is stopped. */
   exit(code = 0): never {
     this.exiting = true;
-    killBrowserNow();
+    this.host.killBrowserNow();
     this.lock?.release();
     this.lock = undefined;
     if (this.relaunchArgs) {
@@ -160,7 +159,7 @@ export class App extends EventEmitter {
   async quit(code = 0): Promise<void> {
     if (this.exiting) return;
     this.exiting = true;
-    await closeBrowser();
+    await this.host.closeBrowser();
     this.lock?.release();
     this.lock = undefined;
     process.exit(code);
@@ -200,5 +199,3 @@ function registerWindowsScheme(scheme: string, node: string, mainScript: string)
   run(['add', key, '/v', 'URL Protocol', '/d', '', '/f']);
   run(['add', `${key}\\shell\\open\\command`, '/ve', '/d', command, '/f']);
 }
-
-export const app = new App();

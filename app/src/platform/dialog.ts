@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { isHeadless } from './browser';
-import { createWindowPage, hasBrowser } from './host';
+import type { BrowserHost } from './host';
 import type { DialogLike, MessageBoxOptions } from './types';
 
 function onPath(name: string): boolean {
@@ -31,8 +31,8 @@ interface BoxContent {
  * when the box has an input). Every text is set as text, never as markup. Closing the window answers
  * the last button.
  */
-async function showBoxPage(content: BoxContent): Promise<{ response: number; text: string }> {
-  const page: Page = await createWindowPage({ width: 460, height: content.input ? 240 : 220 });
+async function showBoxPage(host: BrowserHost, content: BoxContent): Promise<{ response: number; text: string }> {
+  const page: Page = await host.createWindowPage({ width: 460, height: content.input ? 240 : 220 });
   return new Promise((resolve) => {
     let settled = false;
     const finish = (response: number, text: string) => {
@@ -93,54 +93,57 @@ function runChooser(command: string, args: string[]): Promise<string | undefined
   });
 }
 
-export const dialog: DialogLike = {
-  async showMessageBox(options: MessageBoxOptions) {
-    const buttons = options.buttons?.length ? options.buttons : ['OK'];
-    process.stderr.write(
-      `[dialog] ${options.title ?? ''}: ${options.message}${options.detail ? ` — ${options.detail}` : ''} [${buttons.join(' | ')}]\n`,
-    );
-    if (!hasBrowser()) {
-      // Nothing can show the box; answer as if the user closed it.
-      return { response: buttons.length - 1 };
-    }
-    const { response } = await showBoxPage({
-      type: 'message',
-      title: options.title ?? '',
-      message: options.message,
-      detail: options.detail ?? '',
-      buttons,
-      input: false,
-    });
-    return { response };
-  },
+/** The message boxes and folder chooser, shown in small windows of the host's browser. */
+export function createDialog(host: BrowserHost): DialogLike {
+  return {
+    async showMessageBox(options: MessageBoxOptions) {
+      const buttons = options.buttons?.length ? options.buttons : ['OK'];
+      process.stderr.write(
+        `[dialog] ${options.title ?? ''}: ${options.message}${options.detail ? ` — ${options.detail}` : ''} [${buttons.join(' | ')}]\n`,
+      );
+      if (!host.hasBrowser()) {
+        // Nothing can show the box; answer as if the user closed it.
+        return { response: buttons.length - 1 };
+      }
+      const { response } = await showBoxPage(host, {
+        type: 'message',
+        title: options.title ?? '',
+        message: options.message,
+        detail: options.detail ?? '',
+        buttons,
+        input: false,
+      });
+      return { response };
+    },
 
-  async showOpenDialog(options) {
-    const title = options.title ?? 'Choose a folder';
-    if (!isHeadless() && process.platform === 'linux' && process.env.DISPLAY) {
-      let chosen: string | undefined;
-      if (onPath('zenity')) chosen = await runChooser('zenity', ['--file-selection', '--directory', `--title=${title}`]);
-      else if (onPath('kdialog')) chosen = await runChooser('kdialog', ['--getexistingdirectory', os_home(), '--title', title]);
-      if (chosen !== undefined) return chosen ? { canceled: false, filePaths: [chosen] } : { canceled: true, filePaths: [] };
-    }
-    if (!hasBrowser()) return { canceled: true, filePaths: [] };
-    const { response, text } = await showBoxPage({
-      type: 'folder',
-      title,
-      message: title,
-      detail: 'Type the full path of the folder.',
-      buttons: ['Choose', 'Cancel'],
-      input: true,
-    });
-    const folder = text.trim();
-    if (response !== 0 || !folder || !path.isAbsolute(folder)) return { canceled: true, filePaths: [] };
-    try {
-      if (!fs.statSync(folder).isDirectory()) return { canceled: true, filePaths: [] };
-    } catch {
-      return { canceled: true, filePaths: [] };
-    }
-    return { canceled: false, filePaths: [path.resolve(folder)] };
-  },
-};
+    async showOpenDialog(options) {
+      const title = options.title ?? 'Choose a folder';
+      if (!isHeadless() && process.platform === 'linux' && process.env.DISPLAY) {
+        let chosen: string | undefined;
+        if (onPath('zenity')) chosen = await runChooser('zenity', ['--file-selection', '--directory', `--title=${title}`]);
+        else if (onPath('kdialog')) chosen = await runChooser('kdialog', ['--getexistingdirectory', os_home(), '--title', title]);
+        if (chosen !== undefined) return chosen ? { canceled: false, filePaths: [chosen] } : { canceled: true, filePaths: [] };
+      }
+      if (!host.hasBrowser()) return { canceled: true, filePaths: [] };
+      const { response, text } = await showBoxPage(host, {
+        type: 'folder',
+        title,
+        message: title,
+        detail: 'Type the full path of the folder.',
+        buttons: ['Choose', 'Cancel'],
+        input: true,
+      });
+      const folder = text.trim();
+      if (response !== 0 || !folder || !path.isAbsolute(folder)) return { canceled: true, filePaths: [] };
+      try {
+        if (!fs.statSync(folder).isDirectory()) return { canceled: true, filePaths: [] };
+      } catch {
+        return { canceled: true, filePaths: [] };
+      }
+      return { canceled: false, filePaths: [path.resolve(folder)] };
+    },
+  };
+}
 
 function os_home(): string {
   return process.env.HOME ?? '/';

@@ -1,9 +1,9 @@
 // The desktop-shell layer: the only part of the program that knows the browser it runs its windows in.
-export { app, App } from './app';
+export { App } from './app';
 export { BrowserWindow } from './window';
-export { dialog } from './dialog';
+export { createDialog } from './dialog';
 export { shell, isWebAddress } from './shell';
-export { ipcMain, WindowChannels } from './ipcMain';
-export { configureResources } from './host';
+export { IpcMain, WindowChannels } from './ipcMain';
+export { BrowserHost } from './host';
 export { APP_ORIGIN } from './protocol';
 export type * from './types';

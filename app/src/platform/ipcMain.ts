@@ -157,9 +157,6 @@ export class IpcMain {
   }
 }
 
-/** The one registry of the process. */
-export const ipcMain = new IpcMain();
-
 /**
  * The contract's window channels over one registry: a listener or handler receives the page's values
  * unchecked (`Untrusted`) and gives the contract's answer. Each registration returns its undo.

@@ -72,7 +72,43 @@ export function formatLine(label: string, level: string, time: Date, message: Lo
   return `[${label}][${level}][${formatTime(time)}]: ${lines.map(escapeLineBreaks).join('\n')}`;
 }
 
+// The logger is the one output of the whole process (like the console it writes to): its setup and
+// its watchers are shared by every module that logs.
 let root: winston.Logger | undefined;
+let consoleTransport: winston.transport | undefined;
+let consoleOutput = true;
+const watchers = new Set<(record: LogRecord) => void>();
+
+/** One line as a watcher receives it: its parts, and the text the outputs write. */
+export interface LogRecord {
+  label: string;
+  level: keyof typeof LEVELS;
+  /** The message as the program gave it, several lines joined with line breaks. */
+  message: string;
+  /** The written text after its "[label][level][time]: " prefix. */
+  body: string;
+}
+
+/**
+ * Turns the console output on or off (the file output stays). The test runner's shared setup turns
+ * it off, so a passing run prints no log lines; a test that reads lines watches them instead.
+ */
+export function setConsoleOutput(enabled: boolean): void {
+  consoleOutput = enabled;
+  if (consoleTransport) consoleTransport.silent = !enabled;
+}
+
+/**
+ * Hands `watcher` every line the program asks to write, before the limit on verbose floods (so a test
+ * sees each line its code logs); returns the undo.
+ */
+export function watchLogLines(watcher: (record: LogRecord) => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
 let fileOutput: winston.transport | undefined;
 let lastFileFailure: string | undefined;
 
@@ -113,9 +149,8 @@ function rootLogger(): winston.Logger {
     };
     return formatLine(label, level, new Date(), lines ?? String(message), extra);
   });
-  const transports: winston.transport[] = [
-    new winstonLib.transports.Console({ level: 'verbose', format: lineFormat }),
-  ];
+  consoleTransport = new winstonLib.transports.Console({ level: 'verbose', format: lineFormat, silent: !consoleOutput });
+  const transports: winston.transport[] = [consoleTransport];
   try {
     const file = new DailyRotateFile({
       level: 'info',
@@ -193,6 +228,21 @@ export class LineThrottle {
   }
 }
 
+function notifyWatchers(label: string, level: keyof typeof LEVELS, message: LogMessage, extra: unknown): void {
+  try {
+    const prefix = formatLine(label, level, new Date(0), '');
+    const record: LogRecord = {
+      label,
+      level,
+      message: String(message),
+      body: formatLine(label, level, new Date(0), message, extra).slice(prefix.length),
+    };
+    for (const watcher of watchers) watcher(record);
+  } catch {
+    // The logger never ends the program.
+  }
+}
+
 /** A child logger whose lines carry the label; one logger setup is shared by the whole process. */
 export function createLogger(label: string): Logger {
   const log = (level: keyof typeof LEVELS, message: LogMessage, extra?: unknown) => {
@@ -207,6 +257,7 @@ export function createLogger(label: string): Logger {
     log('verbose', `${count} further verbose lines of this source left out in the last second`),
   );
   const write = (level: keyof typeof LEVELS) => (message: LogMessage, extra?: unknown) => {
+    if (watchers.size > 0) notifyWatchers(label, level, message, extra);
     if (level === 'verbose' && !throttle.take()) return;
     log(level, message, extra);
   };

@@ -54,31 +54,35 @@ interface EncodedFile {
   base64: string;
 }
 
+const ENCODED_CACHE_LIMIT = 32 * 1024 * 1024;
+const RECENT_WRITE_MS = 2000;
+
 /**
  * Files already encoded for the protocol, kept while they do not change: every window loads the same
  * page scripts, each over a megabyte once encoded. Bounded, and emptied when full.
  */
-const encodedFiles = new Map<string, EncodedFile>();
-const ENCODED_CACHE_LIMIT = 32 * 1024 * 1024;
-let encodedCacheSize = 0;
-const RECENT_WRITE_MS = 2000;
+export class EncodedFiles {
+  private readonly files = new Map<string, EncodedFile>();
+  private size = 0;
 
-function encodedFile(file: string, stat: fs.Stats): string {
-  const known = encodedFiles.get(file);
-  if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size && known.ino === stat.ino) return known.base64;
-  const base64 = fs.readFileSync(file).toString('base64');
-  if (known) encodedCacheSize -= known.base64.length;
-  if (encodedCacheSize + base64.length > ENCODED_CACHE_LIMIT) {
-    encodedFiles.clear();
-    encodedCacheSize = 0;
+  /** The file's content in base64: the kept copy while the file is unchanged, else read anew. */
+  get(file: string, stat: fs.Stats): string {
+    const known = this.files.get(file);
+    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size && known.ino === stat.ino) return known.base64;
+    const base64 = fs.readFileSync(file).toString('base64');
+    if (known) this.size -= known.base64.length;
+    if (this.size + base64.length > ENCODED_CACHE_LIMIT) {
+      this.files.clear();
+      this.size = 0;
+    }
+    // A file written in the last moments is not kept: a second write within the file system's clock
+    // step would leave its time and size unchanged.
+    if (base64.length <= ENCODED_CACHE_LIMIT && Date.now() - stat.mtimeMs > RECENT_WRITE_MS) {
+      this.files.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, ino: stat.ino, base64 });
+      this.size += base64.length;
+    }
+    return base64;
   }
-  // A file written in the last moments is not kept: a second write within the file system's clock
-  // step would leave its time and size unchanged.
-  if (base64.length <= ENCODED_CACHE_LIMIT && Date.now() - stat.mtimeMs > RECENT_WRITE_MS) {
-    encodedFiles.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, ino: stat.ino, base64 });
-    encodedCacheSize += base64.length;
-  }
-  return base64;
 }
 
 /** Mounts: address prefix -> folder (a getter, so a folder set later is honoured). */
@@ -103,7 +107,7 @@ export function resolveInside(folder: string, relative: string): string | undefi
 }
 
 /** Serves a GET on the app origin from the mounted folders. */
-export function serveStatic(url: URL, mounts: Mounts): StaticResponse {
+export function serveStatic(url: URL, mounts: Mounts, encoded: EncodedFiles): StaticResponse {
   for (const [prefix, folder] of Object.entries(mounts)) {
     if (!url.pathname.startsWith(prefix)) continue;
     const file = resolveInside(folder(), url.pathname.slice(prefix.length));
@@ -111,7 +115,7 @@ export function serveStatic(url: URL, mounts: Mounts): StaticResponse {
     try {
       const stat = fs.statSync(file);
       if (!stat.isFile()) return notFound();
-      const base64 = encodedFile(file, stat);
+      const base64 = encoded.get(file, stat);
       const contentType = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' };
       if (contentType.startsWith('text/html')) headers['content-security-policy'] = PAGE_CSP;

@@ -6,8 +6,8 @@ import { clip } from '../common/clip';
 import { MAX_PAGE_MESSAGE_LENGTH } from '../common/messageLimits';
 import { createLogger, LineThrottle, VERBOSE_LINES_PER_SECOND } from './logger';
 import { isHeadless } from './browser';
-import { createWindowPage, getResources } from './host';
-import { ipcMain, type IpcResult, type IpcSender } from './ipcMain';
+import type { BrowserHost } from './host';
+import type { IpcResult, IpcSender } from './ipcMain';
 import { MessageOrder } from './messageOrder';
 import { PageRequest } from './pageRequest';
 import { SendQueue } from './sendQueue';
@@ -90,8 +90,6 @@ ${bridgeSource}
 })();`;
 }
 
-let nextWindowId = 1;
-
 /** Answers of asynchronous requests being handed to the browser at one time, per window. */
 const MAX_ANSWERS_IN_FLIGHT = 16;
 
@@ -127,10 +125,7 @@ class WindowWebContents implements WebContentsLike {
  * window's top frame on the app origin and only on the channels meant for its kind.
  */
 export class BrowserWindow extends EventEmitter implements AppWindowLike {
-  private static readonly windows = new Set<BrowserWindow>();
-  private static focused: BrowserWindow | undefined;
-
-  readonly id = nextWindowId++;
+  readonly id: number;
   readonly kind: WindowKind;
   readonly webContents: WebContentsLike;
   /** Completes once the page exists and is set up; the window's operations wait for it. */
@@ -157,8 +152,12 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   private readonly children = new Set<BrowserWindow>();
   private readonly sender: IpcSender;
 
-  constructor(private readonly options: AppWindowOptions) {
+  constructor(
+    private readonly options: AppWindowOptions,
+    private readonly host: BrowserHost,
+  ) {
     super();
+    this.id = host.nextWindowId();
     this.kind = options.kind;
     this.visible = options.show !== false;
     this.title = options.title ?? '';
@@ -170,7 +169,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     };
     const parent = options.parent as BrowserWindow | undefined;
     parent?.children.add(this);
-    BrowserWindow.windows.add(this);
+    host.addWindow(this);
     // A child window (the hidden about window) opens once its parent's page has loaded, so the two
     // pages do not compete while the program starts.
     // On a desktop, a window that starts hidden gets its browser window when it is first shown: a
@@ -186,14 +185,6 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   private openWindow: () => void = () => undefined;
 
-  static getAllWindows(): BrowserWindow[] {
-    return [...BrowserWindow.windows];
-  }
-
-  static getFocusedWindow(): BrowserWindow | undefined {
-    return BrowserWindow.focused && !BrowserWindow.focused.destroyed ? BrowserWindow.focused : undefined;
-  }
-
   /** The window's page, for the platform layer's own hooks (Bluetooth chooser, tests). */
   getPage(): Page | undefined {
     return this.page;
@@ -201,7 +192,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   private async attach(): Promise<Page> {
     const parent = this.options.parent as BrowserWindow | undefined;
-    const page = await createWindowPage({
+    const page = await this.host.createWindowPage({
       width: this.options.width,
       height: this.options.height,
       parentPage: parent?.getPage(),
@@ -211,7 +202,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       await page.close({ runBeforeUnload: false }).catch(() => undefined);
       return page;
     }
-    const { bridgeScript } = getResources();
+    const { bridgeScript } = this.host.getResources();
     const bridgeSource = fs.readFileSync(bridgeScript, 'utf8');
     page.on('dialog', (dialog) => this.onDialog(dialog));
     page.on('close', () => this.onPageClosed());
@@ -354,7 +345,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         request.fulfill(405, 'text/plain', encode('Method Not Allowed'));
         return;
       }
-      const response = serveStatic(url, getResources().mounts);
+      const response = serveStatic(url, this.host.getResources().mounts, this.host.encodedFiles);
       request.fulfill(response.status, response.contentType, response.base64, response.headers);
       return;
     }
@@ -419,13 +410,13 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     let run: () => void;
     switch (kind) {
       case 'send':
-        run = () => ipcMain.dispatchSend(this.sender, message.channel, message.args);
+        run = () => this.host.ipc.dispatchSend(this.sender, message.channel, message.args);
         break;
       case 'sync':
-        run = () => respond(ipcMain.dispatchSync(this.sender, message.channel, message.args));
+        run = () => respond(this.host.ipc.dispatchSync(this.sender, message.channel, message.args));
         break;
       case 'invoke':
-        run = () => void ipcMain.dispatchInvoke(this.sender, message.channel, message.args).then((result) => this.answers.push(() => answer(result)));
+        run = () => void this.host.ipc.dispatchInvoke(this.sender, message.channel, message.args).then((result) => this.answers.push(() => answer(result)));
         break;
       default:
         return this.refuse(request, `unknown message kind ${kind}`);
@@ -491,17 +482,13 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     this.finishedOnce = true;
     this.order.dispose();
     this.queued.length = 0;
-    BrowserWindow.windows.delete(this);
-    if (BrowserWindow.focused === this) BrowserWindow.focused = undefined;
+    this.host.removeWindow(this);
     const parent = this.options.parent as BrowserWindow | undefined;
     parent?.children.delete(this);
     if (parent && this.options.modal) void parent.setInert(false);
     this.emit('closed');
-    if (BrowserWindow.windows.size === 0) BrowserWindow.allClosed.emit('window-all-closed');
+    this.host.announceIfAllClosed();
   }
-
-  /** Emits 'window-all-closed' when the last window has gone. */
-  static readonly allClosed = new EventEmitter();
 
   isDestroyed(): boolean {
     return this.destroyed;
@@ -518,7 +505,6 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       await this.setWindowState('normal');
       await page.bringToFront().catch(() => undefined);
     });
-    BrowserWindow.focused = this;
   }
 
   hide(): void {
@@ -542,7 +528,6 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   focus(): void {
     if (this.destroyed) return;
-    BrowserWindow.focused = this;
     void this.ready.then((page) => page.bringToFront()).catch(() => undefined);
   }
 

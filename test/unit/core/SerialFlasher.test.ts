@@ -3,16 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../logLines';
 
-const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/platform/logger', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../app/src/platform/logger')>()),
-  createLogger: (label: string) => {
-    const write = (level: string) => (message: unknown) => logged.push({ label, level, message: String(message) });
-    return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
-  },
-}));
-
+const logged = captureLogs();
 import {
   COPY_CANCELLED,
   FlashArgumentError,

@@ -6,16 +6,9 @@ import zlib from 'node:zlib';
 import { Readable, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../logLines';
 
-const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/platform/logger', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../app/src/platform/logger')>()),
-  createLogger: (label: string) => {
-    const write = (level: string) => (message: unknown) => logged.push({ label, level, message: String(message) });
-    return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
-  },
-}));
-
+const logged = captureLogs();
 import { clearDownloadStaging, DownloadModule, ModuleRequestError, moduleArchiveAddress, stagingFolderOf } from '../../../app/src/main/core/modules/DownloadModule';
 import { FileUtils } from '../../../app/src/main/core/modules/FileUtils';
 import { hardwareListManager } from '../../../app/src/main/core/modules/hardwareListManager';

@@ -2,15 +2,10 @@
 // the device and the demo module as the device script.
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../logLines';
 
-const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/platform/logger', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../app/src/platform/logger')>()),
-  createLogger: (label: string) => {
-    const write = (level: string) => (message: unknown) => logged.push({ label, level, message: String(message) });
-    return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
-  },
-}));
+
+const logged = captureLogs();
 import { CloudModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig, HardwareOptions } from '../../../app/src/common/hardwareConfig';
 import { loadModuleScript } from '../../../app/src/main/core/hardwareModule';

@@ -67,11 +67,11 @@ describe('video helpers', () => {
   });
 
   it.each([
-    { address: 'https://tv.haldu.com/clip/12345', expected: '12345' },
-    { address: 'https://haldu.com/play?clipNo=987', expected: '987' },
-    { address: 'https://www.haldu.com/v/42?autoplay=1', expected: '42' },
-    { address: 'https://haldu.com/clip/abc', expected: '' },
-    { address: 'https://haldu.com.evil.example/clip/1', expected: '' },
+    { address: 'https://tv.haldu.example/clip/12345', expected: '12345' },
+    { address: 'https://haldu.example/play?clipNo=987', expected: '987' },
+    { address: 'https://www.haldu.example/v/42?autoplay=1', expected: '42' },
+    { address: 'https://haldu.example/clip/abc', expected: '' },
+    { address: 'https://haldu.example.evil.example/clip/1', expected: '' },
     { address: 'not an address', expected: '' },
   ])('clip number of $address', ({ address, expected }) => {
     expect(getClipNoByHaldu(address)).toBe(expected);

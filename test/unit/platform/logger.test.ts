@@ -52,10 +52,13 @@ beforeAll(async () => {
     restoreConsole = () => spy.mockRestore();
   }
   logs = await import('../../../app/src/platform/logger');
+  // These tests read what the console output writes, which the shared test setup turns off.
+  logs.setConsoleOutput(true);
 });
 
 afterAll(async () => {
   await logs.flushLogs();
+  logs.setConsoleOutput(false);
   restoreConsole();
   vi.unstubAllEnvs();
   fs.rmSync(appData, { recursive: true, force: true });

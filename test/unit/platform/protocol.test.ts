@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_ORIGIN, resolveInside, serveStatic } from '../../../app/src/platform/protocol';
+import { APP_ORIGIN, EncodedFiles, resolveInside, serveStatic } from '../../../app/src/platform/protocol';
 import { isChannelAllowed } from '../../../app/src/common/channels';
 import { isWebAddress, openerCommand } from '../../../app/src/platform/shell';
 
 let folder: string;
+// The kept encodings of one host, shared by the tests below as the windows of one program share them.
+const encoded = new EncodedFiles();
 beforeAll(() => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-protocol-'));
   fs.mkdirSync(path.join(folder, 'views'));
@@ -33,20 +35,20 @@ describe('serving the app origin', () => {
 
   it('serves a page with its content type and a content security policy, and 404 outside the mounts', () => {
     const mounts = { '/views/': () => path.join(folder, 'views') };
-    const page = serveStatic(new URL(`${APP_ORIGIN}/views/index.html`), mounts);
+    const page = serveStatic(new URL(`${APP_ORIGIN}/views/index.html`), mounts, encoded);
     expect(page.status).toBe(200);
     expect(page.contentType).toMatch(/^text\/html/);
     expect(page.headers?.['content-security-policy']).toContain("script-src 'self'");
     expect(Buffer.from(page.base64, 'base64').toString()).toBe('<p>hi</p>');
-    expect(serveStatic(new URL(`${APP_ORIGIN}/views/../secret.txt`), mounts).status).toBe(404);
-    expect(serveStatic(new URL(`${APP_ORIGIN}/other/secret.txt`), mounts).status).toBe(404);
-    expect(serveStatic(new URL(`${APP_ORIGIN}/views/`), mounts).status).toBe(404);
+    expect(serveStatic(new URL(`${APP_ORIGIN}/views/../secret.txt`), mounts, encoded).status).toBe(404);
+    expect(serveStatic(new URL(`${APP_ORIGIN}/other/secret.txt`), mounts, encoded).status).toBe(404);
+    expect(serveStatic(new URL(`${APP_ORIGIN}/views/`), mounts, encoded).status).toBe(404);
   });
 });
 
 describe('serving a file again', () => {
   const mounts = { '/views/': () => path.join(folder, 'views') };
-  const read = (name: string) => Buffer.from(serveStatic(new URL(`${APP_ORIGIN}/views/${name}`), mounts).base64, 'base64').toString();
+  const read = (name: string) => Buffer.from(serveStatic(new URL(`${APP_ORIGIN}/views/${name}`), mounts, encoded).base64, 'base64').toString();
   const writeAt = (name: string, text: string, secondsAgo: number) => {
     const file = path.join(folder, 'views', name);
     fs.writeFileSync(file, text);
@@ -70,7 +72,7 @@ describe('serving a file again', () => {
     writeAt('gone.js', 'here', 60);
     expect(read('gone.js')).toBe('here');
     fs.rmSync(path.join(folder, 'views', 'gone.js'));
-    expect(serveStatic(new URL(`${APP_ORIGIN}/views/gone.js`), mounts).status).toBe(404);
+    expect(serveStatic(new URL(`${APP_ORIGIN}/views/gone.js`), mounts, encoded).status).toBe(404);
   });
 });
 

@@ -1,16 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../logLines';
 
-const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/platform/logger', () => ({
-  createLogger: (label: string) => {
-    const write = (level: string) => (message: string) => logged.push({ label, level, message });
-    return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
-  },
-}));
-
+const logged = captureLogs();
 import { CheckUpdate } from '../../../app/src/main/shell/checkUpdate';
 import { startModuleService, type ModuleService } from '../../../tools/module-service/index.mjs';
 

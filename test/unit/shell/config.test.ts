@@ -2,20 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../logLines';
 
-const logged = vi.hoisted(() => [] as { label: string; level: string; message: string }[]);
-vi.mock('../../../app/src/platform/logger', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../app/src/platform/logger')>()),
-  createLogger: (label: string) => {
-    // Messages are kept as the file shows them.
-    const write = (level: string) => (message: string) =>
-      logged.push({ label, level, message: formatLine(label, level, new Date(0), message).slice(formatLine(label, level, new Date(0), '').length) });
-    return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
-  },
-}));
-
+const logged = captureLogs({ escaped: true });
 import { ParseCommandLine } from '../../../app/src/main/shell/commandLine';
-import { formatLine } from '../../../app/src/platform/logger';
 import {
   appPaths,
   applicationFolder,

@@ -3,15 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../logLines';
 
-const logged = vi.hoisted(() => [] as { level: string; message: string }[]);
-vi.mock('../../../app/src/platform/logger', () => ({
-  createLogger: () => {
-    const write = (level: string) => (message: string) => logged.push({ level, message });
-    return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
-  },
-}));
-
+const logged = captureLogs({ withoutLabel: true });
 import {
   MirvoServer,
   SPAWN_FAILED_MESSAGE,

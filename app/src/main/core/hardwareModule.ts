@@ -77,7 +77,6 @@ function isWithin(base: string, target: string): boolean {
   return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
 }
 
-const loaded = new Map<string, HardwareModule>();
 const scriptNames = new WeakMap<object, string>();
 
 /** Device scripts expect the utility library as the global `$`. */
@@ -86,21 +85,18 @@ function installScriptGlobals(): void {
 }
 
 /**
- * Loads the device script at an absolute path, once per path for the life of the process: a later
- * scan of the same device gets the same object. Fails when the file cannot be loaded or does not
- * export an object.
+ * Loads the device script at an absolute path, once per file for the life of the process (Node's
+ * module cache keeps it): a later scan of the same device gets the same object. Fails when the file
+ * cannot be loaded or does not export an object.
  */
 export function loadModuleScript(scriptPath: string): HardwareModule {
   const absolute = path.resolve(scriptPath);
-  const cached = loaded.get(absolute);
-  if (cached) return cached;
   if ((globalThis as Record<string, unknown>).$ === undefined) installScriptGlobals();
   const exported: unknown = createRequire(absolute)(absolute);
   const script = (exported as { default?: unknown } | undefined)?.default ?? exported;
   if ((typeof script !== 'object' && typeof script !== 'function') || script === null) {
     throw new TypeError(`device script ${path.basename(absolute)} does not export an object`);
   }
-  loaded.set(absolute, script as HardwareModule);
   scriptNames.set(script as object, path.basename(absolute));
   return script as HardwareModule;
 }

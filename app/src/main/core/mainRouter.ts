@@ -9,7 +9,7 @@ import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, ty
 import type { SendToMainWindow, SharedObject, WindowToMainSyncChannel, WindowToMainSyncChannels } from '../../common/channels';
 import { WindowChannels, type IpcMain } from '../../platform/ipcMain';
 import { shell as defaultShell } from '../../platform/shell';
-import type { AppWindowLike, ShellLike } from '../../platform/types';
+import type { AppWindowLike, DialogLike, ShellLike } from '../../platform/types';
 import { createLogger } from '../../platform/logger';
 import type { BaseConnector } from './BaseConnector';
 import type { Scanner } from './BaseScanner';
@@ -67,6 +67,8 @@ export interface MainRouterOptions {
   /** The main window's console mirror; one for `browser` unless given. */
   rendererConsole?: RendererConsole;
   shell?: Pick<ShellLike, 'openPath'>;
+  /** The message boxes and folder chooser of the program's flasher; needed unless `createFlasher` is given. */
+  dialog?: Pick<DialogLike, 'showOpenDialog' | 'showMessageBox'>;
   /** The shared configuration record (answered on `getSharedObject`). */
   getSharedObject: () => SharedObject;
   createFlasher?: FlasherFactory;

@@ -2,7 +2,7 @@
 // firmware flasher, module download and shared configuration record.
 
 import type { SendToMainWindow, SharedObject } from '../../common/channels';
-import { dialog } from '../../platform/dialog';
+import type { DialogLike } from '../../platform/types';
 import type { FlasherFactory, HardwareListFactory, HardwareListLike, ModuleDownloader } from './collaborators';
 import { clearDownloadStaging, DownloadModule } from './modules/DownloadModule';
 import { GetModuleList } from './modules/GetModuleList';
@@ -14,10 +14,10 @@ import type { ScannerFactory } from './ScannerManager';
 import { SerialFlasher } from './flash/SerialFlasher';
 
 /** The program's USB HID and Bluetooth LE scanners. */
-export const defaultScannerFactories: { hid: ScannerFactory; ble: ScannerFactory } = {
+export const defaultScannerFactories: Readonly<{ hid: ScannerFactory; ble: ScannerFactory }> = Object.freeze({
   hid: (router) => new HidScanner(router),
   ble: (router) => new BleScanner(router),
-};
+});
 
 /** The program's module download; what a download of an earlier run left unfinished goes first. */
 function programDownloader(getSharedObject: () => SharedObject, folders: FolderPaths): ModuleDownloader {
@@ -35,11 +35,12 @@ export interface RouterCollaborators<R> {
 export function resolveCollaborators<R extends { readonly sendEventToMainWindow: SendToMainWindow }>(options: {
   getSharedObject: () => SharedObject;
   folders: FolderPaths;
+  dialog?: Pick<DialogLike, 'showOpenDialog' | 'showMessageBox'>;
   downloadModule?: ModuleDownloader;
   createHardwareList?: HardwareListFactory<R>;
   createFlasher?: FlasherFactory;
 }): RouterCollaborators<R> {
-  const { getSharedObject, folders } = options;
+  const { getSharedObject, folders, dialog } = options;
   return {
     getSharedObject,
     downloadModule: options.downloadModule ?? programDownloader(getSharedObject, folders),
@@ -50,6 +51,11 @@ export function resolveCollaborators<R extends { readonly sendEventToMainWindow:
           getModuleList: () => GetModuleList({ getSharedObject }),
           modulesFolder: () => folders.modules,
         })),
-    createFlasher: options.createFlasher ?? (() => new SerialFlasher({ dialog, firmwaresFolder: () => folders.firmwares })),
+    createFlasher:
+      options.createFlasher ??
+      (() => {
+        if (!dialog) throw new Error('the router needs a dialog for its flasher, or a flasher');
+        return new SerialFlasher({ dialog, firmwaresFolder: () => folders.firmwares });
+      }),
   };
 }

@@ -3,7 +3,7 @@
 // download. Loaded while the browser starts, so the start-up does not wait for the serial, HID and
 // archive libraries before it launches the browser.
 import type { IpcMain } from '../../platform/ipcMain';
-import type { AppWindowLike } from '../../platform/types';
+import type { AppWindowLike, DialogLike } from '../../platform/types';
 import { MainIpcManager } from '../core/MainIpcManager';
 import { mainRouter } from '../core/mainRouter';
 import { RendererConsole } from '../core/RendererConsole';
@@ -16,13 +16,15 @@ export interface EngineParts {
   /** The root of the modules, drivers and firmwares folders. */
   rootAppPath: string;
   ipcMain: IpcMain;
+  dialog: DialogLike;
   getSharedObject: () => SharedObject;
 }
 
-export function createRouter({ window, server, rootAppPath, ipcMain, getSharedObject }: EngineParts): mainRouter {
+export function createRouter({ window, server, rootAppPath, ipcMain, dialog, getSharedObject }: EngineParts): mainRouter {
   return new mainRouter(window, server, {
     rootAppPath,
     ipcMain,
+    dialog,
     ipcManager: new MainIpcManager(window, ipcMain),
     rendererConsole: new RendererConsole(window),
     getSharedObject,

@@ -3,7 +3,7 @@
 // caught.
 import fs from 'node:fs';
 import path from 'node:path';
-import { app, BrowserWindow, configureResources, dialog, ipcMain, isWebAddress, shell, WindowChannels } from '../../platform';
+import { App, BrowserHost, BrowserWindow, createDialog, IpcMain, isWebAddress, shell, WindowChannels } from '../../platform';
 import type { AppWindowLike } from '../../platform/types';
 import { createFolderPaths } from '../core/folderPaths';
 import { CheckUpdate } from './checkUpdate';
@@ -15,6 +15,7 @@ import { createLogger, flushLogs } from '../../platform/logger';
 import { loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
 import { sharedRead } from './sharedRead';
+import { windowStartAnswers } from './startAnswers';
 import { WindowManager } from './windowManager';
 
 const logger = createLogger('shell/index');
@@ -41,7 +42,12 @@ async function main(): Promise<void> {
     if (!shared) throw new Error('The configuration has not been initialized yet');
     return shared;
   };
-  const windowManager = new WindowManager((options) => new BrowserWindow(options), getSharedObject);
+  // The desktop shell: one channel registry, the browser that shows the windows, the app around it.
+  const ipcMain = new IpcMain();
+  const host = new BrowserHost(ipcMain);
+  const app = new App(host);
+  const dialog = createDialog(host);
+  const windowManager = new WindowManager((options) => new BrowserWindow(options, host), getSharedObject);
   const folders = createFolderPaths(rootAppPath);
   const channels = new WindowChannels(ipcMain);
 
@@ -147,6 +153,7 @@ async function main(): Promise<void> {
       const folder = path.join(applicationFolder, 'build', 'bridge', 'lang');
       return loadLanguagePack(folder, code as string, (error) => logger.warn(error.message));
     });
+    channels.sync('getWindowStartSync', (event) => windowStartAnswers(ipcMain, event.sender));
   }
 
   async function startUp(engine: Engine): Promise<void> {
@@ -178,7 +185,7 @@ async function main(): Promise<void> {
     server = new MirvoServer();
 
     // The router.
-    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, getSharedObject });
+    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject });
 
     // The hardware of a launch address given with the start.
     if (pendingHardwareId) {
@@ -219,7 +226,7 @@ async function main(): Promise<void> {
 
   app.setAsDefaultProtocolClient(LAUNCH_SCHEME);
 
-  configureResources({
+  host.configureResources({
     bridgeScript: path.join(applicationFolder, 'build', 'bridge', 'bridge.js'),
     mounts: {
       '/views/': () => appPaths.views,

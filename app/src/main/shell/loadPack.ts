@@ -11,6 +11,11 @@ const PACK_FILES: ReadonlyMap<string, string> = new Map([
   ['ko', 'ko.js'],
 ]);
 
+/** Whether `code` is one of the codes that have a pack file. */
+export function hasLanguagePack(code: string): boolean {
+  return PACK_FILES.has(code);
+}
+
 /** Why a pack could not be loaded; `code` tells the cases apart without reading the message. */
 export class LanguagePackError extends Error {
   constructor(

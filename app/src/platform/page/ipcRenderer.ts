@@ -5,6 +5,9 @@
 // - the main process delivers its messages by calling __mirvoIpcDeliver with the values as arguments.
 // Every message carries a sequence number, so the main process handles a synchronous request only
 // after every one-way message the page sent before it.
+// Synchronous requests may be answered ahead, several in one step (`answerAhead`): each such answer
+// serves the one request it was made for, and only while no message has passed either way since,
+// so it is the answer the main process would have given.
 
 import { MAX_PAGE_MESSAGE_LENGTH } from '../../common/messageLimits';
 
@@ -28,8 +31,42 @@ export class IpcRenderer {
   /** Distinguishes this document's numbering from the previous page's after a reload. */
   private readonly documentId = Math.random().toString(36).slice(2) + Date.now().toString(36);
   private readonly listeners = new Map<string, IpcRendererListener[]>();
+  /** Answers given ahead, by request (channel and values), in the order given. */
+  private readonly ahead = new Map<string, Result[]>();
 
   constructor(private readonly origin: string) {}
+
+  private static requestKey(channel: string, args: unknown[]): string {
+    return JSON.stringify([channel, args]);
+  }
+
+  /**
+   * Keeps answers to synchronous requests that the page is about to make, each for one request with
+   * exactly these values. They are dropped as soon as a message passes either way, since either may
+   * change what the main process would answer.
+   */
+  answerAhead(answers: ReadonlyArray<{ channel: string; args: unknown[]; result: Result }>): void {
+    for (const { channel, args, result } of answers) {
+      const key = IpcRenderer.requestKey(channel, args);
+      const list = this.ahead.get(key) ?? [];
+      list.push(result);
+      this.ahead.set(key, list);
+    }
+  }
+
+  private answeredAhead(channel: string, args: unknown[]): Result | undefined {
+    if (this.ahead.size === 0) return undefined;
+    const key = IpcRenderer.requestKey(channel, args);
+    const list = this.ahead.get(key);
+    const result = list?.shift();
+    if (list?.length === 0) this.ahead.delete(key);
+    return result;
+  }
+
+  private static unwrap(result: Result): unknown {
+    if (!result.ok) throw new IpcRendererError(result.error.message, result.error.name);
+    return result.value;
+  }
 
   /**
    * The message's JSON text. A message over the main process's bound is refused here, before it is
@@ -43,6 +80,7 @@ export class IpcRenderer {
   }
 
   send(channel: string, ...args: unknown[]): void {
+    this.ahead.clear();
     let body: string;
     try {
       body = this.body(channel, args);
@@ -62,16 +100,17 @@ export class IpcRenderer {
 
   // The answer is the main process's JSON value; its type comes from the channel contract.
   sendSync(channel: string, ...args: unknown[]): any {
+    const early = this.answeredAhead(channel, args);
+    if (early) return IpcRenderer.unwrap(early);
     const request = new XMLHttpRequest();
     request.open('POST', `${this.origin}${IPC_PATH}/sync`, false);
     request.setRequestHeader('content-type', 'application/json');
     request.send(this.body(channel, args));
-    const result = JSON.parse(request.responseText) as Result;
-    if (!result.ok) throw new IpcRendererError(result.error.message, result.error.name);
-    return result.value;
+    return IpcRenderer.unwrap(JSON.parse(request.responseText) as Result);
   }
 
   async invoke(channel: string, ...args: unknown[]): Promise<any> {
+    this.ahead.clear();
     const body = this.body(channel, args);
     const response = await fetch(`${this.origin}${IPC_PATH}/invoke`, {
       method: 'POST',
@@ -120,6 +159,7 @@ export class IpcRenderer {
 
   /** Called by the main process (through __mirvoIpcDeliver) for each of its messages. */
   deliver(channel: string, args: unknown[]): void {
+    this.ahead.clear();
     for (const listener of [...(this.listeners.get(channel) ?? [])]) {
       try {
         listener({ sender: 'main' }, ...args);
@@ -136,11 +176,11 @@ declare global {
   }
 }
 
-let instance: IpcRenderer | undefined;
-
-/** The page's one channel object; installs the delivery hook on first use. */
-export function getIpcRenderer(): IpcRenderer {
-  if (instance) return instance;
+/**
+ * Makes the page's channel object and installs the hook the main process delivers messages through.
+ * The page's bridge calls it once; the hook cannot be replaced, so a second call throws.
+ */
+export function installIpcRenderer(): IpcRenderer {
   const ipc = new IpcRenderer(window.location.origin);
   Object.defineProperty(window, '__mirvoIpcDeliver', {
     value: (channel: string, args: unknown[]) => ipc.deliver(channel, Array.isArray(args) ? args : []),
@@ -148,6 +188,5 @@ export function getIpcRenderer(): IpcRenderer {
     configurable: false,
     enumerable: false,
   });
-  instance = ipc;
   return ipc;
 }

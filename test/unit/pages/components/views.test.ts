@@ -198,6 +198,8 @@ describe('frame', () => {
     const p = await openMain();
     await p.click('#version_label');
     expect(await sentOn(p, 'openAboutWindow')).toEqual([['openAboutWindow']]);
+    // The notice is asked for when the overlay first opens, not with the page.
+    expect((await sentMessages(p)).filter((message) => message[0] === 'invoke:getOpenSourceText')).toEqual([]);
     await p.click('#opensource_label');
     await p.waitForSelector('#license_text');
     expect(await p.$eval('#license_text', (area) => (area as HTMLTextAreaElement).value)).toBe('# Notices\n<b>not markup</b>\nreact 19: MIT');

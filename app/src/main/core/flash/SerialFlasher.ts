@@ -11,7 +11,6 @@
 import { execFile as nodeExecFile, type ExecFileException, type ExecFileOptions } from 'node:child_process';
 import path from 'node:path';
 import { isRecord, type FirmwareDescriptor } from '../../../common/hardwareConfig';
-import { dialog as platformDialog } from '../../../platform';
 import type { DialogLike } from '../../../platform/types';
 import { createLogger, logLines } from '../../../platform/logger';
 import type { FlasherLike, FlashOptions } from '../collaborators';
@@ -44,7 +43,8 @@ export interface ToolCommand {
 
 export interface SerialFlasherOptions {
   execFile?: ExecFileLike;
-  dialog?: Pick<DialogLike, 'showOpenDialog' | 'showMessageBox'>;
+  /** The message boxes and folder chooser the flasher asks the user through. */
+  dialog: Pick<DialogLike, 'showOpenDialog' | 'showMessageBox'>;
   /** The system whose command forms are used; `process.platform` unless given. */
   platform?: NodeJS.Platform;
   /** The firmwares folder. */
@@ -183,7 +183,7 @@ export class SerialFlasher implements FlasherLike {
 
   constructor(options: SerialFlasherOptions) {
     this.execFile = options.execFile ?? (nodeExecFile as unknown as ExecFileLike);
-    this.dialogImpl = options.dialog ?? platformDialog;
+    this.dialogImpl = options.dialog;
     this.platform = options.platform ?? process.platform;
     this.firmwaresFolder = options.firmwaresFolder;
     this.listPorts = options.listPorts ?? createPortLister();

@@ -1,5 +1,6 @@
 // The main window's page: writes the console banner, renders the store-driven page into `__main`
-// (the first render completes before anything else), then runs the update check once.
+// (the first render completes before anything else), then, once that render is on screen, loads the
+// modal library and runs the update check once.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
@@ -8,6 +9,7 @@ import { getWindowGlobals } from '../globals';
 import { makeStore, pageInitialState } from '../store/index';
 import { consoleBanner } from './consoleBanner';
 import { IpcEventListener } from './IpcEventListener';
+import { afterFirstFrame, loadModalLibrary } from './modalLibrary';
 
 console.log(...consoleBanner());
 
@@ -26,4 +28,7 @@ flushSync(() => {
   );
 });
 
-globals.rendererRouter.checkProgramUpdate().catch((error: unknown) => console.error('update check failed:', error));
+afterFirstFrame()
+  .then(() => loadModalLibrary())
+  .then(() => globals.rendererRouter.checkProgramUpdate())
+  .catch((error: unknown) => console.error('update check failed:', error));

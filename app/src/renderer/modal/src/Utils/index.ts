@@ -2,6 +2,8 @@
 // the video-id helpers of the media view and list shuffling. Every member is a plain function that
 // does not depend on how it is called (callers take them off the module).
 
+import { VIDEO_SERVICE_MARKER } from './videoService';
+
 type PackTable = Record<string, unknown>;
 
 /** Keys already reported missing: each is reported once per page. */
@@ -95,13 +97,13 @@ export const getVideoIdByYouTube = (address: string): string => {
 };
 
 /**
- * The clip number in an address of the company's video service (haldu.com and its subdomains): the
+ * The clip number in an address of the company's video service (the service's marker host and its subdomains): the
  * query field clipNo (or clip_no, clip) or the path segment after "clip", "clips" or "v"; the empty
  * text when the address holds none.
  */
 export const getClipNoByHaldu = (address: string): string => {
   const url = parseAddress(address);
-  if (!url || !/^https?:$/.test(url.protocol) || !hostIs(url, 'haldu.com')) return '';
+  if (!url || !/^https?:$/.test(url.protocol) || !hostIs(url, VIDEO_SERVICE_MARKER)) return '';
   for (const field of ['clipNo', 'clip_no', 'clip']) {
     const value = url.searchParams.get(field);
     if (value !== null && /^\d+$/.test(value)) return value;

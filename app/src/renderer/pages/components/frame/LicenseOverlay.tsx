@@ -1,6 +1,7 @@
-// The open-source notice over both pages. The notice text is asked for once, when the page starts,
-// and shown as plain text in a read-only text area, never as markup.
-import { useEffect, useState } from 'react';
+// The open-source notice over both pages. The notice text (several hundred kilobytes) is asked for
+// once per page life, the first time the overlay opens, so it neither delays the page's first paint
+// nor stays in memory unread; it is shown as plain text in a read-only text area, never as markup.
+import { useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { getWindowGlobals } from '../../globals';
 import { toggleLicenseView } from '../../store/actions';
@@ -58,19 +59,27 @@ export function LicenseOverlay() {
   const shown = useAppSelector((state) => state.common.isLicenseShow);
   const dispatch = useAppDispatch();
   const [text, setText] = useState('Loading...');
+  const asked = useRef(false);
+  const live = useRef(true);
 
   useEffect(() => {
-    let live = true;
+    // One request per page life: a failed one is not repeated.
+    if (!shown || asked.current) return;
+    asked.current = true;
     getWindowGlobals()
       .rendererRouter.getOpenSourceContents()
       .then(
         (contents) => {
-          if (live && typeof contents === 'string') setText(contents);
+          if (live.current && typeof contents === 'string') setText(contents);
         },
         (error: unknown) => console.error('open-source notice could not be read', error),
       );
+  }, [shown]);
+
+  useEffect(() => {
+    live.current = true;
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
 

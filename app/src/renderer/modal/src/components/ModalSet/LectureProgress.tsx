@@ -2,7 +2,7 @@
 // numbered study indicators; pressing a study answers "select" with where it stands.
 import { connect } from 'react-redux';
 import { LectureProgressContentTypes, ModalTypes } from '../../Constants';
-import { LectureIndicator } from '../CommonSet/LectureIndicator';
+import { LectureIndicator, type LectureIndicatorProps } from '../CommonSet/LectureIndicator';
 import { Title } from '../CommonSet/Title';
 import { mapActionsToProps } from './connectKind';
 import { textOf } from './content';
@@ -11,6 +11,11 @@ import { LearningKind, type LearningKindProps } from './LearningKind';
 import ownStyles from './LectureProgress.module.css';
 import { BottomButton, Legend } from './LectureProgressParts';
 import { lectureProgressLegend } from './lectureProgressRules';
+
+/** A row's study records for its indicator; records of another form show no status. */
+function studiesOf(data: unknown): LectureIndicatorProps['content'] {
+  return listOf(data) as LectureIndicatorProps['content'];
+}
 
 export class LectureProgress extends LearningKind {
   static displayName = 'LectureProgress';
@@ -34,8 +39,8 @@ export class LectureProgress extends LearningKind {
               <span className={Style.lectureName}>{textOf(row.title)}</span>
               <LectureIndicator
                 theme={this.props.theme}
-                content={listOf(row.data) as never}
-                homeworkStatus={item.homeworkStatus as never}
+                content={studiesOf(row.data)}
+                homeworkStatus={textOr(item.homeworkStatus) || undefined}
                 onClick={(_event: unknown, j: number) => this.handleIndicatorClick({ lectureIndex: i, studyIndex: j })}
               />
             </div>
@@ -62,8 +67,8 @@ export class LectureProgress extends LearningKind {
               <span className={Style.number}>{this.Utils.zeroFill(i + 1, 2)}</span>
               <span className={Style.studentName}>{textOf(row.name)}</span>
               <LectureIndicator
-                content={listOf(row.data) as never}
-                homeworkStatus={item.homeworkStatus as never}
+                content={studiesOf(row.data)}
+                homeworkStatus={textOr(item.homeworkStatus) || undefined}
                 onClick={(_event: unknown, j: number) => this.handleIndicatorClick({ studentIndex: i, studyIndex: j })}
               />
             </div>
