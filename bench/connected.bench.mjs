@@ -57,12 +57,14 @@ export default async function run() {
     relay.once('exit', (code) => reject(new Error(`the bare relay ended (code ${code})`)));
   });
   relayReady.catch(() => undefined);
-  const program = await harness.startProgram({
-    modules: [path.join(repo, 'tools/demo-module')],
-    env: { MIRVO_HW_SERIAL_PORTS: JSON.stringify([sim.portEntry()]), MIRVO_HW_PAGE_CONSOLE: '0' },
-    lang: 'en',
-  });
+  // Everything started so far is stopped also when the program itself cannot start.
+  let program;
   try {
+    program = await harness.startProgram({
+      modules: [path.join(repo, 'tools/demo-module')],
+      env: { MIRVO_HW_SERIAL_PORTS: JSON.stringify([sim.portEntry()]), MIRVO_HW_PAGE_CONSOLE: '0' },
+      lang: 'en',
+    });
     const page = await program.mainPage();
     await harness.recordPageChannels(page, ['state']);
     const list = await page.evaluate(() => window.mainChannel.sendSync('requestHardwareListSync'));
@@ -104,7 +106,7 @@ export default async function run() {
       { name: 'device exchanges seen by the simulator during the soak', value: sim.received.length, unit: 'lines', target: '' },
     ];
   } finally {
-    await program.stop();
+    await program?.stop();
     relay.kill('SIGKILL');
     await sim.close();
     await relaySim.close();
