@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['test/leakCheck.ts'],
     setupFiles: ['test/setup.ts'],
     // Output of passing tests stays out of the run's report; a failing test shows its own.
+    // Style maps are compiled as CSS Modules, so a map holds the class keys its sheet defines.
+    css: { include: [/\.module\.css$/] },
     silent: 'passed-only',
     reporters: ['dot'],
     testTimeout: 30_000,

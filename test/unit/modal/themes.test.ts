@@ -2,7 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { BaseComponent as ControlBase } from '../../../app/src/renderer/modal/src/components/CommonSet/BaseComponent';
 import { BaseComponent as KindBase, chooseStyle, themeOrDefault } from '../../../app/src/renderer/modal/src/components/ModalSet/BaseComponent';
 import themes, { lookupTheme, type ThemeTable } from '../../../app/src/renderer/modal/src/themes';
-import { joinThemeParts } from '../../../app/src/renderer/modal/src/themes/table';
+import lectureIndicator from '../../../app/src/renderer/modal/src/components/CommonSet/LectureIndicator.module.css';
+import alert from '../../../app/src/renderer/modal/src/components/ModalSet/Alert.module.css';
+import complete from '../../../app/src/renderer/modal/src/components/ModalSet/Complete.module.css';
+import curriculum from '../../../app/src/renderer/modal/src/components/ModalSet/Curriculum.module.css';
+import hardwareDownload from '../../../app/src/renderer/modal/src/components/ModalSet/HardwareDownload.module.css';
+import lectureProgress from '../../../app/src/renderer/modal/src/components/ModalSet/LectureProgress.module.css';
+import listTransfer from '../../../app/src/renderer/modal/src/components/ModalSet/ListTransfer.module.css';
+import project from '../../../app/src/renderer/modal/src/components/ModalSet/Project.module.css';
+import simple from '../../../app/src/renderer/modal/src/components/ModalSet/Simple.module.css';
+import { accented } from '../../../app/src/renderer/modal/src/themes/accented';
+import blueAccent from '../../../app/src/renderer/modal/src/themes/BLUE/accent.module.css';
+import confirm from '../../../app/src/renderer/modal/src/themes/Confirm.module.css';
+import popupList from '../../../app/src/renderer/modal/src/themes/PopupList.module.css';
+import { joinThemeParts, type StyleMap } from '../../../app/src/renderer/modal/src/themes/table';
+import vexoAccent from '../../../app/src/renderer/modal/src/themes/VEXO/accent.module.css';
 
 // Distinct stand-in maps, so that every case can tell which map was chosen.
 const blueAlert = { alert: 'blue-alert' };
@@ -84,6 +98,58 @@ describe('the library table', () => {
       ].sort(),
     );
     expect(typesOf('ZA2017V2')).toEqual(['DIARY', 'MAZE', 'MAZE_RESULT']);
+  });
+
+  // Type key, the kind's own map, its root key and the accent class its root carries in BLUE and VEXO.
+  const derived: [string, StyleMap, string, string][] = [
+    ['ALERT', alert, 'alert', 'modalStrong'],
+    ['CONFIRM', confirm, 'confirm', 'modal'],
+    ['SIMPLE', simple, 'SimpleModal', 'modal'],
+    ['HARDWARE_DOWNLOAD', hardwareDownload, 'HardwareDownload', 'modal'],
+    ['LECTURE_INDICATOR', lectureIndicator, 'lectureIndicator', 'indicator'],
+    ['POPUP_LIST', popupList, 'popupList', 'popup'],
+    ['COMPLETE', complete, 'complete', 'modalStrong'],
+    ['PROJECT', project, 'project', 'modalStrong'],
+    ['CURRICULUM_ALERT', curriculum, 'popup', 'modalStrong'],
+    ['CURRICULUM_HINT', curriculum, 'popup', 'modalStrong'],
+    ['LECTURE_PROGRESS', lectureProgress, 'lectureProgress', 'modalStrong'],
+    ['LECTURE_PROGRESS2', lectureProgress, 'lectureProgress', 'modalStrong'],
+    ['LIST_EXPORT', listTransfer, 'listTransfer', 'modalStrong'],
+    ['LIST_IMPORT', listTransfer, 'listTransfer', 'modalStrong'],
+  ];
+  const accents: [string, StyleMap][] = [['BLUE', blueAccent], ['VEXO', vexoAccent]];
+  const cases = accents.flatMap(([theme, sheet]) => derived.map(([type, base, root, accent]) => ({ theme, sheet, type, base, root, accent })));
+
+  it.each(cases)('$theme $type: every class key of the kind\'s own map, with its classes, and the accent on the root', ({ theme, sheet, type, base, root, accent }) => {
+    const map = lookupTheme(themes, theme, type);
+    // VEXO has no plain lecture list.
+    if (theme === 'VEXO' && type === 'LECTURE_PROGRESS2') {
+      expect(map).toBeUndefined();
+      return;
+    }
+    expect(map).toBeDefined();
+    const keys = Object.keys(base);
+    expect(keys).toContain(root);
+    expect(Object.keys(map!)).toEqual(expect.arrayContaining(keys));
+    for (const key of keys) expect(map![key]!.split(' '), key).toEqual(expect.arrayContaining(base[key]!.split(' ')));
+    // VEXO's confirmation has a sheet of its own that sets its accent itself.
+    if (theme === 'VEXO' && type === 'CONFIRM') return;
+    expect(map![root]!.split(' ')).toContain(sheet[accent]);
+    // Only the root carries the accent.
+    for (const key of keys.filter((key) => key !== root)) expect(map![key]!.split(' '), key).not.toContain(sheet[accent]);
+  });
+
+  it('the plain lecture list shares the progress table\'s map in BLUE', () => {
+    expect(lookupTheme(themes, 'BLUE', 'LECTURE_PROGRESS2')).toBe(lookupTheme(themes, 'BLUE', 'LECTURE_PROGRESS'));
+  });
+
+  it('accented adds the accent class to the root class only, and refuses a root or accent the sheets lack', () => {
+    const base = { box: 'own-box', title: 'own-title' };
+    const sheet = { modal: 'blue-modal' };
+    expect(accented(base, 'box', sheet, 'modal')).toEqual({ box: 'own-box blue-modal', title: 'own-title' });
+    expect(base).toEqual({ box: 'own-box', title: 'own-title' });
+    expect(() => accented(base, 'nope', sheet, 'modal')).toThrow('style map has no root class nope');
+    expect(() => accented(base, 'box', sheet, 'popup')).toThrow('accent sheet has no class popup');
   });
 
   it('is joined from parts, and two maps for one theme and type are refused', () => {

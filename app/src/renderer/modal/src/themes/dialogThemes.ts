@@ -1,36 +1,39 @@
 // The theme maps of the notice dialogs (alert, confirmation, simple, hardware download) and of the
-// lecture indicator, popup list and hint list.
-import blueAlert from './BLUE/Alert.module.css';
-import blueConfirm from './BLUE/Confirm.module.css';
-import blueHardwareDownload from './BLUE/HardwareDownload.module.css';
+// lecture indicator, popup list and hint list. BLUE and VEXO derive them from the kinds' own maps
+// and their accent sheets; a theme sheet of a kind holds what that theme changes beyond its accent.
+import lectureIndicator from '../components/CommonSet/LectureIndicator.module.css';
+import alert from '../components/ModalSet/Alert.module.css';
+import hardwareDownload from '../components/ModalSet/HardwareDownload.module.css';
+import simple from '../components/ModalSet/Simple.module.css';
+import { accented } from './accented';
+import blueAccent from './BLUE/accent.module.css';
 import blueHintList from './BLUE/HintList.module.css';
-import blueLectureIndicator from './BLUE/LectureIndicator.module.css';
-import bluePopupList from './BLUE/PopupList.module.css';
-import blueSimple from './BLUE/Simple.module.css';
-import vexoAlert from './VEXO/Alert.module.css';
+import confirm from './Confirm.module.css';
+import popupList from './PopupList.module.css';
+import type { StyleMap, ThemeTable } from './table';
+import vexoAccent from './VEXO/accent.module.css';
 import vexoConfirm from './VEXO/Confirm.module.css';
-import vexoHardwareDownload from './VEXO/HardwareDownload.module.css';
-import vexoLectureIndicator from './VEXO/LectureIndicator.module.css';
-import vexoPopupList from './VEXO/PopupList.module.css';
-import vexoSimple from './VEXO/Simple.module.css';
-import type { ThemeTable } from './table';
+
+/** The maps a theme derives from the kinds' own maps with its accent sheet. */
+function accentedMaps(accent: StyleMap): Record<string, StyleMap> {
+  return {
+    ALERT: accented(alert, 'alert', accent, 'modalStrong'),
+    CONFIRM: accented(confirm, 'confirm', accent, 'modal'),
+    SIMPLE: accented(simple, 'SimpleModal', accent, 'modal'),
+    HARDWARE_DOWNLOAD: accented(hardwareDownload, 'HardwareDownload', accent, 'modal'),
+    LECTURE_INDICATOR: accented(lectureIndicator, 'lectureIndicator', accent, 'indicator'),
+    POPUP_LIST: accented(popupList, 'popupList', accent, 'popup'),
+  };
+}
 
 export const dialogThemes: ThemeTable = {
   BLUE: {
-    ALERT: blueAlert,
-    CONFIRM: blueConfirm,
-    SIMPLE: blueSimple,
-    HARDWARE_DOWNLOAD: blueHardwareDownload,
-    LECTURE_INDICATOR: blueLectureIndicator,
-    POPUP_LIST: bluePopupList,
+    ...accentedMaps(blueAccent),
     HINT_LIST: blueHintList,
   },
   VEXO: {
-    ALERT: vexoAlert,
+    ...accentedMaps(vexoAccent),
+    // VEXO's confirmation also lays its content out as ordinary text, folding runs of white space.
     CONFIRM: vexoConfirm,
-    SIMPLE: vexoSimple,
-    HARDWARE_DOWNLOAD: vexoHardwareDownload,
-    LECTURE_INDICATOR: vexoLectureIndicator,
-    POPUP_LIST: vexoPopupList,
   },
 };
