@@ -100,9 +100,11 @@ async function moveDriversAndFirmwares(unpacked: string, folders: ModuleFolders)
   }
 }
 
-/** Moves a file into place, replacing what stood there; a rename where it can, else a copy. */
+/**
+ * Moves a file into place, replacing what stood there; a rename where it can, else a copy. Its folder
+ * must exist already.
+ */
 async function moveIntoPlace(source: string, target: string): Promise<void> {
-  await fs.promises.mkdir(path.dirname(target), { recursive: true });
   // A link standing at the target is replaced, never written through.
   const existing = await fs.promises.lstat(target).catch(() => undefined);
   if (existing?.isSymbolicLink()) await fs.promises.unlink(target);
@@ -145,19 +147,25 @@ async function installUnpacked(unpacked: string, descriptionFile: string, folder
   const files = (await filesUnder(unpacked)).filter(
     (file) => file !== descriptionFile && !/^(drivers|firmwares)[\\/]/.test(file),
   );
-  // Checked before anything moves: a link in the modules folder must not lead a file out of it.
+  // Checked before anything moves, once per folder the files go to: a link in the modules folder must
+  // not lead a file out of it.
   const modulesReal = await fs.promises.realpath(folders.modules);
-  for (const file of files) {
-    const parent = await nearestExistingRealPath(path.dirname(path.join(folders.modules, file)));
+  const targetFolders = [...new Set(files.map((file) => path.dirname(path.join(folders.modules, file))))];
+  for (const folder of targetFolders) {
+    const parent = await nearestExistingRealPath(folder);
     const relative = path.relative(modulesReal, parent);
     if (relative.startsWith('..') || path.isAbsolute(relative)) {
+      const file = files.find((member) => path.dirname(path.join(folders.modules, member)) === folder);
       throw new Error(`archive item ${file} leads out of ${folders.modules}`);
     }
   }
   await moveDriversAndFirmwares(unpacked, folders);
-  for (const file of [...files, descriptionFile]) {
-    await moveIntoPlace(path.join(unpacked, file), path.join(folders.modules, file));
-  }
+  for (const folder of targetFolders) await fs.promises.mkdir(folder, { recursive: true });
+  // The files move side by side (one rename each); the description only once all of them are in place.
+  const moved = await Promise.allSettled(files.map((file) => moveIntoPlace(path.join(unpacked, file), path.join(folders.modules, file))));
+  const failed = moved.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failed) throw failed.reason;
+  await moveIntoPlace(path.join(unpacked, descriptionFile), path.join(folders.modules, descriptionFile));
 }
 
 /**
