@@ -26,9 +26,8 @@ export default tseslint.config(
   },
   {
     // The main process and the desktop shell keep no state in module variables: the start-up builds
-    // each part and hands it what it uses. The logger is the one output the whole process shares.
+    // each part and hands it what it uses (the log output too).
     files: ['app/src/main/**', 'app/src/platform/**'],
-    ignores: ['app/src/platform/logger.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

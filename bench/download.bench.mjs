@@ -15,9 +15,13 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ARCHIVE_MB = 20;
 
+/** A log output that writes nothing: the benchmark measures the download, not its log lines. */
+const quiet = () => undefined;
+const silentLogs = { logger: () => ({ error: quiet, warn: quiet, info: quiet, verbose: quiet }) };
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** The download and the unpacker, bundled with their packages from their sources, with a silent logger. */
+/** The download and the unpacker, bundled with their packages from their sources. */
 async function loadDownload(workFolder) {
   const entry = path.join(workFolder, 'entry.ts');
   fs.writeFileSync(
@@ -25,18 +29,8 @@ async function loadDownload(workFolder) {
     `export { DownloadModule } from ${JSON.stringify(path.join(repo, 'app/src/main/core/modules/DownloadModule'))};\n` +
       `export { networkZipHandleStream } from ${JSON.stringify(path.join(repo, 'app/src/main/core/modules/networkZipHandleStream'))};\n`,
   );
-  const silentLogger = {
-    name: 'silent-logger',
-    setup(builder) {
-      builder.onResolve({ filter: /\/logger$/ }, () => ({ path: 'silent-logger', namespace: 'bench' }));
-      builder.onLoad({ filter: /.*/, namespace: 'bench' }, () => ({
-        contents: 'const quiet = () => undefined; export const createLogger = () => ({ error: quiet, warn: quiet, info: quiet, verbose: quiet });',
-        loader: 'js',
-      }));
-    },
-  };
   const outfile = path.join(workFolder, 'download.cjs');
-  await build({ entryPoints: [entry], outfile, bundle: true, platform: 'node', target: 'node20', format: 'cjs', logLevel: 'warning', plugins: [silentLogger] });
+  await build({ entryPoints: [entry], outfile, bundle: true, platform: 'node', target: 'node20', format: 'cjs', logLevel: 'warning' });
   return createRequire(import.meta.url)(outfile);
 }
 
@@ -76,13 +70,13 @@ export default async function run() {
     const downloadOnce = async (runIndex) => {
       const folders = freshFolders(work, runIndex, 'download');
       const started = performance.now();
-      await DownloadModule('big', { getSharedObject: shared, folders });
+      await DownloadModule('big', { getSharedObject: shared, folders, logs: silentLogs });
       return performance.now() - started;
     };
     const localOnce = async (runIndex) => {
       const folders = freshFolders(work, runIndex, 'local');
       const started = performance.now();
-      const unpacker = new networkZipHandleStream(folders.modules);
+      const unpacker = new networkZipHandleStream(folders.modules, silentLogs);
       const done = new Promise((resolve, reject) => {
         unpacker.once('done', resolve);
         unpacker.once('error', reject);

@@ -7,6 +7,7 @@ import { SerialPort } from 'serialport';
 import { DelimiterFramer } from '../app/src/main/core/serial/DelimiterFramer';
 import { mainRouter, type RouterServer } from '../app/src/main/core/mainRouter';
 import { IpcMain } from '../app/src/platform/ipcMain';
+import { LogOutput } from '../app/src/platform/logger';
 import type { AppWindowLike } from '../app/src/platform/types';
 import type { SharedObject } from '../app/src/common/channels';
 
@@ -42,6 +43,7 @@ if (mode === 'bare') {
   };
   const router = new mainRouter(window, server, {
     rootAppPath: root,
+    logs: new LogOutput(),
     ipcMain: new IpcMain(),
     getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
     createFlasher: () => ({

@@ -1,6 +1,13 @@
-// The log lines a test file writes, for the tests that check them.
+// The tests' one log output, and the log lines a test file writes, for the tests that check them.
 import { afterAll, beforeAll } from 'vitest';
-import { watchLogLines, type LogRecord } from '../app/src/platform/logger';
+import { LogOutput, type LogRecord } from '../app/src/platform/logger';
+
+/**
+ * The log output every unit a test builds writes to: its console output is off (the shared setup
+ * prints the lines of a failed test), its watchers are what `captureLogs` reads.
+ */
+export const testLogs = new LogOutput();
+testLogs.setConsoleOutput(false);
 
 export interface LoggedLine {
   label: string;
@@ -16,7 +23,7 @@ export function captureLogs(options: { escaped?: boolean; withoutLabel?: boolean
   const logged: LoggedLine[] = [];
   let stop: (() => void) | undefined;
   beforeAll(() => {
-    stop = watchLogLines(({ label, level, message, body }) => {
+    stop = testLogs.watch(({ label, level, message, body }) => {
       const text = options.escaped ? body : message;
       logged.push(options.withoutLabel ? ({ level, message: text } as LoggedLine) : { label, level, message: text });
     });

@@ -1,13 +1,11 @@
-// Shared by every test file: log lines stay off the console, so a passing run prints only the runner's
+// Shared by every test file: log lines of the tests' log output (`testLogs`) stay off the console, so a passing run prints only the runner's
 // summary; a failing test prints the lines written while it ran. A test that checks lines reads them
 // with `captureLogs` (test/logLines.ts).
 import { beforeEach } from 'vitest';
-import { setConsoleOutput, watchLogLines } from '../app/src/platform/logger';
-
-setConsoleOutput(false);
+import { testLogs } from './logLines';
 
 const lines: string[] = [];
-watchLogLines((record) => lines.push(`[${record.label}][${record.level}]: ${record.body}`));
+testLogs.watch((record) => lines.push(`[${record.label}][${record.level}]: ${record.body}`));
 
 beforeEach(({ onTestFailed }) => {
   lines.length = 0;

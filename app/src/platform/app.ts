@@ -4,11 +4,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { profileDirFor, type BrowserHost } from './host';
-import { createLogger, flushLogs } from './logger';
+import type { Logger } from './logger';
 import { getAppDataPath, getLocale, getUserDataPath } from './paths';
 import { acquireSingleInstanceLock, type SingleInstanceLock } from './singleInstance';
 
-const log = createLogger('platform/app');
 
 /** The exit code of a program whose browser ended under it. */
 export const BROWSER_LOST_EXIT_CODE = 1;
@@ -29,8 +28,11 @@ export class App extends EventEmitter {
   private relaunchArgs: string[] | undefined;
   private exiting = false;
 
+  private readonly log: Logger;
+
   constructor(private readonly host: BrowserHost) {
     super();
+    this.log = host.logs.logger('platform/app');
     host.on('window-all-closed', () => this.emit('window-all-closed'));
   }
 
@@ -80,9 +82,9 @@ export class App extends EventEmitter {
     this.host.destroyAllWindows();
     const status = await this.host.browserExitStatus();
     const how = status ? `code ${String(status.code)}, signal ${String(status.signal)}` : 'still running, but its pipe closed';
-    log.error(`the browser that shows the windows ended unexpectedly (${how}); the program ends`);
+    this.log.error(`the browser that shows the windows ended unexpectedly (${how}); the program ends`);
     this.host.killBrowserNow();
-    await flushLogs();
+    await this.host.logs.flush();
     this.lock?.release();
     this.lock = undefined;
     process.exit(BROWSER_LOST_EXIT_CODE);

@@ -5,9 +5,8 @@
 // never shows.
 
 import type { CDPSession, Page } from 'puppeteer-core';
-import { createLogger } from './logger';
+import type { Logger, LogOutput } from './logger';
 
-const log = createLogger('platform/bluetooth');
 
 /** One device of an open prompt. */
 export interface BluetoothPromptDevice {
@@ -62,9 +61,15 @@ export class BluetoothDeviceRequests {
   private session: CDPSession | undefined;
   readonly ready: Promise<void>;
 
-  constructor(private readonly window: BluetoothHookWindow) {
+  private readonly log: Logger;
+
+  constructor(
+    private readonly window: BluetoothHookWindow,
+    logs: LogOutput,
+  ) {
+    this.log = logs.logger('platform/bluetooth');
     this.ready = this.attach();
-    this.ready.catch((error) => log.warn('Bluetooth device chooser hook not installed', error));
+    this.ready.catch((error) => this.log.warn('Bluetooth device chooser hook not installed', error));
   }
 
   private async attach(): Promise<void> {
@@ -95,7 +100,7 @@ export class BluetoothDeviceRequests {
       try {
         listener({ requestId: id }, devices.map((device) => ({ ...device })), answer);
       } catch (error) {
-        log.error('Bluetooth device request listener failed', error);
+        this.log.error('Bluetooth device request listener failed', error);
       }
     }
   }
@@ -114,7 +119,7 @@ export class BluetoothDeviceRequests {
     const sent = deviceId
       ? session.send('DeviceAccess.selectPrompt', { id, deviceId })
       : session.send('DeviceAccess.cancelPrompt', { id });
-    sent.catch((error: Error) => log.verbose(`Bluetooth device prompt ${id} not answered: ${error.message}`));
+    sent.catch((error: Error) => this.log.verbose(`Bluetooth device prompt ${id} not answered: ${error.message}`));
   }
 
   /** Cancels every prompt still open (the scan that wanted a device has stopped). */

@@ -5,6 +5,7 @@ import type { ChildProcess } from 'node:child_process';
 import { connectBrowser, isHeadless, spawnBrowser } from './browser';
 import type { IpcMain } from './ipcMain';
 import { EncodedFiles, type Mounts } from './protocol';
+import type { LogOutput } from './logger';
 
 /** What the windows need to know about the program's files. */
 export interface HostResources {
@@ -41,7 +42,11 @@ export class BrowserHost extends EventEmitter {
   readonly encodedFiles = new EncodedFiles();
 
   /** Emits 'window-all-closed' when the last window has gone. */
-  constructor(readonly ipc: IpcMain) {
+  constructor(
+    readonly ipc: IpcMain,
+    /** The process's log output, for the app, the windows and their Bluetooth prompts. */
+    readonly logs: LogOutput,
+  ) {
     super();
   }
 

@@ -72,13 +72,6 @@ export function formatLine(label: string, level: string, time: Date, message: Lo
   return `[${label}][${level}][${formatTime(time)}]: ${lines.map(escapeLineBreaks).join('\n')}`;
 }
 
-// The logger is the one output of the whole process (like the console it writes to): its setup and
-// its watchers are shared by every module that logs.
-let root: winston.Logger | undefined;
-let consoleTransport: winston.transport | undefined;
-let consoleOutput = true;
-const watchers = new Set<(record: LogRecord) => void>();
-
 /** One line as a watcher receives it: its parts, and the text the outputs write. */
 export interface LogRecord {
   label: string;
@@ -89,92 +82,9 @@ export interface LogRecord {
   body: string;
 }
 
-/**
- * Turns the console output on or off (the file output stays). The test runner's shared setup turns
- * it off, so a passing run prints no log lines; a test that reads lines watches them instead.
- */
-export function setConsoleOutput(enabled: boolean): void {
-  consoleOutput = enabled;
-  if (consoleTransport) consoleTransport.silent = !enabled;
-}
-
-/**
- * Hands `watcher` every line the program asks to write, before the limit on verbose floods (so a test
- * sees each line its code logs); returns the undo.
- */
-export function watchLogLines(watcher: (record: LogRecord) => void): () => void {
-  watchers.add(watcher);
-  return () => {
-    watchers.delete(watcher);
-  };
-}
-
-let fileOutput: winston.transport | undefined;
-let lastFileFailure: string | undefined;
-
-/**
- * Says on the console, once per cause, that the log file cannot be written; never through the logger
- * itself, whose file output is what fails.
- */
-function reportFileFailure(error: NodeJS.ErrnoException): void {
-  const cause = `${error.code ?? error.name}: ${error.message}`;
-  if (cause === lastFileFailure) return;
-  lastFileFailure = cause;
-  try {
-    process.stderr.write(`${formatLine('platform/logger', 'error', new Date(), 'the log file cannot be written (lines still go to the console)', cause)}\n`);
-  } catch {
-    // The console is gone as well: nothing more to tell.
-  }
-}
-
 /** The folder of the daily log files. */
 export function getLogFolder(): string {
   return path.join(getUserDataPath(), 'logs');
-}
-
-function rootLogger(): winston.Logger {
-  if (root) return root;
-  // Loaded on the first line, not with this module, so start-up can launch the browser first.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const winstonLib = require('winston') as typeof winston;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const DailyRotateFile = require('winston-daily-rotate-file') as typeof import('winston-daily-rotate-file');
-  const lineFormat = winstonLib.format.printf((info) => {
-    const { label, level, message, extra, lines } = info as unknown as {
-      label: string;
-      level: string;
-      message: unknown;
-      extra?: unknown;
-      lines?: LogLines;
-    };
-    return formatLine(label, level, new Date(), lines ?? String(message), extra);
-  });
-  consoleTransport = new winstonLib.transports.Console({ level: 'verbose', format: lineFormat, silent: !consoleOutput });
-  const transports: winston.transport[] = [consoleTransport];
-  try {
-    const file = new DailyRotateFile({
-      level: 'info',
-      dirname: getLogFolder(),
-      filename: 'mirvo-hw-%DATE%.log',
-      datePattern: 'YYYY-MM-DD',
-      maxSize: '10m',
-      maxFiles: '14d',
-      zippedArchive: true,
-      format: lineFormat,
-    });
-    // A failing file output (full disk, no permission, a day file that cannot be opened) must never
-    // end the program. The file stream's own errors reach no listener of the transport: without one
-    // here, a day file that cannot be opened would end the process as an uncaught error.
-    file.on('error', () => undefined);
-    (file as unknown as { logStream?: NodeJS.EventEmitter }).logStream?.on('error', reportFileFailure);
-    transports.push(file);
-    fileOutput = file;
-  } catch {
-    // Keep logging to the console only.
-  }
-  root = winstonLib.createLogger({ levels: LEVELS, level: 'verbose', transports, exitOnError: false });
-  root.on('error', () => undefined);
-  return root;
 }
 
 /** Verbose lines of one source beyond this many within a second are counted instead of written. */
@@ -228,64 +138,170 @@ export class LineThrottle {
   }
 }
 
-function notifyWatchers(label: string, level: keyof typeof LEVELS, message: LogMessage, extra: unknown): void {
-  try {
-    const prefix = formatLine(label, level, new Date(0), '');
-    const record: LogRecord = {
-      label,
-      level,
-      message: String(message),
-      body: formatLine(label, level, new Date(0), message, extra).slice(prefix.length),
-    };
-    for (const watcher of watchers) watcher(record);
-  } catch {
-    // The logger never ends the program.
-  }
-}
+/**
+ * The process's log output: the console and the daily file, and the watchers of its lines. The
+ * start-up makes one and hands it to every part that logs; each part makes its labelled logger from
+ * it. Winston is loaded on the first line, not with this module, so start-up can launch the browser first.
+ */
+export class LogOutput {
+  private root: winston.Logger | undefined;
+  private consoleTransport: winston.transport | undefined;
+  private consoleOutput = true;
+  private readonly watchers = new Set<(record: LogRecord) => void>();
+  /** One logger per label, so the verbose limit counts each source's lines together. */
+  private readonly loggers = new Map<string, Logger>();
+  private fileOutput: winston.transport | undefined;
+  private lastFileFailure: string | undefined;
 
-/** A child logger whose lines carry the label; one logger setup is shared by the whole process. */
-export function createLogger(label: string): Logger {
-  const log = (level: keyof typeof LEVELS, message: LogMessage, extra?: unknown) => {
+  /**
+   * Turns the console output on or off (the file output stays). The test runner's shared output has
+   * it off, so a passing run prints no log lines; a test that reads lines watches them instead.
+   */
+  setConsoleOutput(enabled: boolean): void {
+    this.consoleOutput = enabled;
+    if (this.consoleTransport) this.consoleTransport.silent = !enabled;
+  }
+
+  /**
+   * Hands `watcher` every line the program asks to write, before the limit on verbose floods (so a test
+   * sees each line its code logs); returns the undo.
+   */
+  watch(watcher: (record: LogRecord) => void): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  /** A logger whose lines carry the label, written to this output. */
+  logger(label: string): Logger {
+    let made = this.loggers.get(label);
+    if (!made) {
+      made = this.makeLogger(label);
+      this.loggers.set(label, made);
+    }
+    return made;
+  }
+
+  private makeLogger(label: string): Logger {
+    const log = (level: keyof typeof LEVELS, message: LogMessage, extra?: unknown) => {
+      try {
+        const lines = message instanceof LogLines ? message : undefined;
+        this.rootLogger().log({ level, message: String(message), label, extra, lines });
+      } catch {
+        // The logger never ends the program.
+      }
+    };
+    const throttle = new LineThrottle(VERBOSE_LINES_PER_SECOND, (count) =>
+      log('verbose', `${count} further verbose lines of this source left out in the last second`),
+    );
+    const write = (level: keyof typeof LEVELS) => (message: LogMessage, extra?: unknown) => {
+      if (this.watchers.size > 0) this.notifyWatchers(label, level, message, extra);
+      if (level === 'verbose' && !throttle.take()) return;
+      log(level, message, extra);
+    };
+    return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
+  }
+
+  /**
+   * Waits until buffered file lines are on disk (before a deliberate exit; the logger tests wait on it).
+   * The logger's own 'finish' comes before the file stream has written them; the file stream's does not.
+   */
+  flush(timeoutMs = 3000): Promise<void> {
+    const logger = this.root;
+    if (!logger) return Promise.resolve();
+    const stream = (this.fileOutput as unknown as { logStream?: NodeJS.EventEmitter } | undefined)?.logStream;
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, timeoutMs);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      // Both: the logger has passed every line on, and the file stream has written them.
+      let waiting = stream ? 2 : 1;
+      const one = () => {
+        waiting -= 1;
+        if (waiting === 0) done();
+      };
+      stream?.once('finish', one);
+      logger.once('finish', one);
+      logger.end();
+    });
+  }
+
+  private notifyWatchers(label: string, level: keyof typeof LEVELS, message: LogMessage, extra: unknown): void {
     try {
-      const lines = message instanceof LogLines ? message : undefined;
-      rootLogger().log({ level, message: String(message), label, extra, lines });
+      const prefix = formatLine(label, level, new Date(0), '');
+      const record: LogRecord = {
+        label,
+        level,
+        message: String(message),
+        body: formatLine(label, level, new Date(0), message, extra).slice(prefix.length),
+      };
+      for (const watcher of this.watchers) watcher(record);
     } catch {
       // The logger never ends the program.
     }
-  };
-  const throttle = new LineThrottle(VERBOSE_LINES_PER_SECOND, (count) =>
-    log('verbose', `${count} further verbose lines of this source left out in the last second`),
-  );
-  const write = (level: keyof typeof LEVELS) => (message: LogMessage, extra?: unknown) => {
-    if (watchers.size > 0) notifyWatchers(label, level, message, extra);
-    if (level === 'verbose' && !throttle.take()) return;
-    log(level, message, extra);
-  };
-  return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
-}
+  }
 
-/**
- * Waits until buffered file lines are on disk (before a deliberate exit; the logger tests wait on it).
- * The logger's own 'finish' comes before the file stream has written them; the file stream's does not.
- */
-export function flushLogs(timeoutMs = 3000): Promise<void> {
-  const logger = root;
-  if (!logger) return Promise.resolve();
-  const stream = (fileOutput as unknown as { logStream?: NodeJS.EventEmitter } | undefined)?.logStream;
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, timeoutMs);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    // Both: the logger has passed every line on, and the file stream has written them.
-    let waiting = stream ? 2 : 1;
-    const one = () => {
-      waiting -= 1;
-      if (waiting === 0) done();
-    };
-    stream?.once('finish', one);
-    logger.once('finish', one);
-    logger.end();
-  });
+  /**
+   * Says on the console, once per cause, that the log file cannot be written; never through the logger
+   * itself, whose file output is what fails.
+   */
+  private reportFileFailure(error: NodeJS.ErrnoException): void {
+    const cause = `${error.code ?? error.name}: ${error.message}`;
+    if (cause === this.lastFileFailure) return;
+    this.lastFileFailure = cause;
+    try {
+      process.stderr.write(`${formatLine('platform/logger', 'error', new Date(), 'the log file cannot be written (lines still go to the console)', cause)}\n`);
+    } catch {
+      // The console is gone as well: nothing more to tell.
+    }
+  }
+
+  private rootLogger(): winston.Logger {
+    if (this.root) return this.root;
+    // Loaded on the first line, not with this module, so start-up can launch the browser first.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const winstonLib = require('winston') as typeof winston;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const DailyRotateFile = require('winston-daily-rotate-file') as typeof import('winston-daily-rotate-file');
+    const lineFormat = winstonLib.format.printf((info) => {
+      const { label, level, message, extra, lines } = info as unknown as {
+        label: string;
+        level: string;
+        message: unknown;
+        extra?: unknown;
+        lines?: LogLines;
+      };
+      return formatLine(label, level, new Date(), lines ?? String(message), extra);
+    });
+    this.consoleTransport = new winstonLib.transports.Console({ level: 'verbose', format: lineFormat, silent: !this.consoleOutput });
+    const transports: winston.transport[] = [this.consoleTransport];
+    try {
+      const file = new DailyRotateFile({
+        level: 'info',
+        dirname: getLogFolder(),
+        filename: 'mirvo-hw-%DATE%.log',
+        datePattern: 'YYYY-MM-DD',
+        maxSize: '10m',
+        maxFiles: '14d',
+        zippedArchive: true,
+        format: lineFormat,
+      });
+      // A failing file output (full disk, no permission, a day file that cannot be opened) must never
+      // end the program. The file stream's own errors reach no listener of the transport: without one
+      // here, a day file that cannot be opened would end the process as an uncaught error.
+      file.on('error', () => undefined);
+      (file as unknown as { logStream?: NodeJS.EventEmitter }).logStream?.on('error', (error: NodeJS.ErrnoException) => this.reportFileFailure(error));
+      transports.push(file);
+      this.fileOutput = file;
+    } catch {
+      // Keep logging to the console only.
+    }
+    const root = winstonLib.createLogger({ levels: LEVELS, level: 'verbose', transports, exitOnError: false });
+    root.on('error', () => undefined);
+    this.root = root;
+    return root;
+  }
 }

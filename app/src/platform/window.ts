@@ -5,7 +5,7 @@ import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { clip } from '../common/clip';
 import { MAX_PAGE_MESSAGE_LENGTH } from '../common/messageLimits';
 import { BluetoothDeviceRequests } from './bluetooth';
-import { createLogger, LineThrottle, VERBOSE_LINES_PER_SECOND } from './logger';
+import { LineThrottle, VERBOSE_LINES_PER_SECOND, type Logger } from './logger';
 import { isHeadless } from './browser';
 import type { BrowserHost } from './host';
 import type { IpcResult, IpcSender } from './ipcMain';
@@ -15,7 +15,6 @@ import { SendQueue } from './sendQueue';
 import { APP_ORIGIN, serveStatic } from './protocol';
 import type { AppWindowLike, AppWindowOptions, WebContentsLike, WindowCloseEvent } from './types';
 
-const log = createLogger('platform/window');
 
 interface PageMessage {
   seq: number;
@@ -152,12 +151,14 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   private readonly answers = new SendQueue(MAX_ANSWERS_IN_FLIGHT);
   private readonly children = new Set<BrowserWindow>();
   private readonly sender: IpcSender;
+  private readonly log: Logger;
 
   constructor(
     private readonly options: AppWindowOptions,
     private readonly host: BrowserHost,
   ) {
     super();
+    this.log = host.logs.logger('platform/window');
     this.id = host.nextWindowId();
     this.kind = options.kind;
     this.visible = options.show !== false;
@@ -181,7 +182,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       if (!shownLater) resolve();
     });
     this.ready = opened.then(() => (parent ? parent.whenLoaded().catch(() => undefined) : undefined)).then(() => this.attach());
-    this.ready.catch((error) => log.error('window could not be created', error));
+    this.ready.catch((error) => this.log.error('window could not be created', error));
   }
 
   private openWindow: () => void = () => undefined;
@@ -190,7 +191,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   /** The Bluetooth device prompts of the window's page; the DevTools session opens on first use. */
   bluetoothDeviceRequests(): BluetoothDeviceRequests {
-    this.deviceRequests ??= new BluetoothDeviceRequests(this);
+    this.deviceRequests ??= new BluetoothDeviceRequests(this, this.host.logs);
     return this.deviceRequests;
   }
 
@@ -218,9 +219,9 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     // Emitted when the page's renderer process ends (crash, out of memory, killed).
     page.on('error', (error) => this.onPageCrashed(error));
     page.on('console', (message) => {
-      if (process.env.MIRVO_HW_PAGE_CONSOLE === '1') log.verbose(`[page ${this.kind}] ${message.text()}`);
+      if (process.env.MIRVO_HW_PAGE_CONSOLE === '1') this.log.verbose(`[page ${this.kind}] ${message.text()}`);
     });
-    page.on('pageerror', (error) => log.warn(`page error in ${this.kind} window`, error));
+    page.on('pageerror', (error) => this.log.warn(`page error in ${this.kind} window`, error));
     // Independent set-up steps go out together; the page is navigated only once all are in place.
     const [, session] = await Promise.all([
       page.evaluateOnNewDocument(documentScript(bridgeSource)),
@@ -257,7 +258,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         });
       }
     } catch (error) {
-      log.verbose(`window bounds not set: ${(error as Error).message}`);
+      this.log.verbose(`window bounds not set: ${(error as Error).message}`);
     }
   }
 
@@ -290,12 +291,12 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     this.crashes.push(now);
     while (this.crashes.length && now - this.crashes[0] > CRASH_WINDOW_MS) this.crashes.shift();
     if (!this.pageName || this.crashes.length > MAX_RELOADS_AFTER_CRASH) {
-      log.error(`the ${this.kind} window's page crashed (${error.message}); not loaded again after ${this.crashes.length} crashes`);
+      this.log.error(`the ${this.kind} window's page crashed (${error.message}); not loaded again after ${this.crashes.length} crashes`);
       return;
     }
-    log.error(`the ${this.kind} window's page crashed (${error.message}); loading it again`);
+    this.log.error(`the ${this.kind} window's page crashed (${error.message}); loading it again`);
     this.loaded = false;
-    this.loadPage(this.pageName).catch((failure) => log.error(`the ${this.kind} window's page could not be loaded again`, failure));
+    this.loadPage(this.pageName).catch((failure) => this.log.error(`the ${this.kind} window's page could not be loaded again`, failure));
   }
 
   private async navigate(name: 'index' | 'about'): Promise<void> {
@@ -329,7 +330,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         ),
       )
       .catch((error) => {
-        if (!this.destroyed) log.verbose(`message ${channel} not delivered: ${(error as Error).message}`);
+        if (!this.destroyed) this.log.verbose(`message ${channel} not delivered: ${(error as Error).message}`);
       });
   }
 
@@ -360,7 +361,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     }
     if (request.isNavigation()) {
       // A program window never leaves the app origin; links are opened with the system browser.
-      log.warn(`navigation away from the app refused: ${url.origin}`);
+      this.log.warn(`navigation away from the app refused: ${url.origin}`);
       request.block();
       return;
     }
@@ -373,11 +374,11 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   /** A page that floods refused messages gets a few lines a second in the log, and a count. */
   private readonly refusalLines = new LineThrottle(VERBOSE_LINES_PER_SECOND, (count) =>
-    log.warn(`${count} further window messages refused (${this.kind} window) in the last second`),
+    this.log.warn(`${count} further window messages refused (${this.kind} window) in the last second`),
   );
 
   private refuse(request: PageRequest, reason: string, status = 403, answer = 'message refused'): void {
-    if (this.refusalLines.take()) log.warn(`window message refused (${this.kind} window): ${clip(reason)}`);
+    if (this.refusalLines.take()) this.log.warn(`window message refused (${this.kind} window): ${clip(reason)}`);
     const body: IpcResult = { ok: false, error: { name: 'IpcError', message: answer } };
     void request.fulfill(status, 'application/json', encode(JSON.stringify(body)));
   }
@@ -411,7 +412,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     const kind = url.pathname.slice('/__ipc/'.length);
     const answer = (result: IpcResult | undefined): Promise<void> => {
       const text = result
-        ? encodeResult(result, (error) => log.error(`the answer on ${message.channel} could not be encoded`, error))
+        ? encodeResult(result, (error) => this.log.error(`the answer on ${message.channel} could not be encoded`, error))
         : '';
       return request.fulfill(result ? 200 : 204, 'application/json', encode(text));
     };
@@ -595,6 +596,6 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
           this.devToolsOpen = false;
         }
       })
-      .catch((error) => log.verbose(`developer tools unavailable: ${(error as Error).message}`));
+      .catch((error) => this.log.verbose(`developer tools unavailable: ${(error as Error).message}`));
   }
 }

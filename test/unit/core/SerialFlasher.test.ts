@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../logLines';
+import { captureLogs, testLogs } from '../../logLines';
 
 const logged = captureLogs();
 import {
@@ -58,6 +58,7 @@ const PORTS = ['COM3', '/dev/tty.usbserial-1420', '/dev/ttyUSB0'];
 
 function flasher(options: Partial<SerialFlasherOptions> = {}): SerialFlasher {
   return new SerialFlasher({
+    logs: testLogs,
     firmwaresFolder: () => firmwares,
     listPorts: async () => PORTS.map((port) => ({ path: port })),
     dialog: { showOpenDialog: vi.fn(), showMessageBox: vi.fn(async () => ({ response: 0 })) },
@@ -445,6 +446,7 @@ describe('flashing through the router', () => {
     };
     router = new mainRouter(browser, server, {
       rootAppPath: os.tmpdir(),
+      logs: testLogs,
       ipcMain: ipc,
       getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
       createFlasher: () => flasher({ execFile: tool.execFile, platform: 'linux' }),

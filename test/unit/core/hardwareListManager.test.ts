@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../logLines';
+import { captureLogs, testLogs } from '../../logLines';
 
 const logged = captureLogs();
 import { hardwareListManager } from '../../../app/src/main/core/modules/hardwareListManager';
@@ -33,7 +33,7 @@ function online(id: string, fields: Record<string, unknown> = {}): Record<string
 
 function manager(list: unknown | (() => Promise<unknown>) = []): hardwareListManager {
   const getModuleList = typeof list === 'function' ? (list as () => Promise<unknown>) : async () => list;
-  return new hardwareListManager(router, { getModuleList, modulesFolder: () => modules, platform: PLATFORM });
+  return new hardwareListManager(router, { getModuleList, modulesFolder: () => modules, platform: PLATFORM, logs: testLogs });
 }
 
 function summary(list: HardwareConfig[]): Array<[string, string | undefined]> {
@@ -205,7 +205,7 @@ describe('updates and change notices', () => {
   });
 
   it('works without a router', async () => {
-    const list = new hardwareListManager(undefined, { getModuleList: async () => [], modulesFolder: () => modules, platform: PLATFORM });
+    const list = new hardwareListManager(undefined, { getModuleList: async () => [], modulesFolder: () => modules, platform: PLATFORM, logs: testLogs });
     await expect(list.updateHardwareList()).resolves.toBeUndefined();
   });
 });
@@ -331,7 +331,7 @@ describe('with the online list from the loopback module service', () => {
 
   afterEach(() => service.setListHook(undefined));
 
-  const listFromService = () => GetModuleList({ getSharedObject: () => ({ moduleResourceUrl: service.moduleResourceUrl }) });
+  const listFromService = () => GetModuleList({ getSharedObject: () => ({ moduleResourceUrl: service.moduleResourceUrl }), logs: testLogs });
 
   it('marks an installed older module and appends the online-only one', async () => {
     install({ 'alpha.json': item('ALPHA', { version: '1.0.0', moduleName: 'alpha' }) });
@@ -354,9 +354,9 @@ describe('with the online list from the loopback module service', () => {
 
   it('GetModuleList gives the empty list when the service does not answer in time or cannot be reached', async () => {
     service.setListHook({ hang: true });
-    const options = { getSharedObject: () => ({ moduleResourceUrl: service.moduleResourceUrl }), idleTimeoutMs: 100 };
+    const options = { getSharedObject: () => ({ moduleResourceUrl: service.moduleResourceUrl }), idleTimeoutMs: 100, logs: testLogs };
     expect(await GetModuleList(options)).toEqual([]);
-    expect(await GetModuleList({ getSharedObject: () => ({ moduleResourceUrl: 'http://127.0.0.1:9/modules' }) })).toEqual([]);
+    expect(await GetModuleList({ getSharedObject: () => ({ moduleResourceUrl: 'http://127.0.0.1:9/modules' }), logs: testLogs })).toEqual([]);
     expect(logged.filter((line) => line.message === 'get module list from online failed, ')).toHaveLength(2);
   });
 });

@@ -78,9 +78,9 @@ describe('calls into a device script', () => {
 
   it('answers what the operation returns, and nothing for an absent one', () => {
     const script = { value: (a: number) => a + 1 };
-    expect(callModule(script, 'value', [1])).toEqual({ ok: true, value: 2 });
-    expect(callModule(script, 'init')).toEqual({ ok: true, value: undefined });
-    expect(callModule(undefined, 'init')).toEqual({ ok: true, value: undefined });
+    expect(callModule(log(), script, 'value', [1])).toEqual({ ok: true, value: 2 });
+    expect(callModule(log(), script, 'init')).toEqual({ ok: true, value: undefined });
+    expect(callModule(log(), undefined, 'init')).toEqual({ ok: true, value: undefined });
   });
 
   it('catches an exception, names the script and the operation, and counts repeats instead of logging each', () => {
@@ -92,11 +92,11 @@ describe('calls into a device script', () => {
           throw new Error('boom');
         },
       };
-      for (let i = 0; i < 100; i++) expect(callModule(script, 'handleLocalData', [], logger).ok).toBe(false);
+      for (let i = 0; i < 100; i++) expect(callModule(logger, script, 'handleLocalData', []).ok).toBe(false);
       expect(logger.error).toHaveBeenCalledTimes(1);
       expect(logger.error.mock.calls[0][0]).toBe('device script device script failed in handleLocalData');
       vi.advanceTimersByTime(FAILURE_LOG_INTERVAL_MILLS);
-      callModule(script, 'handleLocalData', [], logger);
+      callModule(logger, script, 'handleLocalData', []);
       expect(logger.error).toHaveBeenCalledTimes(2);
       expect(logger.error.mock.calls[1][0]).toMatch(/\(99 more failures since the last report\)/);
     } finally {
@@ -113,7 +113,7 @@ describe('calls into a device script', () => {
     (globalThis as Record<string, unknown>).__elapse = () => (now += held);
     const logger = log();
     const script = loadModuleScript(path.join(root, 'modules', 'slow.js'));
-    callModule(script, operation, [], logger, () => now);
+    callModule(logger, script, operation, [], () => now);
     const line = `device script slow.js held the program for ${held} ms in ${operation}`;
     if (logged) expect(logger.warn).toHaveBeenCalledWith(line);
     else expect(logger.warn).not.toHaveBeenCalled();
@@ -122,7 +122,7 @@ describe('calls into a device script', () => {
   it('a rejected result is logged, not left unhandled', async () => {
     const logger = log();
     const script = { disconnect: () => Promise.reject(new Error('later')) };
-    expect(callModuleValue(script, 'disconnect', [], logger)).toBeInstanceOf(Promise);
+    expect(callModuleValue(logger, script, 'disconnect', [])).toBeInstanceOf(Promise);
     await new Promise((resolve) => setImmediate(resolve));
     expect(logger.error).toHaveBeenCalledWith('device script device script failed in disconnect', expect.any(Error));
   });

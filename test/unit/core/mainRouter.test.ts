@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../logLines';
+import { captureLogs, testLogs } from '../../logLines';
 
 
 const logged = captureLogs();
@@ -45,6 +45,7 @@ function makeRouter(options: Partial<MainRouterOptions> & { script?: HardwareMod
   const shell = { openPath: vi.fn(async () => '') };
   const router = new mainRouter(window, server, {
     rootAppPath: root,
+    logs: testLogs,
     ipcMain: ipc,
     shell,
     getSharedObject: () => ({ appName: 'hardware', roomIds: ['r1'] }) as unknown as SharedObject,

@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import { Readable, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../logLines';
+import { captureLogs, testLogs } from '../../logLines';
 
 const logged = captureLogs();
 import { clearDownloadStaging, DownloadModule, ModuleRequestError, moduleArchiveAddress, stagingFolderOf } from '../../../app/src/main/core/modules/DownloadModule';
@@ -65,7 +65,7 @@ function treeHash(base: string, leaveOut: string): string {
 
 const sharedObject = () => ({ moduleResourceUrl: service.moduleResourceUrl });
 const download = (name: string, options: Partial<Parameters<typeof DownloadModule>[1]> = {}) =>
-  DownloadModule(name, { getSharedObject: sharedObject, folders, ...options });
+  DownloadModule(name, { getSharedObject: sharedObject, folders, logs: testLogs, ...options });
 
 beforeAll(async () => {
   serviceFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-service-'));
@@ -148,6 +148,7 @@ describe('DownloadModule from the loopback module service', () => {
       getModuleList: async () => [],
       modulesFolder: () => folders.modules,
       platform: PLATFORM,
+      logs: testLogs,
     });
     const config = await download('plain');
     await list.updateHardwareList([config]);
@@ -213,11 +214,11 @@ describe('DownloadModule from the loopback module service', () => {
     const left = path.join(stagingFolderOf(folders), 'plain-abc123');
     writeTree(left, { 'plain.json': '', 'plain.js': 'half' });
     const before = treeHash(folders.modules, '');
-    clearDownloadStaging(folders);
+    clearDownloadStaging(folders, testLogs);
     expect(fs.existsSync(stagingFolderOf(folders))).toBe(false);
     expect(treeHash(folders.modules, '')).toBe(before);
     // Nothing there: nothing to do.
-    expect(() => clearDownloadStaging(folders)).not.toThrow();
+    expect(() => clearDownloadStaging(folders, testLogs)).not.toThrow();
   });
 
   it('encodes the module name as one path segment of the address', async () => {
@@ -313,7 +314,7 @@ describe('hostile archives and failing services', () => {
   ];
 
   it.each(cases)('$title: nothing outside the modules folder changes and the download fails', async ({ body, hook: makeHook, error }) => {
-    const list = new hardwareListManager(undefined, { getModuleList: async () => [], modulesFolder: () => folders.modules, platform: PLATFORM });
+    const list = new hardwareListManager(undefined, { getModuleList: async () => [], modulesFolder: () => folders.modules, platform: PLATFORM, logs: testLogs });
     await list.updateHardwareList();
     const listed = structuredClone(list.allHardwareList);
     const before = treeHash(root, '');
@@ -385,7 +386,7 @@ describe('hostile archives and failing services', () => {
 
 describe('networkZipHandleStream', () => {
   async function unpack(archive: Buffer, chunkSize = 700, maxUnpackedBytes?: number): Promise<{ names: string[]; passed: Buffer }> {
-    const unpacker = new networkZipHandleStream(folders.modules, maxUnpackedBytes);
+    const unpacker = new networkZipHandleStream(folders.modules, testLogs, maxUnpackedBytes);
     const parts: Buffer[] = [];
     const chunks = Array.from({ length: Math.ceil(archive.length / chunkSize) }, (_, i) => archive.subarray(i * chunkSize, (i + 1) * chunkSize));
     const done = new Promise<string[]>((resolve, reject) => {

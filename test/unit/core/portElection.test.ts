@@ -2,7 +2,7 @@
 // the device and the demo module as the device script.
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../logLines';
+import { captureLogs, testLogs } from '../../logLines';
 
 
 const logged = captureLogs();
@@ -22,7 +22,7 @@ const hardware: HardwareOptions = { control: 'slave', duration: 100, baudRate: 1
 let simulators: Simulator[] = [];
 let connectors: SerialConnector[] = [];
 const factory = (hwModule: never, options: HardwareOptions) => {
-  const connector = new SerialConnector(hwModule, options);
+  const connector = new SerialConnector(testLogs, hwModule, options);
   connectors.push(connector);
   return connector;
 };
@@ -47,6 +47,7 @@ describe('port election', () => {
     const answering = await simulator();
     const first = vi.fn();
     const result = await runPortElection([silent.programPath, answering.programPath], hardware, script, first, () => undefined, {
+      logs: testLogs,
       connectorFactory: factory as never,
     });
     expect(result?.port).toBe(answering.programPath);
@@ -59,6 +60,7 @@ describe('port election', () => {
     const answering = await simulator();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const result = await runPortElection(['/tmp/mirvo-no-such-port', answering.programPath], hardware, script, () => undefined, () => undefined, {
+      logs: testLogs,
       connectorFactory: factory as never,
     });
     expect(result?.port).toBe(answering.programPath);
@@ -71,6 +73,7 @@ describe('port election', () => {
     const silent = await simulator();
     silent.stopAnswering();
     const election = runPortElection([denying.programPath, silent.programPath], hardware, script, () => undefined, () => 'wrong', {
+      logs: testLogs,
       connectorFactory: factory as never,
     });
     await expect(election).rejects.toThrow('Invalid hardware');
@@ -84,6 +87,7 @@ describe('port election', () => {
     b.stopAnswering();
     const stop = new AbortController();
     const election = runPortElection([a.programPath, b.programPath], hardware, script, () => undefined, () => undefined, {
+      logs: testLogs,
       signal: stop.signal,
       connectorFactory: factory as never,
     });
@@ -96,7 +100,7 @@ describe('port election', () => {
   });
 
   it('no candidates yields nothing', async () => {
-    await expect(runPortElection([], hardware, script, () => undefined, () => undefined)).resolves.toBeUndefined();
+    await expect(runPortElection([], hardware, script, () => undefined, () => undefined, { logs: testLogs })).resolves.toBeUndefined();
   });
 });
 

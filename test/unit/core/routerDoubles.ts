@@ -5,10 +5,11 @@ import { MainIpcManager } from '../../../app/src/main/core/MainIpcManager';
 import { RendererConsole } from '../../../app/src/main/core/RendererConsole';
 import { IpcMain } from '../../../app/src/platform/ipcMain';
 import type { AppWindowLike } from '../../../app/src/platform/types';
+import { testLogs } from '../../logLines';
 
 /** What a scanner reads of the router besides its state: the console mirror and the page requests. */
 export function scannerRouterParts(consoleWindow?: AppWindowLike) {
-  return { rendererConsole: new RendererConsole(consoleWindow), ipcManager: new MainIpcManager(undefined, new IpcMain()) };
+  return { rendererConsole: new RendererConsole(consoleWindow), ipcManager: new MainIpcManager(undefined, new IpcMain()), logs: testLogs };
 }
 
 export function windowDouble() {

@@ -5,8 +5,9 @@ import { ScannerManager, TransportUnavailableError } from '../../../app/src/main
 import { SerialConnector } from '../../../app/src/main/core/serial/SerialConnector';
 import { SerialScanner } from '../../../app/src/main/core/serial/SerialScanner';
 import { flasherDouble } from './routerDoubles';
+import { testLogs } from '../../logLines';
 
-const router = {} as ScannerRouter;
+const router = { logs: testLogs } as ScannerRouter;
 afterEach(() => vi.useRealTimers());
 
 /** A scanner whose passes the test answers one by one. */
@@ -107,7 +108,7 @@ describe('connector base', () => {
     { name: 'with a router, the script first and then the router', withRouter: true },
   ])('$name', ({ withRouter }) => {
     const heard: string[] = [];
-    const connector = new SerialConnector({ eventController: (state) => heard.push(`script ${state}`) }, {});
+    const connector = new SerialConnector(testLogs, { eventController: (state) => heard.push(`script ${state}`) }, {});
     if (withRouter) connector.setRouter({ sendState: (state) => heard.push(`router ${state}`), setHandlerData: vi.fn(), sendEncodedDataToServer: vi.fn() });
     connector._sendState('connect');
     expect(heard).toEqual(withRouter ? ['script connect', 'router connect'] : ['script connect']);
@@ -115,14 +116,14 @@ describe('connector base', () => {
 
   it('a script without eventController still lets every state reach the router', () => {
     const sendState = vi.fn();
-    const connector = new SerialConnector({}, {});
+    const connector = new SerialConnector(testLogs, {}, {});
     connector.setRouter({ sendState, setHandlerData: vi.fn(), sendEncodedDataToServer: vi.fn() });
     connector._sendState('lost');
     expect(sendState).toHaveBeenCalledWith('lost');
   });
 
   it('connect without a router or a port throws', () => {
-    const connector = new SerialConnector({}, {});
+    const connector = new SerialConnector(testLogs, {}, {});
     expect(() => connector.connect()).toThrow('router must be set');
     connector.setRouter({ sendState: vi.fn(), setHandlerData: vi.fn(), sendEncodedDataToServer: vi.fn() });
     expect(() => connector.connect()).toThrow('serialPort must be open');

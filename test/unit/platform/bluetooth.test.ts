@@ -6,6 +6,7 @@ import {
   type BluetoothHookWindow,
   type BluetoothPromptDevice,
 } from '../../../app/src/platform/bluetooth';
+import { testLogs } from '../../logLines';
 
 /** A window whose page gives a DevTools session that records commands and plays device prompts. */
 function windowWithSession() {
@@ -20,7 +21,7 @@ function windowWithSession() {
   // The window keeps its page's prompts, made on first use, as a program window does.
   let requests: BluetoothDeviceRequests | undefined;
   const window = {
-    bluetoothDeviceRequests: () => (requests ??= new BluetoothDeviceRequests(pageWindow)),
+    bluetoothDeviceRequests: () => (requests ??= new BluetoothDeviceRequests(pageWindow, testLogs)),
   };
   return {
     window,
@@ -112,7 +113,7 @@ describe('onBluetoothDeviceRequest', () => {
   });
 
   it('is not ready for a window without a page', async () => {
-    const registration = new BluetoothDeviceRequests({ isDestroyed: () => false }).listen(() => undefined);
+    const registration = new BluetoothDeviceRequests({ isDestroyed: () => false }, testLogs).listen(() => undefined);
     await expect(registration.ready).rejects.toThrow(/no page/);
     expect(() => onBluetoothDeviceRequest({}, () => undefined)).toThrow(/no page/);
   });

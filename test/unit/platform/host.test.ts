@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserHost } from '../../../app/src/platform/host';
 import { IpcMain } from '../../../app/src/platform/ipcMain';
+import { testLogs } from '../../logLines';
 
 function windowOf(host: BrowserHost, destroyed: string[], name: string) {
   const window = { destroy: () => destroyed.push(name) };
@@ -11,8 +12,8 @@ function windowOf(host: BrowserHost, destroyed: string[], name: string) {
 
 describe('two browser hosts in one process', () => {
   it('number their windows apart and announce only their own last window', () => {
-    const first = new BrowserHost(new IpcMain());
-    const second = new BrowserHost(new IpcMain());
+    const first = new BrowserHost(new IpcMain(), testLogs);
+    const second = new BrowserHost(new IpcMain(), testLogs);
     expect([first.nextWindowId(), first.nextWindowId(), second.nextWindowId()]).toEqual([1, 2, 1]);
 
     const closed: string[] = [];
@@ -38,8 +39,8 @@ describe('two browser hosts in one process', () => {
   });
 
   it('keep their own registry and resources, and refuse windows before they are configured', () => {
-    const first = new BrowserHost(new IpcMain());
-    const second = new BrowserHost(new IpcMain());
+    const first = new BrowserHost(new IpcMain(), testLogs);
+    const second = new BrowserHost(new IpcMain(), testLogs);
     expect(first.ipc).not.toBe(second.ipc);
     first.configureResources({ bridgeScript: '/first/bridge.js', mounts: {} });
     expect(first.getResources().bridgeScript).toBe('/first/bridge.js');

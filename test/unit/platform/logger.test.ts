@@ -9,6 +9,8 @@ const LINE = /^\[(.+)\]\[(error|warn|info|verbose)\]\[(\d{4}-\d{2}-\d{2} \d{2}:\
 
 let appData: string;
 let logs: LoggerModule;
+/** This file's own log output, its console output on: these tests read what the console writes. */
+let output: InstanceType<LoggerModule['LogOutput']>;
 let consoleLines: string[];
 let restoreConsole: () => void;
 
@@ -52,13 +54,11 @@ beforeAll(async () => {
     restoreConsole = () => spy.mockRestore();
   }
   logs = await import('../../../app/src/platform/logger');
-  // These tests read what the console output writes, which the shared test setup turns off.
-  logs.setConsoleOutput(true);
+  output = new logs.LogOutput();
 });
 
 afterAll(async () => {
-  await logs.flushLogs();
-  logs.setConsoleOutput(false);
+  await output.flush();
   restoreConsole();
   vi.unstubAllEnvs();
   fs.rmSync(appData, { recursive: true, force: true });
@@ -97,7 +97,7 @@ describe('formatLine', () => {
 
 describe('child loggers', () => {
   it('writes every level to the console and info and above to the day file', async () => {
-    const logger = logs.createLogger('shell/test');
+    const logger = output.logger('shell/test');
     const marker = `m${Date.now()}`;
     logger.verbose(`${marker} verbose`);
     logger.info(`${marker} info`);
@@ -123,14 +123,14 @@ describe('child loggers', () => {
 
   it('keeps a bracketed label inside the brackets of the line form', async () => {
     const marker = `b${Date.now()}`;
-    logs.createLogger('[BleScanner]').info(marker);
+    output.logger('[BleScanner]').info(marker);
     const lines = await waitForFileLine(dayFile(new Date()), marker);
     expect(lines.find((line) => line.includes(marker))).toMatch(/^\[\[BleScanner\]\]\[info\]\[/);
   });
 
   it('cannot be made to write a forged line by a line break in a value', async () => {
     const marker = `f${Date.now()}`;
-    logs.createLogger('shell/test').info(`${marker} room\n[shell/index][error][2026-01-01 00:00:00]: forged`, {
+    output.logger('shell/test').info(`${marker} room\n[shell/index][error][2026-01-01 00:00:00]: forged`, {
       text: 'a\nb',
     });
     const lines = await waitForFileLine(dayFile(new Date()), marker);
@@ -141,7 +141,7 @@ describe('child loggers', () => {
 
   it('writes the lines of a several-line message as they are, to the console and the file', async () => {
     const marker = `s${Date.now()}`;
-    logs.createLogger('shell/test').info(logs.logLines(`${marker} counts:`, 'current: 1', 'new: 2'));
+    output.logger('shell/test').info(logs.logLines(`${marker} counts:`, 'current: 1', 'new: 2'));
     const lines = await waitForFileLine(dayFile(new Date()), marker);
     const at = lines.findIndex((line) => line.includes(marker));
     expect(lines.slice(at, at + 3)).toEqual([expect.stringMatching(new RegExp(`^\\[shell/test\\]\\[info\\]\\[[^\\]]+\\]: ${marker} counts:$`)), 'current: 1', 'new: 2']);
@@ -151,7 +151,7 @@ describe('child loggers', () => {
   it('puts lines on either side of midnight into two day files', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      const logger = logs.createLogger('shell/test');
+      const logger = output.logger('shell/test');
       vi.setSystemTime(new Date(2031, 4, 6, 23, 59, 59));
       logger.info('before midnight');
       vi.setSystemTime(new Date(2031, 4, 7, 0, 0, 0));
@@ -181,7 +181,7 @@ describe('a day file that cannot be opened', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       try {
         vi.setSystemTime(day);
-        logs.createLogger('shell/test').info('a line for the day file that cannot be opened');
+        output.logger('shell/test').info('a line for the day file that cannot be opened');
       } finally {
         vi.useRealTimers();
       }
@@ -201,16 +201,37 @@ describe('a day file that cannot be opened', () => {
   });
 });
 
+describe('log outputs', () => {
+  it('hand their watchers only their own lines, and one logger per label', async () => {
+    const first = new logs.LogOutput();
+    const second = new logs.LogOutput();
+    first.setConsoleOutput(false);
+    second.setConsoleOutput(false);
+    const seen: string[][] = [[], []];
+    const stops = [first.watch((record) => seen[0].push(`${record.label} ${record.message}`)), second.watch((record) => seen[1].push(`${record.label} ${record.message}`))];
+    first.logger('core/a').info('one');
+    second.logger('core/b').warn('two');
+    expect(seen).toEqual([['core/a one'], ['core/b two']]);
+    expect(first.logger('core/a')).toBe(first.logger('core/a'));
+    expect(first.logger('core/a')).not.toBe(second.logger('core/a'));
+    stops[0]();
+    first.logger('core/a').info('three');
+    expect(seen[0]).toEqual(['core/a one']);
+    stops[1]();
+    await Promise.all([first.flush(), second.flush()]);
+  });
+});
+
 describe('floods and large values', () => {
   it('writes at most the per-second number of verbose lines of one source and counts the rest', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     try {
-      const flood = logs.createLogger('core/flood');
+      const flood = output.logger('core/flood');
       const marker = `v${Date.now()}`;
       for (let index = 0; index < 5000; index += 1) flood.verbose(`${marker} handShake response data garbage ${index}`);
       // Lines of other levels and other sources are not held back.
       flood.info(`${marker} info`);
-      logs.createLogger('core/other').verbose(`${marker} other`);
+      output.logger('core/other').verbose(`${marker} other`);
       vi.advanceTimersByTime(1000);
       const ours = consoleLines.filter((line) => line.includes(marker) || line.includes('[core/flood]'));
       expect(ours.filter((line) => line.includes('handShake response data'))).toHaveLength(logs.VERBOSE_LINES_PER_SECOND);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../logLines';
+import { captureLogs, testLogs } from '../../logLines';
 
 const logged = captureLogs();
 import { CheckUpdate } from '../../../app/src/main/shell/checkUpdate';
@@ -11,7 +11,7 @@ import { startModuleService, type ModuleService } from '../../../tools/module-se
 let folder: string;
 let service: ModuleService;
 const VERSION = '1.9.78';
-const check = (version = VERSION) => CheckUpdate({ getSharedObject: () => ({ updateCheckUrl: service.updateCheckUrl, hardwareVersion: version }) });
+const check = (version = VERSION) => CheckUpdate({ getSharedObject: () => ({ updateCheckUrl: service.updateCheckUrl, hardwareVersion: version }), logs: testLogs });
 
 beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-update-'));
@@ -75,7 +75,7 @@ describe('CheckUpdate against the loopback update endpoint', () => {
 
   it('fails with the network error when the endpoint cannot be reached', async () => {
     await expect(
-      CheckUpdate({ getSharedObject: () => ({ updateCheckUrl: 'http://127.0.0.1:9/api/checkVersion', hardwareVersion: VERSION }) }),
+      CheckUpdate({ getSharedObject: () => ({ updateCheckUrl: 'http://127.0.0.1:9/api/checkVersion', hardwareVersion: VERSION }), logs: testLogs }),
     ).rejects.toThrow(TypeError);
   });
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../logLines';
+import { captureLogs, testLogs } from '../../logLines';
 
 const logged = captureLogs({ escaped: true });
 import { ParseCommandLine } from '../../../app/src/main/shell/commandLine';
@@ -39,8 +39,8 @@ function writeConfig(name: string, text: string): void {
 }
 
 function start(args: string[], locale = 'ko') {
-  const options = ParseCommandLine(args);
-  const shared = ConfigInitialize(options, { configFolder, locale: () => locale, version: () => '1.9.78' });
+  const options = ParseCommandLine(args, testLogs);
+  const shared = ConfigInitialize(options, testLogs, { configFolder, locale: () => locale, version: () => '1.9.78' });
   return { options, shared };
 }
 
@@ -138,7 +138,7 @@ describe('command line and configuration', () => {
     writeConfig('secret', '{}');
     const readFile = vi.fn((file: string) => fs.readFileSync(file, 'utf8'));
     expect(() =>
-      ConfigInitialize(ParseCommandLine(args), { configFolder, locale: () => 'ko', version: () => '1', readFile }),
+      ConfigInitialize(ParseCommandLine(args, testLogs), testLogs, { configFolder, locale: () => 'ko', version: () => '1', readFile }),
     ).toThrow(error);
     if (args.length) expect(readFile).not.toHaveBeenCalled();
   });
@@ -205,7 +205,7 @@ describe('sharedObject', () => {
     const manifest = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')) as { version: string };
     expect(readProgramVersion()).toBe(manifest.version);
     writeConfig('mirvo', '{}');
-    const shared = ConfigInitialize({}, { configFolder, locale: () => 'ko' });
+    const shared = ConfigInitialize({}, testLogs, { configFolder, locale: () => 'ko' });
     expect(shared.hardwareVersion).toBe(manifest.version);
   });
 

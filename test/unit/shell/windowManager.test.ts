@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import { describe, expect, it, vi } from 'vitest';
 import { mainWindowTitle, WindowManager } from '../../../app/src/main/shell/windowManager';
 import type { AppWindowLike, AppWindowOptions, WindowCloseEvent } from '../../../app/src/platform/types';
+import { testLogs } from '../../logLines';
 
 class FakeWindow extends EventEmitter {
   sent: unknown[][] = [];
@@ -42,6 +43,7 @@ function manager(language = 'en') {
       return window as unknown as AppWindowLike;
     },
     () => ({ language, hardwareVersion: '1.9.78' }),
+    testLogs,
   );
   return { wm, windows };
 }

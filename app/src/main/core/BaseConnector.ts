@@ -4,6 +4,7 @@
 import type { HardwareOptions } from '../../common/hardwareConfig';
 import { DEFAULT_CONNECT_LOST_MILLS, DEFAULT_SLAVE_DURATION } from './connectionOptions';
 import { callModule, type HardwareModule } from './hardwareModule';
+import type { Logger, LogOutput } from '../../platform/logger';
 
 export const INVALID_HARDWARE = 'Invalid hardware';
 
@@ -44,7 +45,14 @@ export abstract class BaseConnector {
   router: ConnectorRouter | undefined;
   [key: string]: unknown;
 
-  constructor(hwModule: HardwareModule, options: HardwareOptions) {
+  /** The log output the connector's lines go to. */
+  protected readonly logs: LogOutput;
+  /** The logger of the device script's failures and slow calls. */
+  protected readonly scriptLog: Logger;
+
+  constructor(logs: LogOutput, hwModule: HardwareModule, options: HardwareOptions) {
+    this.logs = logs;
+    this.scriptLog = logs.logger('core/hardwareModule');
     this.hwModule = hwModule;
     this.options = options;
   }
@@ -55,7 +63,7 @@ export abstract class BaseConnector {
 
   /** Tells the device script (`eventController`) first, then the router when one is set. */
   _sendState(state: string): void {
-    callModule(this.hwModule, 'eventController', [state]);
+    callModule(this.scriptLog, this.hwModule, 'eventController', [state]);
     this.router?.sendState(state);
   }
 

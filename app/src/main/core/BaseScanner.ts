@@ -8,6 +8,7 @@ import type { HardwareModule } from './hardwareModule';
 import type { WindowRequests } from './MainIpcManager';
 import type { RendererConsole } from './RendererConsole';
 import type { SendToMainWindow } from '../../common/channels';
+import type { LogOutput } from '../../platform/logger';
 
 /** What a scanner needs of the router. */
 export interface ScannerRouter {
@@ -20,6 +21,8 @@ export interface ScannerRouter {
   /** The main window's console mirror. */
   readonly rendererConsole: RendererConsole;
   readonly sendEventToMainWindow: SendToMainWindow;
+  /** The log output the scanners and their connectors write to. */
+  readonly logs: LogOutput;
   setConnector(connector: BaseConnector): void;
   sendState(state: string, ...values: unknown[]): void;
 }

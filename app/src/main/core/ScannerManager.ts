@@ -1,12 +1,10 @@
 // One scanner per transport for the life of the process, and the choice of scanner for a description.
 
-import { createLogger } from '../../platform/logger';
+import type { Logger } from '../../platform/logger';
 import type { Scanner, ScannerRouter } from './BaseScanner';
 import type { FlasherLike } from './collaborators';
 import { transportOf, type Transport } from './connectionOptions';
 import { SerialScanner, type SerialScannerOptions } from './serial/SerialScanner';
-
-const logger = createLogger('core/ScannerManager');
 
 export type ScannerFactory = (router: ScannerRouter) => Scanner;
 
@@ -29,7 +27,10 @@ export interface ScannerManagerOptions {
 export class ScannerManager {
   readonly scanners: Partial<Record<Transport, Scanner>> & { serial: Scanner };
 
+  private readonly logger: Logger;
+
   constructor(router: ScannerRouter, options: ScannerManagerOptions) {
+    this.logger = router.logs.logger('core/ScannerManager');
     this.scanners = {
       serial: new SerialScanner(router, { ...options.serial, flasher: options.flasher }),
       hid: options.factories?.hid?.(router),
@@ -39,7 +40,7 @@ export class ScannerManager {
 
   /** "ble" and "hid" give their own scanners; "serial", "bluetooth" and any other text the serial one. */
   getScanner(type: string): Scanner {
-    logger.verbose(`scanner ${type} type requested`);
+    this.logger.verbose(`scanner ${type} type requested`);
     const transport = transportOf(type);
     const scanner = this.scanners[transport];
     if (!scanner) throw new TransportUnavailableError(transport);

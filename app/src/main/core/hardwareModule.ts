@@ -7,7 +7,7 @@ import path from 'node:path';
 import lodash from 'lodash';
 import type { HardwareConfig, HardwareOptions } from '../../common/hardwareConfig';
 import type { DataHandler } from './DataHandler';
-import { createLogger, type Logger } from '../../platform/logger';
+import type { Logger } from '../../platform/logger';
 
 /** A state report function handed to a device script (the router's `sendState`). */
 export type StateReporter = (state: string, ...values: unknown[]) => void;
@@ -51,8 +51,6 @@ export interface HardwareModule {
 }
 
 export type ModuleOperation = Extract<keyof HardwareModule, string>;
-
-const logger = createLogger('core/hardwareModule');
 
 /** Resolves a path from outside against a folder; undefined when it would lie outside the folder. */
 export function resolveInside(folder: string, relative: unknown): string | undefined {
@@ -148,13 +146,14 @@ function reportSlowCall(script: object, operation: string, elapsed: number, log:
 /**
  * Calls one operation of a device script. An exception, or a rejected result, is logged with the
  * script's name and the operation (repeats within a few seconds are counted, not each logged) and
- * never reaches the caller's caller: the connection goes on where it can.
+ * never reaches the caller's caller: the connection goes on where it can. `log` is the device
+ * scripts' logger of the caller's log output.
  */
 export function callModule<T = unknown>(
+  log: Logger,
   script: HardwareModule | undefined,
   operation: ModuleOperation,
   args: unknown[] = [],
-  log: Logger = logger,
   clock: () => number = () => performance.now(),
 ): GuardResult<T | undefined> {
   const fn = script?.[operation];
@@ -176,12 +175,12 @@ export function callModule<T = unknown>(
 
 /** The operation's result, or undefined when the script lacks it or it failed. */
 export function callModuleValue<T = unknown>(
+  log: Logger,
   script: HardwareModule | undefined,
   operation: ModuleOperation,
   args: unknown[] = [],
-  log: Logger = logger,
 ): T | undefined {
-  const result = callModule<T>(script, operation, args, log);
+  const result = callModule<T>(log, script, operation, args);
   return result.ok ? result.value : undefined;
 }
 

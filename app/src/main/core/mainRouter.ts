@@ -10,7 +10,7 @@ import type { SendToMainWindow, SharedObject, WindowToMainSyncChannel, WindowToM
 import { WindowChannels, type IpcMain } from '../../platform/ipcMain';
 import { shell as defaultShell } from '../../platform/shell';
 import type { AppWindowLike, DialogLike, ShellLike } from '../../platform/types';
-import { createLogger } from '../../platform/logger';
+import type { Logger, LogOutput } from '../../platform/logger';
 import type { BaseConnector } from './BaseConnector';
 import type { Scanner } from './BaseScanner';
 import {
@@ -38,8 +38,6 @@ import { RendererConsole } from './RendererConsole';
 import { ScannerManager, type ScannerFactory } from './ScannerManager';
 import type { SerialScannerOptions } from './serial/SerialScanner';
 
-const logger = createLogger('core/mainRouter');
-
 /** What the router uses of the server program bridge. */
 export interface RouterServer {
   setRouter(router: mainRouter): void;
@@ -60,6 +58,8 @@ export interface ServerActionMessage {
 export interface MainRouterOptions {
   /** The root of the modules, drivers and firmwares folders. */
   rootAppPath: string;
+  /** The log output of the router and of everything it makes. */
+  logs: LogOutput;
   /** The channel registry the router serves its window channels on. */
   ipcMain: IpcMain;
   /** Requests to the main window's page; one over `ipcMain` unless given. */
@@ -116,6 +116,7 @@ export class mainRouter {
   readonly ipcManager: MainIpcManager;
   readonly rendererConsole: RendererConsole;
   readonly folders: FolderPaths;
+  readonly logs: LogOutput;
   hardwareListManager: HardwareListLike;
   scannerManager: ScannerManager;
   flasher: FlasherLike;
@@ -131,6 +132,9 @@ export class mainRouter {
   selectedPayload: string | undefined;
 
   private readonly ipc: IpcMain;
+  private readonly logger: Logger;
+  /** The logger of the device script's failures and slow calls. */
+  private readonly scriptLog: Logger;
   private readonly shell: Pick<ShellLike, 'openPath'>;
   private readonly sharedObject: () => SharedObject;
   private readonly downloadModule: ModuleDownloader;
@@ -146,6 +150,9 @@ export class mainRouter {
     this.currentServerRunningMode = RunningModeTypes.server;
     this.firmwareTryCount = 0;
 
+    this.logs = options.logs;
+    this.logger = options.logs.logger('core/mainRouter');
+    this.scriptLog = options.logs.logger('core/hardwareModule');
     this.folders = createFolderPaths(options.rootAppPath);
     this.ipc = options.ipcMain;
     this.channels = new WindowChannels(this.ipc, { replaceEarlier: true });
@@ -174,8 +181,8 @@ export class mainRouter {
 
     this.registerIpcEvents();
 
-    this.hardwareListManager.updateHardwareList().catch((error) => logger.error('hardware list update failed with error', error));
-    logger.verbose('mainRouter created');
+    this.hardwareListManager.updateHardwareList().catch((error) => this.logger.error('hardware list update failed with error', error));
+    this.logger.verbose('mainRouter created');
   }
 
   /** The room ids of the shared configuration record. */
@@ -212,12 +219,12 @@ export class mainRouter {
         return;
       }
       if (!connector) return;
-      logger.info(`[Device Info] ${config.id} | ${displayName(config)}`);
+      this.logger.info(`[Device Info] ${config.id} | ${displayName(config)}`);
       this.connector = connector;
       connector.setRouter(this);
       this._connect(connector);
     } catch (error) {
-      logger.error(`startScan Error, ${errorText(error)}`);
+      this.logger.error(`startScan Error, ${errorText(error)}`);
       if (session !== this.scanSession) return;
       this.sendState(HardwareStatement.scanFailed);
       this.server.connectHardwareFailed();
@@ -231,22 +238,22 @@ export class mainRouter {
     if (config?.firmware && connector.executeFlash) {
       this.sendState(HardwareStatement.flash);
       connector.executeFlash = false;
-      logger.info('firmware flash requested by executeFlash');
+      this.logger.info('firmware flash requested by executeFlash');
       // A list goes to the flasher as it is: it knows no list, and the scan then starts again.
       this.flashFirmware(config.firmware as FirmwareDescriptor)
-        .catch((error) => logger.warn(`firmware flash by executeFlash failed: ${errorText(error)}`))
+        .catch((error) => this.logger.warn(`firmware flash by executeFlash failed: ${errorText(error)}`))
         .finally(() => {
           try {
             this.flasher.kill();
           } catch (error) {
-            logger.warn('the flashing tool could not be ended', error);
+            this.logger.warn('the flashing tool could not be ended', error);
           }
           if (this.config) void this.startScan(this.config);
         });
       return;
     }
     if (this.hwModule && this.server && config && connector) {
-      logger.verbose('mirvoServer, connector connection');
+      this.logger.verbose('mirvoServer, connector connection');
       this.handler = new DataHandler(config.id);
       try {
         this._connectToServer();
@@ -262,20 +269,20 @@ export class mainRouter {
   _connectToServer(): void {
     const hwModule = this.hwModule;
     if (!hwModule || !this.server) throw new Error('hardwareModule or Server is not found!');
-    const init = callModule(hwModule, 'init', [this.handler, this.config]);
+    const init = callModule(this.scriptLog, hwModule, 'init', [this.handler, this.config]);
     if (!init.ok) throw new Error(`device script ${scriptNameOf(hwModule)} failed in init`);
-    callModule(hwModule, 'setSocket', [this.server]);
-    callModule(hwModule, 'setHandler', [this.handler]);
+    callModule(this.scriptLog, hwModule, 'setSocket', [this.server]);
+    callModule(this.scriptLog, hwModule, 'setHandler', [this.handler]);
     this.handleServerSocketConnected();
   }
 
   setConnector(connector: BaseConnector): void {
     this.connector = connector;
-    logger.info("mainRouter's connector is set");
+    this.logger.info("mainRouter's connector is set");
   }
 
   stopScan({ saveSelectedPort = false }: StopOptions = {}): void {
-    logger.info(`scan stopped. selectedPort will be ${saveSelectedPort ? 'saved' : 'undefined'}`);
+    this.logger.info(`scan stopped. selectedPort will be ${saveSelectedPort ? 'saved' : 'undefined'}`);
     this.scanSession += 1;
     this.server.disconnectHardware();
     this.scanner?.stopScan();
@@ -284,7 +291,7 @@ export class mainRouter {
     if (connector) {
       const hwModule = this.hwModule;
       if (hasOperation(hwModule, 'disconnect')) {
-        const result = callModule(hwModule, 'disconnect', [connector as unknown as ModuleConnector]);
+        const result = callModule(this.scriptLog, hwModule, 'disconnect', [connector as unknown as ModuleConnector]);
         // A script whose disconnect failed cannot be trusted to close the port: close it here.
         if (!result.ok) void Promise.resolve(connector.close()).catch(() => undefined);
       } else {
@@ -296,7 +303,7 @@ export class mainRouter {
   }
 
   close({ saveSelectedPort = false, saveConfig = false }: CloseOptions = {}): void {
-    logger.info(`scan stopped. selectedPort will be ${saveSelectedPort ? 'saved' : 'undefined'}`);
+    this.logger.info(`scan stopped. selectedPort will be ${saveSelectedPort ? 'saved' : 'undefined'}`);
     this.server.disconnectHardware();
     this.stopScan({ saveSelectedPort });
     if (!saveConfig) this.config = undefined;
@@ -306,14 +313,14 @@ export class mainRouter {
   }
 
   reconnect(): void {
-    logger.info('try to hardware reconnection..');
+    this.logger.info('try to hardware reconnection..');
     this.close({ saveConfig: true });
     if (this.config) void this.startScan(this.config);
-    else logger.warn('hardware try to reconnect but hardwareConfig is undefined');
+    else this.logger.warn('hardware try to reconnect but hardwareConfig is undefined');
   }
 
   sendState(state: string, ...values: unknown[]): void {
-    logger.info(`hardware state changed ${state}`);
+    this.logger.info(`hardware state changed ${state}`);
     let forwarded = state;
     const config = this.config;
     if (config) {
@@ -334,7 +341,7 @@ export class mainRouter {
   // ---- data relay --------------------------------------------------------------------------
 
   setHandlerData(): void {
-    callModule(this.hwModule, 'requestRemoteData', [this.handler]);
+    callModule(this.scriptLog, this.hwModule, 'requestRemoteData', [this.handler]);
   }
 
   sendEncodedDataToServer(data?: unknown): void {
@@ -355,15 +362,15 @@ export class mainRouter {
     const handler = this.handler;
     if (this.hwModule && handler && this.config) {
       handler.decode(isRecord(value) ? value.data : undefined);
-      callModule(this.hwModule, 'handleRemoteData', [handler]);
+      callModule(this.scriptLog, this.hwModule, 'handleRemoteData', [handler]);
     } else {
-      logger.warn('hardware is not connected but mirvo server data is received');
+      this.logger.warn('hardware is not connected but mirvo server data is received');
     }
   }
 
   handleServerSocketConnected(): void {
-    logger.info('server socket connected');
-    if (this.connector?.connected) callModule(this.hwModule, 'socketReconnection');
+    this.logger.info('server socket connected');
+    if (this.connector?.connected) callModule(this.scriptLog, this.hwModule, 'socketReconnection');
     const moduleName = this.config?.moduleName;
     if (moduleName) {
       this.sendActionDataToServer(MirvoMessageAction.state, { statement: MirvoStatePayload.connected, name: moduleName });
@@ -372,8 +379,8 @@ export class mainRouter {
   }
 
   handleServerSocketClosed(): void {
-    logger.info('server socket closed');
-    if (this.connector?.connected) callModule(this.hwModule, 'reset');
+    this.logger.info('server socket closed');
+    if (this.connector?.connected) callModule(this.scriptLog, this.hwModule, 'reset');
     this.sendEventToMainWindow('socketConnected', false);
   }
 
@@ -393,19 +400,19 @@ export class mainRouter {
     try {
       window.webContents.send(channel, ...values);
     } catch (error) {
-      logger.warn(`message on ${channel} could not reach the main window`, error);
+      this.logger.warn(`message on ${channel} could not reach the main window`, error);
     }
   };
 
   // ---- firmware ----------------------------------------------------------------------------
 
   async flashFirmware(firmware: FirmwareDescriptor): Promise<FirmwareDescriptor> {
-    logger.info(`firmware flash requested. firmwareName: ${describeValue(firmware)}`);
+    this.logger.info(`firmware flash requested. firmwareName: ${describeValue(firmware)}`);
     const config = this.config;
     const port = (this.connector as { serialPort?: { path?: string } } | undefined)?.serialPort;
     const isCopy = isRecord(firmware) && firmware.type === 'copy';
     if (!config || !(port || isCopy)) {
-      logger.warn(`[${describeValue(firmware)}] Hardware Device Is Not Connected. config: ${describeValue(config)}`);
+      this.logger.warn(`[${describeValue(firmware)}] Hardware Device Is Not Connected. config: ${describeValue(config)}`);
       throw new Error('Hardware Device Is Not Connected');
     }
     this.sendState(HardwareStatement.flash);
@@ -425,18 +432,18 @@ export class mainRouter {
       const result = await this.flasher.flash(firmware, portPath, options);
       const error = Array.isArray(result) ? result[0] : undefined;
       if (!error) {
-        logger.info('firmware flash success');
+        this.logger.info('firmware flash success');
         return firmware;
       }
       this.rendererConsole.log('flashError', error);
       this.firmwareTryCount += 1;
       // Each attempt fails alike as a rule (a missing tool, a busy port): a cause is logged once.
       const cause = errorText(error);
-      if (cause !== lastCause) logger.warn(`firmware flash attempt ${this.firmwareTryCount} failed: ${cause}`);
+      if (cause !== lastCause) this.logger.warn(`firmware flash attempt ${this.firmwareTryCount} failed: ${cause}`);
       lastCause = cause;
       if (this.firmwareTryCount > tries) {
         console.error(error);
-        logger.error(`firmware flash failed after ${this.firmwareTryCount} attempts: ${cause}`);
+        this.logger.error(`firmware flash failed after ${this.firmwareTryCount} attempts: ${cause}`);
         throw new Error('Failed Firmware Upload');
       }
       await delay(this.flashDelays.afterFailure);
@@ -446,7 +453,7 @@ export class mainRouter {
   // ---- start-up and window requests --------------------------------------------------------
 
   addRoomId(roomId: string): void {
-    logger.info(`roomId: ${describeValue(roomId)} is added`);
+    this.logger.info(`roomId: ${describeValue(roomId)} is added`);
     this.server.addRoomIdsOnSecondInstance(roomId);
   }
 
@@ -464,23 +471,23 @@ export class mainRouter {
     if (!this.config) return;
     const filePath = resolveInside(this.folders.drivers, relativePath);
     if (!filePath) {
-      logger.warn(`driver path ${describeValue(relativePath)} lies outside the drivers folder; not opened`);
+      this.logger.warn(`driver path ${describeValue(relativePath)} lies outside the drivers folder; not opened`);
       return;
     }
-    logger.info(`execute driver requested. filePath : ${describeValue(filePath)}`);
+    this.logger.info(`execute driver requested. filePath : ${describeValue(filePath)}`);
     this.shell.openPath(filePath).then(
-      (problem) => problem && logger.warn(`driver ${filePath} could not be opened: ${problem}`),
-      (error) => logger.warn(`driver ${filePath} could not be opened`, error),
+      (problem) => problem && this.logger.warn(`driver ${filePath} could not be opened: ${problem}`),
+      (error) => this.logger.warn(`driver ${filePath} could not be opened`, error),
     );
   }
 
   async requestHardwareModule(moduleName: string): Promise<void> {
-    logger.info(`hardware module requested from online, moduleName : ${describeValue(moduleName)}`);
+    this.logger.info(`hardware module requested from online, moduleName : ${describeValue(moduleName)}`);
     let config: HardwareConfig;
     try {
       config = await this.downloadModule(moduleName);
     } catch (error) {
-      logger.error(`hardware module ${describeValue(moduleName)} could not be downloaded: ${errorText(error)}`);
+      this.logger.error(`hardware module ${describeValue(moduleName)} could not be downloaded: ${errorText(error)}`);
       throw error;
     }
     await this.hardwareListManager.updateHardwareList([config]);
@@ -499,7 +506,7 @@ export class mainRouter {
     const ipc = this.channels;
     const text = (channel: string, value: unknown): value is string => {
       if (typeof value === 'string') return true;
-      logger.warn(`${channel} needs a text; ${describeValue(value)} ignored`);
+      this.logger.warn(`${channel} needs a text; ${describeValue(value)} ignored`);
       return false;
     };
     /** A synchronous answer; a failure is logged and answered as an error, so the page never hangs. */
@@ -508,18 +515,18 @@ export class mainRouter {
         try {
           return answer();
         } catch (error) {
-          logger.error(`${channel} failed`, error);
+          this.logger.error(`${channel} failed`, error);
           throw error;
         }
       });
 
     ipc.on('startScan', (_event, config: unknown) => {
-      logger.info(`scan started. hardware config: ${describeValue(config)}`);
+      this.logger.info(`scan started. hardware config: ${describeValue(config)}`);
       void this.startScan(config);
     });
     ipc.on('selectPort', (_event, portPath: unknown) => {
       if (!text('selectPort', portPath)) return;
-      logger.info(`port select from port selection window : ${describeValue(portPath)}`);
+      this.logger.info(`port select from port selection window : ${describeValue(portPath)}`);
       this.selectedPort = portPath;
     });
     ipc.on('handshakePayload', (_event, payload: unknown) => {
@@ -527,17 +534,17 @@ export class mainRouter {
       this.selectedPayload = payload;
     });
     ipc.on('stopScan', () => {
-      logger.info('scan stopped');
+      this.logger.info('scan stopped');
       this.stopScan();
     });
     ipc.on('close', () => {
       this.close();
-      logger.verbose('mainRouter closed');
+      this.logger.verbose('mainRouter closed');
     });
     ipc.on('executeDriver', (_event, relativePath: unknown) => this.executeDriver(relativePath));
     ipc.on('customButtonClicked', (_event, key: unknown) => {
       if (!text('customButtonClicked', key)) return;
-      callModule(this.hwModule, 'customButtonClicked', [key]);
+      callModule(this.scriptLog, this.hwModule, 'customButtonClicked', [key]);
     });
 
     sync('getCurrentServerModeSync', () => this.currentServerRunningMode);
@@ -547,7 +554,7 @@ export class mainRouter {
     sync('getSharedObject', () => this.sharedObject());
     sync('canShowCustomButton', () => {
       if (!hasOperation(this.hwModule, 'canShowCustomButton')) return false;
-      return Boolean(callModuleValue(this.hwModule, 'canShowCustomButton'));
+      return Boolean(callModuleValue(this.scriptLog, this.hwModule, 'canShowCustomButton'));
     });
 
     ipc.handle('requestDownloadModule', async (_event, moduleName: unknown) => {
@@ -559,6 +566,6 @@ export class mainRouter {
       this.flasher.kill();
       if (this.config) void this.startScan(this.config);
     });
-    logger.verbose('MirvoHW ipc event registered');
+    this.logger.verbose('MirvoHW ipc event registered');
   }
 }

@@ -3,6 +3,7 @@
 
 import type { SendToMainWindow, SharedObject } from '../../common/channels';
 import type { DialogLike } from '../../platform/types';
+import type { LogOutput } from '../../platform/logger';
 import type { FlasherFactory, HardwareListFactory, HardwareListLike, ModuleDownloader } from './collaborators';
 import { clearDownloadStaging, DownloadModule } from './modules/DownloadModule';
 import { GetModuleList } from './modules/GetModuleList';
@@ -20,9 +21,9 @@ export const defaultScannerFactories: Readonly<{ hid: ScannerFactory; ble: Scann
 });
 
 /** The program's module download; what a download of an earlier run left unfinished goes first. */
-function programDownloader(getSharedObject: () => SharedObject, folders: FolderPaths): ModuleDownloader {
-  clearDownloadStaging(folders);
-  return (name) => DownloadModule(name, { getSharedObject, folders });
+function programDownloader(getSharedObject: () => SharedObject, folders: FolderPaths, logs: LogOutput): ModuleDownloader {
+  clearDownloadStaging(folders, logs);
+  return (name) => DownloadModule(name, { getSharedObject, folders, logs });
 }
 
 export interface RouterCollaborators<R> {
@@ -35,27 +36,29 @@ export interface RouterCollaborators<R> {
 export function resolveCollaborators<R extends { readonly sendEventToMainWindow: SendToMainWindow }>(options: {
   getSharedObject: () => SharedObject;
   folders: FolderPaths;
+  logs: LogOutput;
   dialog?: Pick<DialogLike, 'showOpenDialog' | 'showMessageBox'>;
   downloadModule?: ModuleDownloader;
   createHardwareList?: HardwareListFactory<R>;
   createFlasher?: FlasherFactory;
 }): RouterCollaborators<R> {
-  const { getSharedObject, folders, dialog } = options;
+  const { getSharedObject, folders, logs, dialog } = options;
   return {
     getSharedObject,
-    downloadModule: options.downloadModule ?? programDownloader(getSharedObject, folders),
+    downloadModule: options.downloadModule ?? programDownloader(getSharedObject, folders, logs),
     createHardwareList:
       options.createHardwareList ??
       ((router) =>
         new hardwareListManager(router, {
-          getModuleList: () => GetModuleList({ getSharedObject }),
+          getModuleList: () => GetModuleList({ getSharedObject, logs }),
           modulesFolder: () => folders.modules,
+          logs,
         })),
     createFlasher:
       options.createFlasher ??
       (() => {
         if (!dialog) throw new Error('the router needs a dialog for its flasher, or a flasher');
-        return new SerialFlasher({ dialog, firmwaresFolder: () => folders.firmwares });
+        return new SerialFlasher({ dialog, logs, firmwaresFolder: () => folders.firmwares });
       }),
   };
 }

@@ -1,16 +1,15 @@
 // Asks the maker's update service whether a newer version of the program exists; the windows show
 // the answer (as text only: every value of it comes from outside).
 
-import { createLogger } from '../../platform/logger';
+import type { LogOutput } from '../../platform/logger';
 import type { CheckUpdateResult, SharedObject } from '../../common/channels';
-
-const logger = createLogger('CheckUpdate');
 
 export const UPDATE_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export interface CheckUpdateOptions {
   fetch?: typeof fetch;
   getSharedObject: () => Pick<SharedObject, 'updateCheckUrl' | 'hardwareVersion'>;
+  logs: LogOutput;
 }
 
 /**
@@ -20,6 +19,7 @@ export interface CheckUpdateOptions {
  */
 export async function CheckUpdate(options: CheckUpdateOptions): Promise<CheckUpdateResult> {
   const { fetch: fetchImpl = fetch, getSharedObject: shared } = options;
+  const logger = options.logs.logger('CheckUpdate');
   const { updateCheckUrl, hardwareVersion } = shared();
   const body = { category: 'hardware', version: hardwareVersion };
 

@@ -1,6 +1,4 @@
-import { createLogger, logLines } from '../../platform/logger';
-
-const logger = createLogger('ParseCommandLine');
+import { logLines, type LogOutput } from '../../platform/logger';
 
 /** The options of the command line; a field is present only when its argument was given. */
 export interface CommandLineOptions {
@@ -25,7 +23,7 @@ const PAIRS: Record<string, PairField> = {
  * so nothing that follows it (a launch address, for example) can become a switch. Unknown and
  * malformed arguments are ignored; this never fails.
  */
-export function ParseCommandLine(args: readonly string[]): CommandLineOptions {
+export function ParseCommandLine(args: readonly string[], logs: LogOutput): CommandLineOptions {
   const result: CommandLineOptions = {};
   for (const argument of args) {
     if (typeof argument !== 'string') continue;
@@ -41,6 +39,6 @@ export function ParseCommandLine(args: readonly string[]): CommandLineOptions {
   }
   // Fields keep the order of their first setting, which is the order they are logged in.
   const lines = Object.entries(result).map(([field, value]) => `${field}: ${String(value)}`);
-  logger.info(logLines('parsed commandLine config is..', ...lines));
+  logs.logger('ParseCommandLine').info(logLines('parsed commandLine config is..', ...lines));
   return result;
 }

@@ -5,9 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { getLocale } from '../../platform/paths';
 import type { CommandLineOptions } from './commandLine';
-import { createLogger, logLines } from '../../platform/logger';
+import { logLines, type LogOutput } from '../../platform/logger';
 
-const logger = createLogger('ConfigInitialize');
 
 /** The host of the maker's online service; the default endpoints below live on it. */
 export const DEFAULT_SERVICE_HOST = SERVICE_HOST;
@@ -113,7 +112,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * configuration record; the start-up hands it to what reads it. Fails when the name is not a plain word, or the
  * file cannot be read or is not JSON.
  */
-export function ConfigInitialize(options: CommandLineOptions, sources: ConfigSources = {}): SharedObject {
+export function ConfigInitialize(options: CommandLineOptions, logs: LogOutput, sources: ConfigSources = {}): SharedObject {
+  const logger = logs.logger('ConfigInitialize');
   const {
     configFolder = appPaths.config,
     locale = getLocale,

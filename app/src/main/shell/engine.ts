@@ -3,6 +3,7 @@
 // download. Loaded while the browser starts, so the start-up does not wait for the serial, HID and
 // archive libraries before it launches the browser.
 import type { IpcMain } from '../../platform/ipcMain';
+import type { LogOutput } from '../../platform/logger';
 import type { AppWindowLike, DialogLike } from '../../platform/types';
 import { MainIpcManager } from '../core/MainIpcManager';
 import { mainRouter } from '../core/mainRouter';
@@ -18,11 +19,13 @@ export interface EngineParts {
   ipcMain: IpcMain;
   dialog: DialogLike;
   getSharedObject: () => SharedObject;
+  logs: LogOutput;
 }
 
-export function createRouter({ window, server, rootAppPath, ipcMain, dialog, getSharedObject }: EngineParts): mainRouter {
+export function createRouter({ window, server, rootAppPath, ipcMain, dialog, getSharedObject, logs }: EngineParts): mainRouter {
   return new mainRouter(window, server, {
     rootAppPath,
+    logs,
     ipcMain,
     dialog,
     ipcManager: new MainIpcManager(window, ipcMain),

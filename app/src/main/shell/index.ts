@@ -11,14 +11,12 @@ import { ParseCommandLine } from './commandLine';
 import type { SharedObject } from '../../common/channels';
 import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
-import { createLogger, flushLogs } from '../../platform/logger';
+import { LogOutput } from '../../platform/logger';
 import { loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
 import { sharedRead } from './sharedRead';
 import { windowStartAnswers } from './startAnswers';
 import { WindowManager } from './windowManager';
-
-const logger = createLogger('shell/index');
 
 /** What the shell calls on the router once it exists. */
 export interface ShellRouter {
@@ -42,12 +40,15 @@ async function main(): Promise<void> {
     if (!shared) throw new Error('The configuration has not been initialized yet');
     return shared;
   };
+  // The process's one log output, handed to every part that logs.
+  const logs = new LogOutput();
+  const logger = logs.logger('shell/index');
   // The desktop shell: one channel registry, the browser that shows the windows, the app around it.
   const ipcMain = new IpcMain();
-  const host = new BrowserHost(ipcMain);
+  const host = new BrowserHost(ipcMain, logs);
   const app = new App(host);
   const dialog = createDialog(host);
-  const windowManager = new WindowManager((options) => new BrowserWindow(options, host), getSharedObject);
+  const windowManager = new WindowManager((options) => new BrowserWindow(options, host), getSharedObject, logs);
   const folders = createFolderPaths(rootAppPath);
   const channels = new WindowChannels(ipcMain);
 
@@ -138,7 +139,7 @@ async function main(): Promise<void> {
     });
     channels.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
     channels.on('openAboutWindow', () => windowManager.aboutWindow?.show());
-    channels.handle('checkUpdate', async () => CheckUpdate({ getSharedObject }));
+    channels.handle('checkUpdate', async () => CheckUpdate({ getSharedObject, logs }));
     const readOpenSourceText = sharedRead(() => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
     channels.handle('getOpenSourceText', () => readOpenSourceText());
     // Pages never navigate away: an outside link is opened with the system browser, http(s) only.
@@ -159,8 +160,8 @@ async function main(): Promise<void> {
   async function startUp(engine: Engine): Promise<void> {
     // The command line, then the configuration.
     const args = process.argv.slice(2);
-    const parsed = ParseCommandLine(args);
-    shared = ConfigInitialize(parsed);
+    const parsed = ParseCommandLine(args, logs);
+    shared = ConfigInitialize(parsed, logs);
     roomIds = shared.roomIds ?? [];
 
     // A launch address among the start's own arguments.
@@ -182,10 +183,10 @@ async function main(): Promise<void> {
     // browser itself in every program window and toggles the tools of the focused one.
 
     // The server program.
-    server = new MirvoServer();
+    server = new MirvoServer(logs);
 
     // The router.
-    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject });
+    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject, logs });
 
     // The hardware of a launch address given with the start.
     if (pendingHardwareId) {
@@ -203,7 +204,7 @@ async function main(): Promise<void> {
   } catch (error) {
     // The running instance could not be reached; its lock stays as it is and this start ends.
     logger.error(`this start ends: ${(error as Error).message}`);
-    await flushLogs();
+    await logs.flush();
     process.exit(1);
   }
   if (!locked) {

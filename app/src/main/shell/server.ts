@@ -3,9 +3,8 @@ import fs from 'node:fs';
 import { clipJson } from '../../common/clip';
 import { CloudModeTypes, RunningModeTypes } from '../../common/enums';
 import { appPaths } from './config';
-import { createLogger } from '../../platform/logger';
+import type { Logger, LogOutput } from '../../platform/logger';
 
-const logger = createLogger('shell/server');
 
 export const SPAWN_FAILED_MESSAGE = 'Error occurred while spawn Server Process. make sure it exists same dir path';
 
@@ -84,12 +83,16 @@ export class MirvoServer {
    * Starts the server program. Fails with SPAWN_FAILED_MESSAGE when the program is missing, not
    * executable or cannot be started.
    */
+  private readonly logger: Logger;
+
   constructor(
+    logs: LogOutput,
     router?: ServerRouter,
     spawn: SpawnServer = spawnChild as unknown as SpawnServer,
     serverPath: string = appPaths.server,
   ) {
-    logger.info(`MirvoServer try to spawn.. ${serverPath}`);
+    this.logger = logs.logger('shell/server');
+    this.logger.info(`MirvoServer try to spawn.. ${serverPath}`);
     let child: ServerChildProcess;
     try {
       fs.accessSync(serverPath, process.platform === 'win32' ? fs.constants.F_OK : fs.constants.X_OK);
@@ -100,16 +103,16 @@ export class MirvoServer {
       });
       // A start that the system refused leaves the child without a process id; its 'error' event
       // follows on a later tick and is logged by the listener below.
-      child.on('error', (error) => logger.error('server program error', error));
+      child.on('error', (error) => this.logger.error('server program error', error));
       if (child.pid === undefined) throw new Error('the server program did not start');
     } catch (error) {
-      logger.error('Error occurred while spawn Server Process.', error);
+      this.logger.error('Error occurred while spawn Server Process.', error);
       throw new Error(SPAWN_FAILED_MESSAGE);
     }
     this.watchErrorOutput(child);
     child.on('exit', (code, signal) => this.onExit(code, signal));
     this.childProcess = child;
-    logger.info('MirvoServer spawned successfully');
+    this.logger.info('MirvoServer spawned successfully');
     this.router = router;
   }
 
@@ -144,19 +147,19 @@ export class MirvoServer {
   private onExit(code: number | null, signal: NodeJS.Signals | null): void {
     const how = `code ${String(code)}, signal ${String(signal)}`;
     if (this.stopping) {
-      logger.info(`server program exited (${how})`);
+      this.logger.info(`server program exited (${how})`);
       return;
     }
     const consequence = 'editors cannot reach the program until it is started again';
     this.router?.handleServerSocketClosed();
     if (code === 0) {
-      logger.warn(`server program ended (${how}); ${consequence}`);
+      this.logger.warn(`server program ended (${how}); ${consequence}`);
       return;
     }
     const report = () => {
       const tail = this.errorTail.trim();
       const output = tail ? `; its last error output: ${tail}` : '';
-      logger.error(`server program failed (${how}); ${consequence}${output}`);
+      this.logger.error(`server program failed (${how}); ${consequence}${output}`);
     };
     if (this.outputEnded) {
       report();
@@ -223,7 +226,7 @@ export class MirvoServer {
       child.send(message, () => undefined);
     } catch (error) {
       // A value that cannot be serialised (a cycle, for example) must not break the caller's work.
-      logger.error(`message "${key}" to the server program could not be sent`, error);
+      this.logger.error(`message "${key}" to the server program could not be sent`, error);
     }
   }
 
@@ -240,13 +243,13 @@ export class MirvoServer {
 
   private _dispatch(message: unknown): void {
     if (!isRecord(message)) {
-      logger.warn(`malformed server program message dropped: ${describe(message)}`);
+      this.logger.warn(`malformed server program message dropped: ${describe(message)}`);
       return;
     }
     const { key, value } = message;
     const router = this.router;
     if (!router) {
-      logger.warn(`server program message "${describe(key)}" dropped: no router`);
+      this.logger.warn(`server program message "${describe(key)}" dropped: no router`);
       return;
     }
     switch (key) {
@@ -278,6 +281,6 @@ export class MirvoServer {
   }
 
   private _dropShape(key: string, value: unknown): void {
-    logger.warn(`server program message "${key}" with a malformed value dropped: ${describe(value)}`);
+    this.logger.warn(`server program message "${key}" with a malformed value dropped: ${describe(value)}`);
   }
 }

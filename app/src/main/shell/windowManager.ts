@@ -1,7 +1,6 @@
 import type { AppWindowLike, AppWindowOptions } from '../../platform/types';
-import { createLogger } from '../../platform/logger';
+import type { Logger, LogOutput } from '../../platform/logger';
 
-const logger = createLogger('shell/windowManager');
 
 export type WindowFactory = (options: AppWindowOptions) => AppWindowLike;
 
@@ -18,11 +17,15 @@ export class WindowManager {
   mainWindowCloseConfirmed = false;
   mainWindow: AppWindowLike | undefined;
   aboutWindow: AppWindowLike | undefined;
+  private readonly logger: Logger;
 
   constructor(
     private readonly createWindow: WindowFactory,
     private readonly shared: () => { language: string; hardwareVersion: string },
-  ) {}
+    logs: LogOutput,
+  ) {
+    this.logger = logs.logger('shell/windowManager');
+  }
 
   createMainWindow(options: { debug?: boolean }): AppWindowLike {
     const { language, hardwareVersion } = this.shared();
@@ -36,24 +39,24 @@ export class WindowManager {
       title,
       show: true,
     });
-    void window.loadPage('index').catch((error) => logger.error('main window page failed to load', error));
+    void window.loadPage('index').catch((error) => this.logger.error('main window page failed to load', error));
     if (options.debug) window.webContents.openDevTools();
     window.on('close', (event) => {
       if (this.mainWindowCloseConfirmed) return;
       event.preventDefault();
-      logger.verbose('MirvoHW close rejected. confirm connection close');
+      this.logger.verbose('MirvoHW close rejected. confirm connection close');
       if (!window.isDestroyed()) window.webContents.send('hardwareCloseConfirm');
     });
     window.on('closed', () => {
       if (this.mainWindow === window) this.mainWindow = undefined;
     });
     this.mainWindow = window;
-    logger.verbose(`main window created. title: ${title}`);
+    this.logger.verbose(`main window created. title: ${title}`);
     return window;
   }
 
   createAboutWindow(parent: AppWindowLike): AppWindowLike {
-    logger.verbose('about window created');
+    this.logger.verbose('about window created');
     const window = this.createWindow({
       kind: 'about',
       width: 380,
@@ -66,7 +69,7 @@ export class WindowManager {
       modal: true,
       show: false,
     });
-    void window.loadPage('about').catch((error) => logger.error('about window page failed to load', error));
+    void window.loadPage('about').catch((error) => this.logger.error('about window page failed to load', error));
     window.on('closed', () => {
       if (this.aboutWindow === window) this.aboutWindow = undefined;
     });

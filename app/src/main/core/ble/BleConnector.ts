@@ -3,6 +3,7 @@
 // notifications to the device script and writes the script's queued commands through the page, one
 // at a time with a pause after each. Writes its few lines to the plain console.
 
+import type { LogOutput } from '../../../platform/logger';
 import { HardwareStatement } from '../../../common/enums';
 import { isRecord, isSet, type HardwareOptions } from '../../../common/hardwareConfig';
 import type { IpcMainEvent } from '../../../platform/ipcMain';
@@ -70,8 +71,8 @@ export class BleConnector extends BaseConnector {
   /** Stops serving notifications, unless a later connector has taken the channel over. */
   private releaseReads: (() => void) | undefined;
 
-  constructor(hwModule: HardwareModule, options: HardwareOptions, ipcManager: BleIpcManager) {
-    super(hwModule, options);
+  constructor(logs: LogOutput, hwModule: HardwareModule, options: HardwareOptions, ipcManager: BleIpcManager) {
+    super(logs, hwModule, options);
     this.ipcManager = ipcManager;
   }
 
@@ -88,7 +89,7 @@ export class BleConnector extends BaseConnector {
   async initialize(): Promise<void> {
     let profiles: unknown;
     if (hasOperation(this.hwModule, 'getProfiles')) {
-      const result = callModule(this.hwModule, 'getProfiles');
+      const result = callModule(this.scriptLog, this.hwModule, 'getProfiles');
       if (!result.ok) throw result.error instanceof Error ? result.error : errorFromAnswer(result.error);
       profiles = result.value;
     }
@@ -122,7 +123,7 @@ export class BleConnector extends BaseConnector {
     // A period of 0 would ask without pause; it turns the periodic request off.
     if (hasOperation(this.hwModule, 'requestLocalData') && duration > 0) {
       this._requestLocalDataInterval = setInterval(() => {
-        callModule(this.hwModule, 'requestLocalData', [this._commandQueue]);
+        callModule(this.scriptLog, this.hwModule, 'requestLocalData', [this._commandQueue]);
       }, duration);
     }
 
@@ -138,7 +139,7 @@ export class BleConnector extends BaseConnector {
       return;
     }
     const notification: BleNotification = { key, value };
-    callModule(this.hwModule, 'handleLocalData', [notification]);
+    callModule(this.scriptLog, this.hwModule, 'handleLocalData', [notification]);
     const router = this.router;
     if (!router) return;
     try {
@@ -204,7 +205,7 @@ export class BleConnector extends BaseConnector {
       this._requestLocalDataInterval = undefined;
       this.queuePause?.cancel();
       this.queuePause = undefined;
-      callModule(this.hwModule, 'disconnect', [this as unknown as ModuleConnector]);
+      callModule(this.scriptLog, this.hwModule, 'disconnect', [this as unknown as ModuleConnector]);
       this.releaseReads?.();
       this.releaseReads = undefined;
       try {

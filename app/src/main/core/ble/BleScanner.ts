@@ -12,12 +12,11 @@ import {
   type BluetoothDeviceRequestListener,
   type BluetoothPromptDevice,
 } from '../../../platform/bluetooth';
-import { createLogger } from '../../../platform/logger';
+import type { Logger } from '../../../platform/logger';
 import { BaseScanner, cancellableDelay, type ScannerRouter } from '../BaseScanner';
 import { BleConnector, errorFromAnswer, type BleIpcManager } from './BleConnector';
 import { callModule, hasOperation, type HardwareModule } from '../hardwareModule';
 
-const logger = createLogger('[BleScanner]');
 
 /** The shell's hook: registers a listener for the window's device prompts, returns its undo. */
 export type DeviceRequestHook = (
@@ -86,8 +85,13 @@ export class BleScanner extends BaseScanner {
   private reopened = false;
   private reopenPause: { cancel(): void } | undefined;
 
+  private readonly logger: Logger;
+  private readonly scriptLog: Logger;
+
   constructor(router: ScannerRouter, options: BleScannerOptions = {}) {
     super(router);
+    this.logger = router.logs.logger('[BleScanner]');
+    this.scriptLog = router.logs.logger('core/hardwareModule');
     this.options = options;
   }
 
@@ -185,7 +189,7 @@ export class BleScanner extends BaseScanner {
 
     let options: unknown = ACCEPT_ALL;
     if (hasOperation(hwModule, 'getScanOptions')) {
-      const result = callModule(hwModule, 'getScanOptions');
+      const result = callModule(this.scriptLog, hwModule, 'getScanOptions');
       if (result.ok && isSet(result.value)) options = result.value;
     }
 
@@ -198,7 +202,7 @@ export class BleScanner extends BaseScanner {
         answer = await this.ipcManager.invoke('scanBleDevice', options);
       } catch (error) {
         if (!isCurrent()) return undefined;
-        logger.error('ble scanner error', error);
+        this.logger.error('ble scanner error', error);
         this.endPass();
         throw error;
       }
@@ -207,7 +211,7 @@ export class BleScanner extends BaseScanner {
       // The chooser was offered and the scanner never answered it: the page closed it (a click into
       // the page does), not the user's choice nor a stop. Ask again; the choice, once made, is kept.
       if (this.chooserOpen && reopenings < CHOOSER_REOPEN_LIMIT) {
-        logger.info('the device chooser was closed in the page; asking for a device again');
+        this.logger.info('the device chooser was closed in the page; asking for a device again');
         this.reopened = true;
         const pause = cancellableDelay(CHOOSER_REOPEN_MILLS);
         this.reopenPause = pause;
@@ -217,7 +221,7 @@ export class BleScanner extends BaseScanner {
         continue;
       }
       const error = errorFromAnswer(answer);
-      logger.error('ble scanner error', error);
+      this.logger.error('ble scanner error', error);
       this.endPass();
       throw error;
     }
@@ -243,7 +247,7 @@ export class BleScanner extends BaseScanner {
     const config = this.config;
     const hwModule = this.hwModule;
     if (!config || !hwModule) throw new Error('config or hwModule is not found');
-    const connector = new BleConnector(hwModule, config.hardware ?? {}, this.ipcManager);
+    const connector = new BleConnector(this.router.logs, hwModule, config.hardware ?? {}, this.ipcManager);
     this.router.setConnector(connector);
     this.router.sendState(HardwareStatement.beforeConnect);
     try {

@@ -12,12 +12,11 @@ import { execFile as nodeExecFile, type ExecFileException, type ExecFileOptions 
 import path from 'node:path';
 import { isRecord, type FirmwareDescriptor } from '../../../common/hardwareConfig';
 import type { DialogLike } from '../../../platform/types';
-import { createLogger, logLines } from '../../../platform/logger';
+import { logLines, type Logger, type LogOutput } from '../../../platform/logger';
 import type { FlasherLike, FlashOptions } from '../collaborators';
 import { FileUtils } from '../modules/FileUtils';
 import { createPortLister, type PortLister } from '../serial/serialPortList';
 
-const logger = createLogger('core/SerialFlasher');
 
 export type { FlashOptions };
 
@@ -45,6 +44,8 @@ export interface SerialFlasherOptions {
   execFile?: ExecFileLike;
   /** The message boxes and folder chooser the flasher asks the user through. */
   dialog: Pick<DialogLike, 'showOpenDialog' | 'showMessageBox'>;
+  /** The log output of the flasher's lines. */
+  logs: LogOutput;
   /** The system whose command forms are used; `process.platform` unless given. */
   platform?: NodeJS.Platform;
   /** The firmwares folder. */
@@ -180,8 +181,10 @@ export class SerialFlasher implements FlasherLike {
   private readonly firmwaresFolder: () => string;
   private readonly listPorts: PortLister;
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly logger: Logger;
 
   constructor(options: SerialFlasherOptions) {
+    this.logger = options.logs.logger('core/SerialFlasher');
     this.execFile = options.execFile ?? (nodeExecFile as unknown as ExecFileLike);
     this.dialogImpl = options.dialog;
     this.platform = options.platform ?? process.platform;
@@ -231,7 +234,7 @@ export class SerialFlasher implements FlasherLike {
     try {
       command = openCM7VersionCommand(this.platform, await this.checkPort(port));
     } catch (error) {
-      logger.warn('OpenCM7.0 board firmware version check refused', error);
+      this.logger.warn('OpenCM7.0 board firmware version check refused', error);
       return [error as Error, '', ''];
     }
     const { result, code } = await this.run(command, 'Read OpenCM7.0 board firmware version.');
@@ -242,7 +245,7 @@ export class SerialFlasher implements FlasherLike {
       if (version !== 0 && version < latest) {
         this.dialogImpl
           .showMessageBox({ type: 'info', title: `펌웨어 업데이트 안내 (v${latestVersion})`, message: OPENCM7_NOTICE_MESSAGE })
-          .catch((error) => logger.warn('the firmware notice could not be shown', error));
+          .catch((error) => this.logger.warn('the firmware notice could not be shown', error));
       }
       console.log('final exit code is', version);
     }
@@ -256,7 +259,7 @@ export class SerialFlasher implements FlasherLike {
     try {
       process?.kill();
     } catch (error) {
-      logger.warn('the flashing tool could not be ended', error);
+      this.logger.warn('the flashing tool could not be ended', error);
     }
   }
 
@@ -271,7 +274,7 @@ export class SerialFlasher implements FlasherLike {
   }
 
   private run(command: ToolCommand, logText: string): Promise<{ result: ToolResult; code: number | undefined }> {
-    logger.info(logLines(logText, `parameter is ${displayCommand(command)}`));
+    this.logger.info(logLines(logText, `parameter is ${displayCommand(command)}`));
     return new Promise((resolve) => {
       const options: ExecFileOptions = {
         cwd: this.firmwaresFolder(),
@@ -303,7 +306,7 @@ export class SerialFlasher implements FlasherLike {
     if (!folder) throw new Error(COPY_CANCELLED);
 
     const destination = path.join(folder, path.basename(fileName));
-    logger.info('copy style firmware upload requested', `${firmwares} to ${destination}`);
+    this.logger.info('copy style firmware upload requested', `${firmwares} to ${destination}`);
     await FileUtils.copyFile(source, destination);
     const wait = Number(afterDelay);
     if (Number.isFinite(wait) && wait > 0) await this.sleep(wait);

@@ -3,6 +3,7 @@
 // device script and its output reports to the device. There is no connection-lost check: a device
 // error (unplugging among them) ends the connection. Writes its few lines to the plain console.
 
+import type { LogOutput } from '../../../platform/logger';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import * as nodeHid from 'node-hid';
@@ -99,8 +100,8 @@ export class HidConnector extends BaseConnector {
   private cancelHandshake: ((error: Error) => void) | undefined;
 
   /** `library` stands in for the process's HID library (tests). */
-  constructor(hwModule: HardwareModule, options: HardwareOptions, library?: HidLibrary) {
-    super(hwModule, options);
+  constructor(logs: LogOutput, hwModule: HardwareModule, options: HardwareOptions, library?: HidLibrary) {
+    super(logs, hwModule, options);
     this.library = () => library ?? getHidLibrary();
   }
 
@@ -127,7 +128,7 @@ export class HidConnector extends BaseConnector {
       return Promise.resolve();
     }
     return new Promise<void>((resolve, reject) => {
-      const request = () => this.send(callModuleValue(script, 'requestInitialData'));
+      const request = () => this.send(callModuleValue(this.scriptLog, script, 'requestInitialData'));
       const finish = () => {
         device.removeListener('data', onReport);
         device.removeListener('error', onError);
@@ -136,7 +137,7 @@ export class HidConnector extends BaseConnector {
         this.cancelHandshake = undefined;
       };
       const onReport = (report: Buffer) => {
-        const result = callModule(script, 'checkInitialData', [report, this.options]);
+        const result = callModule(this.scriptLog, script, 'checkInitialData', [report, this.options]);
         // A script that throws on a report has not decided: keep asking.
         const answer = result.ok ? result.value : undefined;
         console.log('checkInitialData', answer, report);
@@ -148,7 +149,7 @@ export class HidConnector extends BaseConnector {
         finish();
         if (answer) {
           if (hasOperation(script, 'registerIntervalSend')) {
-            callModule(script, 'registerIntervalSend', [(producer: () => unknown, ms: number) => this._registerIntervalSend(producer, ms)]);
+            callModule(this.scriptLog, script, 'registerIntervalSend', [(producer: () => unknown, ms: number) => this._registerIntervalSend(producer, ms)]);
           }
           resolve();
         } else {
@@ -180,9 +181,9 @@ export class HidConnector extends BaseConnector {
       ? this.options.duration
       : DEFAULT_SLAVE_DURATION;
 
-    callModule(script, 'connect');
+    callModule(this.scriptLog, script, 'connect');
     this._sendState(CONNECT_STATE);
-    callModule(script, 'afterConnect', [this as unknown as ModuleConnector]);
+    callModule(this.scriptLog, script, 'afterConnect', [this as unknown as ModuleConnector]);
 
     device.on('data', (report: Buffer) => {
       // The library turns an exception in a listener into a device error, which would end the
@@ -202,7 +203,7 @@ export class HidConnector extends BaseConnector {
     // A period of 0 would flood the device; it turns the periodic request off, as over serial.
     if (hasOperation(script, 'requestLocalData') && duration > 0) {
       this.requestLocalDataInterval = setInterval(() => {
-        const data = callModuleValue(script, 'requestLocalData');
+        const data = callModuleValue(this.scriptLog, script, 'requestLocalData');
         if (isSet(data)) this.send(data);
       }, duration);
     }
@@ -210,13 +211,13 @@ export class HidConnector extends BaseConnector {
 
   private handleReport(report: Buffer): void {
     const script = this.hwModule;
-    if (hasOperation(script, 'validateLocalData') && callModuleValue(script, 'validateLocalData', [report]) === false) return;
+    if (hasOperation(script, 'validateLocalData') && callModuleValue(this.scriptLog, script, 'validateLocalData', [report]) === false) return;
     if (!this.connected) {
       this.connected = true;
       this._sendState(HardwareStatement.connected);
     }
     this.received = true;
-    callModule(script, 'handleLocalData', [report]);
+    callModule(this.scriptLog, script, 'handleLocalData', [report]);
     const router = this.router;
     if (!router) return;
     router.setHandlerData();

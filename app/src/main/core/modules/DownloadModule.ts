@@ -13,7 +13,7 @@ import { clipJson } from '../../../common/clip';
 import { AvailableTypes } from '../../../common/enums';
 import type { HardwareConfig } from '../../../common/hardwareConfig';
 import { jsonTextDepth, MAX_DESCRIPTION_DEPTH } from '../../../common/jsonDepth';
-import { createLogger } from '../../../platform/logger';
+import type { Logger, LogOutput } from '../../../platform/logger';
 import { FileUtils } from './FileUtils';
 import { networkZipHandleStream } from './networkZipHandleStream';
 import {
@@ -25,7 +25,6 @@ import {
   type ModuleServiceConfig,
 } from './onlineRequest';
 
-const logger = createLogger('DownloadModule');
 
 export interface ModuleFolders {
   modules: string;
@@ -39,6 +38,8 @@ export interface DownloadModuleOptions {
   /** The modules, drivers and firmwares folders. */
   folders: ModuleFolders;
   idleTimeoutMs?: number;
+  /** The log output of the download's lines. */
+  logs: LogOutput;
 }
 
 /** A failed answer of the module service; `status` is the HTTP status. */
@@ -66,7 +67,8 @@ export function stagingFolderOf(folders: ModuleFolders): string {
  * Removes what downloads left in the staging folder: only a program that ended during a download
  * leaves anything there, and none of it was ever installed. Run once at start.
  */
-export function clearDownloadStaging(folders: ModuleFolders): void {
+export function clearDownloadStaging(folders: ModuleFolders, logs: LogOutput): void {
+  const logger = logs.logger('DownloadModule');
   const staging = stagingFolderOf(folders);
   try {
     if (!fs.existsSync(staging)) return;
@@ -78,7 +80,7 @@ export function clearDownloadStaging(folders: ModuleFolders): void {
 }
 
 /** Moves the unpacked "drivers" and "firmwares" folders of a module into their own folders. */
-async function moveDriversAndFirmwares(unpacked: string, folders: ModuleFolders): Promise<void> {
+async function moveDriversAndFirmwares(unpacked: string, folders: ModuleFolders, logger: Logger): Promise<void> {
   const moves: Array<[string, string, string]> = [
     ['driver', path.join(unpacked, 'drivers'), folders.drivers],
     ['firmware', path.join(unpacked, 'firmwares'), folders.firmwares],
@@ -142,7 +144,7 @@ async function filesUnder(folder: string, relative = ''): Promise<string[]> {
  * Moves the unpacked module into the modules folder, its description last, so a description in the
  * modules folder never names a script that is not there yet.
  */
-async function installUnpacked(unpacked: string, descriptionFile: string, folders: ModuleFolders): Promise<void> {
+async function installUnpacked(unpacked: string, descriptionFile: string, folders: ModuleFolders, logger: Logger): Promise<void> {
   await fs.promises.mkdir(folders.modules, { recursive: true });
   const files = (await filesUnder(unpacked)).filter(
     (file) => file !== descriptionFile && !/^(drivers|firmwares)[\\/]/.test(file),
@@ -159,7 +161,7 @@ async function installUnpacked(unpacked: string, descriptionFile: string, folder
       throw new Error(`archive item ${file} leads out of ${folders.modules}`);
     }
   }
-  await moveDriversAndFirmwares(unpacked, folders);
+  await moveDriversAndFirmwares(unpacked, folders, logger);
   for (const folder of targetFolders) await fs.promises.mkdir(folder, { recursive: true });
   // The files move side by side (one rename each); the description only once all of them are in place.
   const moved = await Promise.allSettled(files.map((file) => moveIntoPlace(path.join(unpacked, file), path.join(folders.modules, file))));
@@ -181,6 +183,7 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
     folders,
     idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS,
   } = options;
+  const logger = options.logs.logger('DownloadModule');
   if (typeof moduleName !== 'string' || moduleName === '') throw new Error('must be present moduleName');
 
   const address = moduleArchiveAddress(shared().moduleResourceUrl, moduleName);
@@ -213,7 +216,7 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
     throw error;
   }
   try {
-    const unpacker = new networkZipHandleStream(unpacked);
+    const unpacker = new networkZipHandleStream(unpacked, options.logs);
     const done = once(unpacker, 'done');
     // A broken archive ends the request at once rather than when the service stops sending.
     unpacker.once('error', () => answer.abort());
@@ -253,7 +256,7 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
       throw new TypeError(`hardware module config ${configPath} is not a JSON record`);
     }
 
-    await installUnpacked(unpacked, descriptionFile, folders);
+    await installUnpacked(unpacked, descriptionFile, folders, logger);
 
     const result = config as HardwareConfig;
     result.availableType = AvailableTypes.available;

@@ -1,15 +1,14 @@
 // Fetches the online module service's list of modules for the hardware list.
 
-import { createLogger } from '../../../platform/logger';
+import type { LogOutput } from '../../../platform/logger';
 import { DEFAULT_IDLE_TIMEOUT_MS, idleTimedGet, readText, type FetchLike, type ModuleServiceConfig } from './onlineRequest';
-
-const logger = createLogger('GetModuleList');
 
 export interface GetModuleListOptions {
   fetch?: FetchLike;
   /** The shared configuration record, whose `moduleResourceUrl` is the list's address. */
   getSharedObject: () => ModuleServiceConfig;
   idleTimeoutMs?: number;
+  logs: LogOutput;
 }
 
 /**
@@ -22,6 +21,7 @@ export async function GetModuleList(options: GetModuleListOptions): Promise<unkn
     getSharedObject: shared,
     idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS,
   } = options;
+  const logger = options.logs.logger('GetModuleList');
   let text: string;
   try {
     const address = shared().moduleResourceUrl;

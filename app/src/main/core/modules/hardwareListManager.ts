@@ -11,10 +11,9 @@ import { clipJson } from '../../../common/clip';
 import { AvailableTypes } from '../../../common/enums';
 import { isRecord, type HardwareConfig } from '../../../common/hardwareConfig';
 import { jsonTextDepth, MAX_DESCRIPTION_DEPTH, valueDepth } from '../../../common/jsonDepth';
-import { createLogger, logLines } from '../../../platform/logger';
+import { logLines, type Logger, type LogOutput } from '../../../platform/logger';
 import type { SendToMainWindow } from '../../../common/channels';
 
-const logger = createLogger('core/hardwareListManager');
 
 /** What the list needs of the router: a way to tell the main window. */
 export interface HardwareListRouter {
@@ -28,6 +27,8 @@ export interface HardwareListOptions {
   modulesFolder: () => string;
   /** The running system's platform name; `process.platform` unless given. */
   platform?: string;
+  /** The log output of the list's lines. */
+  logs: LogOutput;
 }
 
 /** A version text as a semantic version, or undefined when it cannot be read as one. */
@@ -84,7 +85,7 @@ function fromOnlineItem(item: unknown): HardwareConfig {
 }
 
 /** An online item nested too deeply is left out (copying it would overflow the stack). */
-function withinDepth(item: unknown): boolean {
+function withinDepth(item: unknown, logger: Logger): boolean {
   if (valueDepth(item, MAX_DESCRIPTION_DEPTH) <= MAX_DESCRIPTION_DEPTH) return true;
   const id = isRecord(item) ? item.id : undefined;
   logger.warn(`online hardware list item ${clipJson(id)} nests deeper than ${MAX_DESCRIPTION_DEPTH} levels; left out of the list`);
@@ -105,12 +106,15 @@ export class hardwareListManager {
   private readonly modulesFolder: () => string;
   private readonly platform: string;
 
+  private readonly logger: Logger;
+
   constructor(router: HardwareListRouter | undefined, options: HardwareListOptions) {
+    this.logger = options.logs.logger('core/hardwareListManager');
     this.router = router;
     this.getModuleList = options.getModuleList;
     this.modulesFolder = options.modulesFolder;
     this.platform = options.platform ?? process.platform;
-    logger.verbose('hardwareListManager created');
+    this.logger.verbose('hardwareListManager created');
   }
 
   /**
@@ -120,13 +124,13 @@ export class hardwareListManager {
    */
   async updateHardwareList(extraItems: HardwareConfig[] = []): Promise<void> {
     try {
-      logger.verbose('hardware List update from file system..');
+      this.logger.verbose('hardware List update from file system..');
       this.updateAndNotifyHardwareListChanged(this.mergeHardwareList(this.getAllHardwareModulesFromDisk(), extraItems));
       const online = await this.getHardwareModulesFromOnline();
       // Merged into the list that holds when the answer arrives: the stage that finishes last decides.
       this.updateAndNotifyHardwareListChanged(this.mergeHardwareList(this.allHardwareList, online));
     } catch (error) {
-      logger.error('hardware list update failed with error', error);
+      this.logger.error('hardware list update failed with error', error);
     }
   }
 
@@ -153,7 +157,7 @@ export class hardwareListManager {
   }
 
   updateAndNotifyHardwareListChanged(list: HardwareConfig[]): void {
-    logger.info(
+    this.logger.info(
       logLines(
         'hardware list update from file system.',
         `current hardware count: ${this.allHardwareList.length}`,
@@ -166,16 +170,16 @@ export class hardwareListManager {
 
   /** The online items as descriptions marked "needDownload"; the empty list on any failure. */
   async getHardwareModulesFromOnline(): Promise<HardwareConfig[]> {
-    logger.verbose('hardware List update from online..');
+    this.logger.verbose('hardware List update from online..');
     try {
       const list = await this.getModuleList();
       if (!list || (Array.isArray(list) && list.length === 0)) return [];
       if (!Array.isArray(list)) throw new TypeError('the online hardware list is not a list');
-      const items = list.filter(withinDepth).map(fromOnlineItem);
-      logger.info(logLines('online hardware list received.', `list: ${items.map(onlineLabel).join(',')}`));
+      const items = list.filter((item) => withinDepth(item, this.logger)).map(fromOnlineItem);
+      this.logger.info(logLines('online hardware list received.', `list: ${items.map(onlineLabel).join(',')}`));
       return items;
     } catch (error) {
-      logger.warn(`online hardware list update failed ${errorAsJson(error)}`);
+      this.logger.warn(`online hardware list update failed ${errorAsJson(error)}`);
       return [];
     }
   }
@@ -196,7 +200,7 @@ export class hardwareListManager {
           current = name;
           const text = fs.readFileSync(path.join(folder, name), 'utf8');
           if (jsonTextDepth(text) > MAX_DESCRIPTION_DEPTH) {
-            logger.warn(`module description ${clipJson(name)} nests deeper than ${MAX_DESCRIPTION_DEPTH} levels; left out of the list`);
+            this.logger.warn(`module description ${clipJson(name)} nests deeper than ${MAX_DESCRIPTION_DEPTH} levels; left out of the list`);
             return [];
           }
           const value: unknown = JSON.parse(text);
@@ -209,7 +213,7 @@ export class hardwareListManager {
       console.error('error occurred while reading module json files', error);
       const where = current ? path.join(folder, current) : folder;
       const cause = error instanceof Error ? error.message : String(error);
-      logger.error(`the installed modules are not listed: ${where} could not be read: ${cause}`);
+      this.logger.error(`the installed modules are not listed: ${where} could not be read: ${cause}`);
       return [];
     }
   }

@@ -8,9 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
 import { Parser, type ReadEntry } from 'tar';
-import { createLogger } from '../../../platform/logger';
+import type { Logger, LogOutput } from '../../../platform/logger';
 
-const logger = createLogger('core/networkZipHandleStream');
 
 /**
  * The most a module archive may unpack to, in bytes. Modules with their drivers and firmwares are a
@@ -71,14 +70,17 @@ export class networkZipHandleStream extends Transform {
   private parserError: Error | undefined;
   private flushing = false;
   private unpackedBytes = 0;
+  private readonly logger: Logger;
 
   constructor(
     targetFolder: string,
+    logs: LogOutput,
     private readonly maxUnpackedBytes = MAX_UNPACKED_BYTES,
   ) {
     super();
+    this.logger = logs.logger('core/networkZipHandleStream');
     this.targetFolder = path.resolve(targetFolder);
-    logger.info(`online module zip extraction requested : ${this.targetFolder}`);
+    this.logger.info(`online module zip extraction requested : ${this.targetFolder}`);
 
     this.realTarget = fs.promises
       .mkdir(this.targetFolder, { recursive: true })
@@ -123,7 +125,7 @@ export class networkZipHandleStream extends Transform {
     // Stop every write under way, then report once nothing more can reach the disk.
     for (const writer of this.writers) writer.destroy(error ?? new Error('archive extraction stopped'));
     void Promise.allSettled(this.pending).then(() => {
-      if (error) logger.error(`error occurred while zip extraction ${error.message}`);
+      if (error) this.logger.error(`error occurred while zip extraction ${error.message}`);
       callback(error);
     });
   }
@@ -138,7 +140,7 @@ export class networkZipHandleStream extends Transform {
       const error = failed.reason instanceof Error ? failed.reason : new Error(String(failed.reason));
       throw error;
     }
-    logger.info('zip extraction done');
+    this.logger.info('zip extraction done');
     return [...this.writtenNames];
   }
 
@@ -156,7 +158,7 @@ export class networkZipHandleStream extends Transform {
     const relative = confineArchivePath(entry.path);
     const isFile = FILE_KINDS.has(entry.type);
     if (relative === undefined || (!isFile && entry.type !== 'Directory') || (isFile && relative === '.')) {
-      logger.verbose(`archive item skipped: ${clipJson(entry.path)} (${entry.type})`);
+      this.logger.verbose(`archive item skipped: ${clipJson(entry.path)} (${entry.type})`);
       entry.resume();
       return;
     }

@@ -6,13 +6,12 @@ import { clip } from '../../../common/clip';
 import { SerialPort } from 'serialport';
 import { isSet, isWritableEncoding, type HardwareOptions } from '../../../common/hardwareConfig';
 import { HardwareStatement, CONNECT_STATE } from '../../../common/enums';
-import { createLogger } from '../../../platform/logger';
+import type { Logger, LogOutput } from '../../../platform/logger';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
 import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings } from '../connectionOptions';
 import { DelimiterFramer } from './DelimiterFramer';
 import { callModule, callModuleValue, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
 
-const logger = createLogger('core/SerialConnector');
 
 /** The part of a serial port the connector uses (serialport's `SerialPort`, or its mock). */
 export interface SerialPortLike {
@@ -58,14 +57,16 @@ export class SerialConnector extends BaseConnector {
   slaveInitRequestInterval: Timer | undefined;
 
   private readonly settings: ConnectionSettings;
+  private readonly logger: Logger;
   private readonly portFactory: SerialPortFactory;
   private softwareResetTimer: ReturnType<typeof setTimeout> | undefined;
   private cancelHandshake: ((error: Error) => void) | undefined;
   /** The opening under way, until it has succeeded or failed. */
   private opening: Promise<SerialPortLike> | undefined;
 
-  constructor(hwModule: HardwareModule, options: HardwareOptions, portFactory: SerialPortFactory = defaultSerialPortFactory) {
-    super(hwModule, options);
+  constructor(logs: LogOutput, hwModule: HardwareModule, options: HardwareOptions, portFactory: SerialPortFactory = defaultSerialPortFactory) {
+    super(logs, hwModule, options);
+    this.logger = logs.logger('core/SerialConnector');
     this.settings = readConnectionSettings(options);
     this.lostTimer = this.settings.lostTimer;
     this.portFactory = portFactory;
@@ -95,7 +96,7 @@ export class SerialConnector extends BaseConnector {
           maxPacketLength: this.settings.highWaterMark,
         });
         this.serialPortParser.on('overflow', (dropped: number) => {
-          logger.warn(`${path}: no delimiter within ${this.settings.highWaterMark} bytes; ${dropped} bytes dropped so far`);
+          this.logger.warn(`${path}: no delimiter within ${this.settings.highWaterMark} bytes; ${dropped} bytes dropped so far`);
         });
         const framer = this.serialPortParser;
         port.on('data', (chunk: Buffer) => framer.write(chunk));
@@ -106,9 +107,9 @@ export class SerialConnector extends BaseConnector {
           : framing.kind === 'bytes'
             ? `byteDelimiter [${framing.delimiter.join(',')}]`
             : 'no parser';
-      logger.info(`serial port ${path} is opening with ${parserName}`);
+      this.logger.info(`serial port ${path} is opening with ${parserName}`);
       if (this.settings.commType && !isWritableEncoding(this.settings.commType)) {
-        logger.warn(`hardware.commType ${JSON.stringify(this.settings.commType)} is no encoding this program writes texts in; texts go as UTF-8, bytes as they are`);
+        this.logger.warn(`hardware.commType ${JSON.stringify(this.settings.commType)} is no encoding this program writes texts in; texts go as UTF-8, bytes as they are`);
       }
       const onError = (error: Error) => {
         port.removeListener('open', onOpen);
@@ -117,7 +118,7 @@ export class SerialConnector extends BaseConnector {
       const onOpen = () => {
         port.removeListener('error', onError);
         this.watchPortErrors(port);
-        logger.info(`serial port ${path} is opened`);
+        this.logger.info(`serial port ${path} is opened`);
         resolve(port);
       };
       port.once('error', onError);
@@ -133,14 +134,14 @@ export class SerialConnector extends BaseConnector {
 
   /** A port error with nobody listening would end the process; log it instead. */
   private watchPortErrors(port: SerialPortLike): void {
-    port.on('error', (error: Error) => logger.warn(`serial port ${port.path} error: ${error.message}`));
+    port.on('error', (error: Error) => this.logger.warn(`serial port ${port.path} error: ${error.message}`));
   }
 
   initialize(getPayload?: () => string | undefined): Promise<void> {
     const port = this.serialPort;
     const source = this.source;
     if (!port || !source) {
-      logger.error('serial port is not found; open the connector before its handshake');
+      this.logger.error('serial port is not found; open the connector before its handshake');
       return Promise.reject(new Error('serialPort is not found'));
     }
     return new Promise<void>((resolve, reject) => {
@@ -169,28 +170,28 @@ export class SerialConnector extends BaseConnector {
       const decide = (answer: unknown, mode: 'master' | 'slave') => {
         stopListening();
         stopTimers();
-        logger.verbose(`handShake: result is ${String(answer)}`);
+        this.logger.verbose(`handShake: result is ${String(answer)}`);
         if (!answer) {
-          logger.error('handShake: Invalid hardware');
+          this.logger.error('handShake: Invalid hardware');
           reject(new InvalidHardwareError());
           return;
         }
-        callModule(this.hwModule, 'setSerialPort', [port]);
+        callModule(this.scriptLog, this.hwModule, 'setSerialPort', [port]);
         if (mode === 'slave' && hasOperation(this.hwModule, 'resetProperty')) {
-          this.send(callModuleValue(this.hwModule, 'resetProperty'));
+          this.send(callModuleValue(this.scriptLog, this.hwModule, 'resetProperty'));
         }
         this.connected = true;
-        logger.info(`handShake:${mode} completed`);
+        this.logger.info(`handShake:${mode} completed`);
         resolve();
       };
       const check = (packet: Buffer): unknown => {
-        const result = callModule(this.hwModule, 'checkInitialData', [packet, this.options]);
+        const result = callModule(this.scriptLog, this.hwModule, 'checkInitialData', [packet, this.options]);
         // A script that throws on a packet has not decided: keep waiting for the next one.
         return result.ok ? result.value : undefined;
       };
 
       if (this.settings.firmwarecheck) {
-        logger.info('firmwarcheck property set. will flash firmware soon..');
+        this.logger.info('firmwarcheck property set. will flash firmware soon..');
         this.flashFirmware = setTimeout(() => {
           this.flashFirmware = undefined;
           if (this.serialPort) {
@@ -204,25 +205,25 @@ export class SerialConnector extends BaseConnector {
 
       port.once('close', onPortClosed);
       if (this.settings.deviceLeads) {
-        logger.verbose('hardware handShake as Master mode');
+        this.logger.verbose('hardware handShake as Master mode');
         onPacket = (packet) => {
-          logger.verbose(`handShake data ${describePacket(packet)}`);
+          this.logger.verbose(`handShake data ${describePacket(packet)}`);
           const answer = check(packet);
           if (answer === undefined) {
-            this.send(callModuleValue(this.hwModule, 'requestInitialData'));
+            this.send(callModuleValue(this.scriptLog, this.hwModule, 'requestInitialData'));
             return;
           }
           decide(answer, 'master');
         };
       } else {
-        logger.verbose('hardware handShake as Slave mode');
+        this.logger.verbose('hardware handShake as Slave mode');
         const request = () => {
-          const data = callModuleValue(this.hwModule, 'requestInitialData', [port, getPayload?.()]);
-          logger.verbose(`[repeat..]handShake request data ${describePacket(data)}`);
+          const data = callModuleValue(this.scriptLog, this.hwModule, 'requestInitialData', [port, getPayload?.()]);
+          this.logger.verbose(`[repeat..]handShake request data ${describePacket(data)}`);
           this.send(data);
         };
         onPacket = (packet) => {
-          logger.verbose(`handShake response data ${describePacket(packet)}`);
+          this.logger.verbose(`handShake response data ${describePacket(packet)}`);
           const answer = check(packet);
           if (answer === undefined) return;
           decide(answer, 'slave');
@@ -244,31 +245,31 @@ export class SerialConnector extends BaseConnector {
     this.connected = false;
     this.received = true;
     this._sendState(CONNECT_STATE);
-    callModule(this.hwModule, 'connect');
+    callModule(this.scriptLog, this.hwModule, 'connect');
     if (this.settings.softwareReset) {
-      port.set({ dtr: false }, (error) => error && logger.warn(`DTR off failed on ${port.path}: ${error.message}`));
+      port.set({ dtr: false }, (error) => error && this.logger.warn(`DTR off failed on ${port.path}: ${error.message}`));
       this.softwareResetTimer = setTimeout(() => {
         this.softwareResetTimer = undefined;
         if (this.serialPort === port && port.isOpen) {
-          port.set({ dtr: true }, (error) => error && logger.warn(`DTR on failed on ${port.path}: ${error.message}`));
+          port.set({ dtr: true }, (error) => error && this.logger.warn(`DTR on failed on ${port.path}: ${error.message}`));
         }
       }, SOFTWARE_RESET_MILLS);
     }
     const report = (state: string, ...values: unknown[]) => this.router?.sendState(state, ...values);
-    callModule(this.hwModule, 'afterConnect', [this as unknown as ModuleConnector, report]);
-    logger.info('connected successfully. device start normal data exchange');
+    callModule(this.scriptLog, this.hwModule, 'afterConnect', [this as unknown as ModuleConnector, report]);
+    this.logger.info('connected successfully. device start normal data exchange');
 
     source.on('data', (packet: Buffer) => this.handlePacket(packet));
     port.on('close', (error?: Error & { disconnected?: boolean }) => {
       if (this.serialPort !== port) return;
-      logger.info(`device serial disconnected${error ? ` (${error.message})` : ''}`);
+      this.logger.info(`device serial disconnected${error ? ` (${error.message})` : ''}`);
       void this.close();
       this._sendState(HardwareStatement.disconnected);
     });
 
     if (hasOperation(this.hwModule, 'lostController')) {
-      logger.info('device lostController set. no lostTimer use');
-      callModule(this.hwModule, 'lostController', [this as unknown as ModuleConnector, report]);
+      this.logger.info('device lostController set. no lostTimer use');
+      callModule(this.scriptLog, this.hwModule, 'lostController', [this as unknown as ModuleConnector, report]);
     } else {
       this.connectionLostTimer = setInterval(() => this.checkConnectionLost(), this.lostTimer);
     }
@@ -276,25 +277,25 @@ export class SerialConnector extends BaseConnector {
     if (!this.settings.deviceLeads && this.settings.duration !== 0) {
       this.requestLocalDataInterval = setInterval(() => {
         if (hasOperation(this.hwModule, 'requestLocalData')) {
-          const data = callModuleValue(this.hwModule, 'requestLocalData');
+          const data = callModuleValue(this.scriptLog, this.hwModule, 'requestLocalData');
           if (isSet(data)) this.send(data);
         }
         if (hasOperation(this.hwModule, 'getProperty')) {
-          const data = callModuleValue(this.hwModule, 'getProperty');
+          const data = callModuleValue(this.scriptLog, this.hwModule, 'getProperty');
           if (isSet(data)) this.send(data);
         }
       }, this.settings.duration);
     }
 
     if (this.settings.advertise > 0) {
-      logger.info('advertise interval set');
+      this.logger.info('advertise interval set');
       this.advertiseInterval = setInterval(() => this.router?.sendEncodedDataToServer(), this.settings.advertise);
     }
   }
 
   private handlePacket(packet: Buffer): void {
     if (hasOperation(this.hwModule, 'validateLocalData')) {
-      const verdict = callModule(this.hwModule, 'validateLocalData', [packet]);
+      const verdict = callModule(this.scriptLog, this.hwModule, 'validateLocalData', [packet]);
       if (!verdict.ok || verdict.value === false) return;
     }
     if (!this.connected) {
@@ -302,13 +303,13 @@ export class SerialConnector extends BaseConnector {
       this.connected = true;
     }
     this.received = true;
-    callModule(this.hwModule, 'handleLocalData', [packet]);
+    callModule(this.scriptLog, this.hwModule, 'handleLocalData', [packet]);
     const router = this.router;
     if (!router || !this.serialPort) return;
     router.setHandlerData();
     router.sendEncodedDataToServer();
     if (this.settings.deviceLeads && hasOperation(this.hwModule, 'requestLocalData')) {
-      const data = callModuleValue(this.hwModule, 'requestLocalData');
+      const data = callModuleValue(this.scriptLog, this.hwModule, 'requestLocalData');
       if (isSet(data)) this.send(data);
     }
   }
@@ -331,7 +332,7 @@ export class SerialConnector extends BaseConnector {
     const finished = (error: Error | null | undefined) => {
       this.isSending = false;
       if (error) {
-        logger.warn(`write to ${port.path} failed: ${error.message}`);
+        this.logger.warn(`write to ${port.path} failed: ${error.message}`);
         return;
       }
       this.received = true;
@@ -347,7 +348,7 @@ export class SerialConnector extends BaseConnector {
     } catch (error) {
       // Data the port cannot take (a record, an unknown encoding) is the device script's fault.
       this.isSending = false;
-      logger.warn(`${scriptNameOf(this.hwModule)} gave data the serial port cannot write: ${(error as Error).message}`);
+      this.logger.warn(`${scriptNameOf(this.hwModule)} gave data the serial port cannot write: ${(error as Error).message}`);
     }
   }
 
@@ -383,7 +384,7 @@ export class SerialConnector extends BaseConnector {
     if (!port || !port.isOpen) return;
     await new Promise<void>((resolve) => {
       port.close((error) => {
-        logger.info(`serial port ${port.path} closed${error ? ` with ${error.name}` : ''}`);
+        this.logger.info(`serial port ${port.path} closed${error ? ` with ${error.name}` : ''}`);
         if (this.serialPort === port) this.serialPort = undefined;
         if (this.serialPortParser) {
           this.serialPortParser.destroy();

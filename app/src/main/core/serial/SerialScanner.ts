@@ -4,14 +4,13 @@
 
 import { CloudModeTypes, HardwareStatement } from '../../../common/enums';
 import { isRecord, isSet, type HardwareConfig, type HardwareOptions, type PortPattern } from '../../../common/hardwareConfig';
-import { createLogger } from '../../../platform/logger';
+import type { Logger } from '../../../platform/logger';
 import { LoopingScanner, type ScannerRouter } from '../BaseScanner';
 import type { BaseConnector } from '../BaseConnector';
 import type { FlasherLike } from '../collaborators';
 import { runPortElection, type ConnectorFactory } from './portElection';
 import { createPortLister, type ListedPort, type PortLister } from './serialPortList';
 
-const logger = createLogger('core/SerialScanner');
 
 /** Substring test of the automatic choice: a text pattern, or any text of a list pattern. */
 export function indexOfStringOrArray(pattern: unknown, value: unknown): boolean {
@@ -61,16 +60,19 @@ export class SerialScanner extends LoopingScanner {
   /** The last cause logged for each port that could not be opened, so a repeating one is logged once. */
   private readonly openFailures = new Map<string, string>();
 
+  private readonly logger: Logger;
+
   constructor(router: ScannerRouter, options: SerialScannerOptions) {
     super(router);
+    this.logger = router.logs.logger('core/SerialScanner');
     this.flasher = options.flasher;
-    this.listPorts = options.listPorts ?? createPortLister(undefined, process.env, (message) => logger.warn(message));
+    this.listPorts = options.listPorts ?? createPortLister(undefined, process.env, (message) => this.logger.warn(message));
     this.platform = options.platform ?? process.platform;
     this.connectorFactory = options.connectorFactory;
   }
 
   stopScan(): void {
-    logger.verbose('scan stopped');
+    this.logger.verbose('scan stopped');
     this.config = undefined;
     this.openFailures.clear();
     super.stopScan();
@@ -79,17 +81,17 @@ export class SerialScanner extends LoopingScanner {
   }
 
   protected onBeforePass(): void {
-    logger.verbose('intervalScan..');
+    this.logger.verbose('intervalScan..');
   }
 
   protected onAfterPass(result: unknown): void {
-    logger.verbose(`scan result :${result ? ' a connector' : ' none'}`);
+    this.logger.verbose(`scan result :${result ? ' a connector' : ' none'}`);
   }
 
   _selectCOMPortUsingProperties(hardware: HardwareOptions, port: ListedPort): string | undefined {
     const path = matchPort(hardware, port, this.platform);
-    if (path) logger.info(`auto port select: ${path}`);
-    else logger.verbose('not found auto select port');
+    if (path) this.logger.info(`auto port select: ${path}`);
+    else this.logger.verbose('not found auto select port');
     return path;
   }
 
@@ -98,7 +100,7 @@ export class SerialScanner extends LoopingScanner {
     const cause = error instanceof Error ? error.message : String(error);
     if (this.openFailures.get(path) === cause) return;
     this.openFailures.set(path, cause);
-    logger.warn(`serial port ${path} could not be opened: ${cause}`);
+    this.logger.warn(`serial port ${path} could not be opened: ${cause}`);
   }
 
   _indexOfStringOrArray(pattern: unknown, value: unknown): boolean {
@@ -109,7 +111,7 @@ export class SerialScanner extends LoopingScanner {
     const config = this.config;
     const hwModule = this.hwModule;
     if (!config || !hwModule) {
-      logger.warn('config or hwModule is not present');
+      this.logger.warn('config or hwModule is not present');
       return undefined;
     }
     const router = this.router;
@@ -139,7 +141,7 @@ export class SerialScanner extends LoopingScanner {
       try {
         await this.flasher.checkOpenCM7Version(candidates[0], firmware.latest_version as number | undefined);
       } catch (error) {
-        logger.warn('OpenCM7 firmware version check failed', error);
+        this.logger.warn('OpenCM7 firmware version check failed', error);
       }
       if (!isCurrent()) return undefined;
     }
@@ -159,17 +161,18 @@ export class SerialScanner extends LoopingScanner {
         () => router.selectedPayload,
         {
           signal: election.signal,
+          logs: this.router.logs,
           connectorFactory: this.connectorFactory,
           onOpenFailed: (path, error) => this.logOpenFailure(path, error),
         },
       );
       if (result) {
         const line = `${result.port} is finally connected`;
-        logger.info(line);
+        this.logger.info(line);
         this.router.rendererConsole.log(line);
         return result.connector;
       }
-      logger.info(`scan completed but no connected. portList is ${ports.map((port) => port.path).join(', ')}`);
+      this.logger.info(`scan completed but no connected. portList is ${ports.map((port) => port.path).join(', ')}`);
       return undefined;
     } finally {
       if (this.election === election) this.election = undefined;

@@ -3,6 +3,7 @@
 
 import type { HardwareOptions } from '../../../common/hardwareConfig';
 import type { HardwareModule } from '../hardwareModule';
+import type { LogOutput } from '../../../platform/logger';
 import { SerialConnector } from './SerialConnector';
 
 export interface ElectionResult {
@@ -13,14 +14,14 @@ export interface ElectionResult {
 export type ConnectorFactory = (hwModule: HardwareModule, hardware: HardwareOptions) => SerialConnector;
 
 export interface ElectionOptions {
+  /** The log output of the connectors the election makes (unless `connectorFactory` is given). */
+  logs: LogOutput;
   /** Aborted by the scanner's stop: every opened candidate is closed and the election yields nothing. */
   signal?: AbortSignal;
   connectorFactory?: ConnectorFactory;
   /** Told of each candidate that could not be opened, besides the console line. */
   onOpenFailed?: (path: string, error: unknown) => void;
 }
-
-const defaultConnectorFactory: ConnectorFactory = (hwModule, hardware) => new SerialConnector(hwModule, hardware);
 
 const ABORTED = Symbol('aborted');
 
@@ -36,7 +37,7 @@ export async function runPortElection(
   hwModule: HardwareModule,
   onFirstOpened: (connector: SerialConnector) => void,
   getPayload: () => string | undefined,
-  { signal, connectorFactory = defaultConnectorFactory, onOpenFailed }: ElectionOptions = {},
+  { logs, signal, connectorFactory = (script, options) => new SerialConnector(logs, script, options), onOpenFailed }: ElectionOptions,
 ): Promise<ElectionResult | undefined> {
   if (signal?.aborted) return undefined;
   const connectors = candidates.map(() => connectorFactory(hwModule, hardware));
