@@ -194,6 +194,22 @@ describe('the Korean check', () => {
       },
       rules: ['koConventions'],
     },
+    ...(
+      [
+        ['Menus', 'maze_5_detail_1', 'koConventions'],
+        ['Menus', 'materials_3_title_2', 'koBlanks'],
+        ['template', 'sensorBoard_led', 'koFromEnglish'],
+        ['Menus', 'maze_fail_hit_unit', 'koFromEnglish'],
+        ['Menus', 'Discuss', 'koOwnTexts'],
+        ['Hw', 'servo', 'koSharedTexts'],
+      ] as const
+    ).map(([table, key, rule]) => ({
+      name: `the named key ${table}.${key} missing`,
+      alter: (p: Packs) => {
+        delete (p.ko[table] as Record<string, unknown>)[key];
+      },
+      rules: [rule] as KoRuleName[],
+    })),
     {
       name: 'PROJECTDEFAULTNAME with six words',
       alter: (p) => {
