@@ -51,8 +51,8 @@ describe('paths from outside', () => {
 describe('loading a device script', () => {
   it('loads a script once per path, with the utility library as the global $', () => {
     const scripts = new DeviceScripts(testLogs);
-    const first = scripts.load(path.join(root, 'modules', 'counter.js'));
-    const second = scripts.load(path.join(root, 'modules', '.', 'counter.js'));
+    const first = scripts.loadModuleScript(path.join(root, 'modules', 'counter.js'));
+    const second = scripts.loadModuleScript(path.join(root, 'modules', '.', 'counter.js'));
     expect(second).toBe(first);
     expect((globalThis as Record<string, unknown>).__loads).toBe(1);
     expect((first.usesLodash as () => string)()).toBe('function');
@@ -60,7 +60,7 @@ describe('loading a device script', () => {
     // Another router's scripts: the same object from Node's module cache, its name and counts its own.
     const other = new DeviceScripts(testLogs);
     expect(other.nameOf(first)).toBe('device script');
-    expect(other.load(path.join(root, 'modules', 'counter.js'))).toBe(first);
+    expect(other.loadModuleScript(path.join(root, 'modules', 'counter.js'))).toBe(first);
     expect(other.nameOf(first)).toBe('counter.js');
   });
 
@@ -68,7 +68,7 @@ describe('loading a device script', () => {
     { name: 'a missing file', file: 'none.js', error: /Cannot find module/ },
     { name: 'a script that exports no object', file: 'number.js', error: /does not export an object/ },
   ])('fails for $name', ({ file, error }) => {
-    expect(() => new DeviceScripts(testLogs).load(path.join(root, 'modules', file))).toThrow(error);
+    expect(() => new DeviceScripts(testLogs).loadModuleScript(path.join(root, 'modules', file))).toThrow(error);
   });
 });
 
@@ -114,7 +114,7 @@ describe('calls into a device script', () => {
     (globalThis as Record<string, unknown>).__elapse = () => (now += held);
     const logger = log();
     const scripts = new DeviceScripts(testLogs, { log: logger, clock: () => now });
-    const script = scripts.load(path.join(root, 'modules', 'slow.js'));
+    const script = scripts.loadModuleScript(path.join(root, 'modules', 'slow.js'));
     scripts.call(script, operation, []);
     const line = `device script slow.js held the program for ${held} ms in ${operation}`;
     if (logged) expect(logger.warn).toHaveBeenCalledWith(line);

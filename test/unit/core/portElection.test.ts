@@ -16,7 +16,7 @@ import { flasherDouble, scannerRouterParts, deviceScripts } from './routerDouble
 
 const DEMO = path.resolve(__dirname, '../../../tools/demo-module');
 const scripts = deviceScripts();
-const script = scripts.load(path.join(DEMO, 'mirvoSimulator.js'));
+const script = scripts.loadModuleScript(path.join(DEMO, 'mirvoSimulator.js'));
 const hardware: HardwareOptions = { control: 'slave', duration: 100, baudRate: 115200, delimiter: '\n', vendor: 'Mirvo Simulator' };
 
 let simulators: Simulator[] = [];

@@ -128,7 +128,7 @@ export class DeviceScripts {
    * module cache keeps it): a later scan of the same device gets the same object. Fails when the file
    * cannot be loaded or does not export an object.
    */
-  load(scriptPath: string): HardwareModule {
+  loadModuleScript(scriptPath: string): HardwareModule {
     const absolute = path.resolve(scriptPath);
     if ((globalThis as Record<string, unknown>).$ === undefined) installScriptGlobals();
     const exported: unknown = createRequire(absolute)(absolute);

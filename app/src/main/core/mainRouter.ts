@@ -160,7 +160,7 @@ export class mainRouter {
     this.shell = options.shell ?? defaultShell;
     this.sharedObject = collaborators.getSharedObject;
     this.downloadModule = collaborators.downloadModule;
-    this.loadModule = options.loadModule ?? ((scriptPath) => this.scripts.load(scriptPath));
+    this.loadModule = options.loadModule ?? ((scriptPath) => this.scripts.loadModuleScript(scriptPath));
     this.flashDelays = options.flashDelays ?? { beforeAttempt: 500, afterFailure: 100 };
 
     this.browser = browser;
