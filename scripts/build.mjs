@@ -51,6 +51,11 @@ const page = {
   loader: { '.png': 'dataurl', '.svg': 'dataurl', '.module.css': 'local-css', '.css': 'css' },
 };
 
+// A window's page script runs most of its functions while the page starts (its libraries' set-up and
+// the first render). This comment asks the engine to compile every function of the script ahead, while
+// the script arrives, instead of stopping at each first call to parse and compile that function.
+const compiledWhole = { banner: { js: '//# allFunctionsCalledOnLoad' } };
+
 // Style sheets of the dialog library set some properties of a class they compose from another file
 // again; which value applies is the bundle's order. Those warnings are counted in one line (listed
 // in full with --all-warnings); every other warning prints as it is.
@@ -68,8 +73,8 @@ async function buildPage(options) {
 const jobs = [
   build({ ...node, entryPoints: [path.join(app, 'src/main/shell/index.ts')], outfile: path.join(out, 'main.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
-  buildPage({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
-  buildPage({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
+  buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
+  buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
   // The dialog library may be loaded by pages in quirks mode, where class selectors ignore case, so its
   // style-map class names keep their full, distinct names instead of one-letter minified ones: the
   // bundle is made without renaming (which would shorten the class names too), then its script alone
