@@ -17,11 +17,18 @@ fs.mkdirSync(path.join(out, 'views'), { recursive: true });
 
 // Packages the program's own code imports stay outside the main bundle and load from node_modules,
 // except the browser's protocol client: its hundreds of small modules took a fifth of a second to
-// resolve and load at every start, bundled they load in a few milliseconds.
+// resolve and load at every start, bundled they load in a few milliseconds. The client is bundled into
+// a file of its own (three quarters of the main process's code), which the main script loads once it
+// has started the browser: the main script itself, compiled before anything runs, stays small.
 const BUNDLED_PACKAGES = /^puppeteer-core(\/|$)/;
+const PROTOCOL_CLIENT = path.join(app, 'src/platform/protocolClient.ts');
 const externalPackages = {
   name: 'external-packages',
   setup(builder) {
+    builder.onResolve({ filter: /\/protocolClient$/ }, (args) => {
+      if (args.kind === 'entry-point' || path.resolve(args.resolveDir, `${args.path}.ts`) !== PROTOCOL_CLIENT) return undefined;
+      return { path: './protocolClient.js', external: true };
+    });
     builder.onResolve({ filter: /^[^./]/ }, (args) => {
       if (args.kind === 'entry-point' || BUNDLED_PACKAGES.test(args.path)) return undefined;
       // What a bundled package imports itself is bundled with it.
@@ -36,6 +43,8 @@ const node = {
   platform: 'node',
   target: 'node20',
   format: 'cjs',
+  // A file loaded later (the protocol client) is required, not imported through the module loader.
+  supported: { 'dynamic-import': false },
   plugins: [externalPackages],
 };
 const page = {
@@ -72,6 +81,7 @@ async function buildPage(options) {
 
 const jobs = [
   build({ ...node, entryPoints: [path.join(app, 'src/main/shell/index.ts')], outfile: path.join(out, 'main.js') }),
+  build({ ...node, entryPoints: [PROTOCOL_CLIENT], outfile: path.join(out, 'protocolClient.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
   buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
   buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
