@@ -19,8 +19,11 @@ fs.mkdirSync(path.join(out, 'views'), { recursive: true });
 // except the browser's protocol client: its hundreds of small modules took a fifth of a second to
 // resolve and load at every start, bundled they load in a few milliseconds. The client is bundled into
 // a file of its own (three quarters of the main process's code), which the main script loads once it
-// has started the browser: the main script itself, compiled before anything runs, stays small.
-const BUNDLED_PACKAGES = /^puppeteer-core(\/|$)/;
+// has started the browser: the main script itself, compiled before anything runs, stays small. The
+// version comparer and the two utility functions the hardware list uses are bundled for the same
+// reason (together three dozen files read at every start); the whole utility library, which device
+// scripts get, and the archive library load when first used.
+const BUNDLED_PACKAGES = /^(puppeteer-core(\/|$)|semver(\/|$)|lodash\/)/;
 const PROTOCOL_CLIENT = path.join(app, 'src/platform/protocolClient.ts');
 const externalPackages = {
   name: 'external-packages',

@@ -4,7 +4,6 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import lodash from 'lodash';
 import type { HardwareConfig, HardwareOptions } from '../../common/hardwareConfig';
 import type { DataHandler } from './DataHandler';
 import type { Logger } from '../../platform/logger';
@@ -77,9 +76,10 @@ function isWithin(base: string, target: string): boolean {
 
 const scriptNames = new WeakMap<object, string>();
 
-/** Device scripts expect the utility library as the global `$`. */
+/** Device scripts expect the utility library as the global `$`; it is loaded with the first script. */
 function installScriptGlobals(): void {
-  (globalThis as Record<string, unknown>).$ = lodash;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (globalThis as Record<string, unknown>).$ = require('lodash') as typeof import('lodash');
 }
 
 /**
