@@ -23,6 +23,8 @@ export interface StartOptions {
   files?: Record<string, string | Buffer>;
   env?: Record<string, string>;
   args?: string[];
+  /** Options of Node itself, before the program's script (a small heap, for example). */
+  nodeArgs?: string[];
   /** Adds --lang=<value>. */
   lang?: string;
   /** Wait until the main window's page has loaded (default true). */
@@ -185,7 +187,7 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
   fs.rmSync(path.join(appData, 'mirvo-hw', 'browser-profile', 'DevToolsActivePort'), { force: true });
   let output = '';
   const launch = (extraArgs: string[], extraEnv: Record<string, string> = {}) =>
-    spawn(process.execPath, [MAIN_SCRIPT, ...extraArgs], {
+    spawn(process.execPath, [...(options.nodeArgs ?? []), MAIN_SCRIPT, ...extraArgs], {
       env: { ...env, ...extraEnv },
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],

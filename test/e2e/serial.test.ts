@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../tools/simulator/simulator.mjs';
-import { dayLogLines, pageSend, recordedPageMessages, recordedStates, recordPageChannels, startProgram, waitFor, waitForStates, type Program } from './harness';
+import { dayLogLines, pageSend, recordedPageMessages, recordedStates, recordPageChannels, startProgram, waitFor, waitForLogLine, waitForStates, type Program } from './harness';
 
 const DEMO = path.resolve(__dirname, '../../tools/demo-module');
 const SLAVE_ID = '0a0101';
@@ -262,6 +262,39 @@ module.exports = Object.assign(Object.create(device), {
     }
     expect(program!.child.exitCode).toBeNull();
     expect(program!.output()).not.toContain('Unexpected Error');
+  });
+
+  it('a device script that allocates without bound ends the process on its heap limit; the next start logs it once', { timeout: 90_000 }, async () => {
+    const sim = await simulator({ style: 'device-leads' });
+    const greedy = `const device = require('./mirvoSimulator.js');
+const kept = [];
+module.exports = Object.assign(Object.create(device), {
+  init() { for (;;) kept.push(new Array(1000).fill(kept.length)); },
+});`;
+    const description = { ...demoDescription(MASTER_ID), id: '0a0105', module: 'greedy.js' };
+    const modules = modulesWith({ 'greedy.json': description }, { 'greedy.js': greedy });
+    const env = { MIRVO_HW_SERIAL_PORTS: JSON.stringify([sim.portEntry()]) };
+    program = await startProgram({ modules: [modules], env, lang: 'en', nodeArgs: ['--max-old-space-size=64'] });
+    const first = program;
+    const pid = first.child.pid!;
+    await startScanFor(await first.mainPage(), '0a0105');
+    expect(await first.exited).toMatchObject({ signal: 'SIGABRT' });
+    expect(first.output()).toContain('JavaScript heap out of memory');
+    const fatal = (line: string) => line.includes('on a fatal error');
+    expect(dayLogLines(first).filter(fatal)).toEqual([]);
+
+    await first.stop({ keepRoot: true });
+    program = await startProgram({ root: first.root, env, lang: 'en' });
+    const second = program;
+    await waitForLogLine(second, fatal, 'the fatal error in the day log');
+    const logs = path.join(second.appData, 'mirvo-hw', 'logs');
+    await waitFor(() => (fs.readdirSync(logs).some((name) => name.startsWith('mirvo-hw-fatal-')) ? undefined : true), 5000, 'the report removed');
+    expect(dayLogLines(second).filter(fatal)).toEqual([
+      expect.stringMatching(
+        new RegExp(`^\\[shell/index\\]\\[error\\]\\[.*\\]: a run of the program \\(process ${pid}\\) ended at \\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2} on a fatal error: ` +
+          'Allocation failed - JavaScript heap out of memory; JavaScript heap limit \\d+ MB$'),
+      ),
+    ]);
   });
 
   it('30 s of random bytes from the device: the process alive and its memory flat', { timeout: 90_000 }, async () => {

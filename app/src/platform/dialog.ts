@@ -5,6 +5,7 @@ import type { Page } from 'puppeteer-core';
 import { isHeadless } from './browser';
 import type { BrowserHost } from './host';
 import type { DialogLike, MessageBoxOptions } from './types';
+import type { PageGlobals } from './pageGlobals';
 
 function onPath(name: string): boolean {
   return (process.env.PATH ?? '').split(path.delimiter).some((dir) => {
@@ -47,6 +48,8 @@ async function showBoxPage(host: BrowserHost, content: BoxContent): Promise<{ re
         finish(Number.isInteger(index) && index >= 0 && index < content.buttons.length ? index : content.buttons.length - 1, String(text ?? ''));
       });
       await page.evaluate((box: BoxContent) => {
+        const pageGlobals = globalThis as unknown as PageGlobals & { __mirvoDialogAnswer: (i: number, t: string) => void };
+        const { document } = pageGlobals;
         document.title = box.title;
         const style = document.createElement('style');
         style.textContent =
@@ -73,7 +76,7 @@ async function showBoxPage(host: BrowserHost, content: BoxContent): Promise<{ re
           button.textContent = label;
           button.dataset.index = String(index);
           button.addEventListener('click', () => {
-            (window as unknown as { __mirvoDialogAnswer: (i: number, t: string) => void }).__mirvoDialogAnswer(index, input.value);
+            pageGlobals.__mirvoDialogAnswer(index, input.value);
           });
           row.appendChild(button);
         });

@@ -6,6 +6,7 @@ import { connectBrowser, isHeadless, spawnBrowser } from './browser';
 import type { IpcMain } from './ipcMain';
 import { EncodedFiles, type Mounts } from './protocol';
 import type { LogOutput } from './logger';
+import type { PageGlobals } from './pageGlobals';
 
 /** What the windows need to know about the program's files. */
 export interface HostResources {
@@ -162,7 +163,7 @@ export class BrowserHost extends EventEmitter {
     const found = browser.waitForTarget((t) => t.url() === address, { timeout: 5000 });
     await parent.evaluate(
       (url: string, width: number, height: number) => {
-        window.open(url, '_blank', `popup,noopener,width=${width},height=${height}`);
+        (globalThis as unknown as PageGlobals).open(url, '_blank', `popup,noopener,width=${width},height=${height}`);
       },
       address,
       size.width,

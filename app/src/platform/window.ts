@@ -13,6 +13,7 @@ import { MessageOrder } from './messageOrder';
 import { PageRequest } from './pageRequest';
 import { SendQueue } from './sendQueue';
 import { APP_ORIGIN, serveStatic } from './protocol';
+import type { PageGlobals } from './pageGlobals';
 import type { AppWindowLike, AppWindowOptions, WebContentsLike, WindowCloseEvent } from './types';
 
 
@@ -344,8 +345,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       .then(() =>
         page.evaluate(
           (ch: string, values: unknown[]) => {
-            const deliverFn = (window as unknown as { __mirvoIpcDeliver?: (c: string, v: unknown[]) => void })
-              .__mirvoIpcDeliver;
+            const deliverFn = (globalThis as unknown as { __mirvoIpcDeliver?: (c: string, v: unknown[]) => void }).__mirvoIpcDeliver;
             if (deliverFn) deliverFn(ch, values);
           },
           channel,
@@ -554,7 +554,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     if (!page || this.destroyed) return;
     await page
       .evaluate((value: boolean) => {
-        document.documentElement.inert = value;
+        (globalThis as unknown as PageGlobals).document.documentElement.inert = value;
       }, inert)
       .catch(() => undefined);
   }
@@ -599,7 +599,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     if (!page || this.destroyed) return;
     await page
       .evaluate((value: string) => {
-        document.title = value;
+        (globalThis as unknown as PageGlobals).document.title = value;
       }, this.title)
       .catch(() => undefined);
   }

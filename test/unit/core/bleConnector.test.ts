@@ -3,7 +3,7 @@ import type { HardwareOptions } from '../../../app/src/common/hardwareConfig';
 import { BleConnector, type BleCommand } from '../../../app/src/main/core/ble/BleConnector';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
 import { mainSender, pageDouble } from './bleDoubles';
-import { testLogs } from '../../logLines';
+import { deviceScripts } from './routerDoubles';
 
 function routerDouble() {
   return { sendState: vi.fn(), setHandlerData: vi.fn(), sendEncodedDataToServer: vi.fn() };
@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 async function connectedConnector(script: HardwareModule, options: HardwareOptions = { type: 'ble' }) {
-  const connector = new BleConnector(testLogs, script, options, page.manager);
+  const connector = new BleConnector(deviceScripts(), script, options, page.manager);
   await connector.initialize();
   const router = routerDouble();
   connector.setRouter(router);
@@ -35,7 +35,7 @@ async function connectedConnector(script: HardwareModule, options: HardwareOptio
 
 describe('BleConnector setup', () => {
   it('opens nothing: the page chose and connected the device during the scan', async () => {
-    await expect(new BleConnector(testLogs, {}, {}, page.manager).open()).resolves.toBeUndefined();
+    await expect(new BleConnector(deviceScripts(), {}, {}, page.manager).open()).resolves.toBeUndefined();
     expect(page.requests).toEqual([]);
   });
 
@@ -44,7 +44,7 @@ describe('BleConnector setup', () => {
     { title: 'no list when the script has no getProfiles', script: {}, sent: undefined },
   ])('sends $title on connectBleDevice and counts itself connected once the page answers', async ({ script, sent }) => {
     delete page.auto.connectBleDevice;
-    const connector = new BleConnector(testLogs, script, {}, page.manager);
+    const connector = new BleConnector(deviceScripts(), script, {}, page.manager);
     const setup = connector.initialize();
     await vi.waitFor(() => expect(page.on('connectBleDevice')).toHaveLength(1));
     const [request] = page.on('connectBleDevice');
@@ -62,19 +62,19 @@ describe('BleConnector setup', () => {
   ])('fails when $title', async ({ script, answer, message }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.auto.connectBleDevice = () => answer;
-    const connector = new BleConnector(testLogs, script as HardwareModule, {}, page.manager);
+    const connector = new BleConnector(deviceScripts(), script as HardwareModule, {}, page.manager);
     await expect(connector.initialize()).rejects.toThrow(message);
     expect(connector.connected).toBe(false);
   });
 
   it('fails at once without a main window', async () => {
     page.destroy();
-    await expect(new BleConnector(testLogs, {}, {}, page.manager).initialize()).rejects.toMatchObject({ code: 'MAIN_WINDOW_MISSING' });
+    await expect(new BleConnector(deviceScripts(), {}, {}, page.manager).initialize()).rejects.toMatchObject({ code: 'MAIN_WINDOW_MISSING' });
   });
 
   it('fails when the main window goes while it waits', async () => {
     delete page.auto.connectBleDevice;
-    const setup = new BleConnector(testLogs, {}, {}, page.manager).initialize();
+    const setup = new BleConnector(deviceScripts(), {}, {}, page.manager).initialize();
     page.destroy();
     await expect(setup).rejects.toMatchObject({ code: 'MAIN_WINDOW_MISSING' });
   });
@@ -82,7 +82,7 @@ describe('BleConnector setup', () => {
 
 describe('BleConnector exchange', () => {
   it('needs a router', () => {
-    expect(() => new BleConnector(testLogs, {}, {}, page.manager).connect()).toThrow('router must be set');
+    expect(() => new BleConnector(deviceScripts(), {}, {}, page.manager).connect()).toThrow('router must be set');
   });
 
   it('serves readBleDevice, starts the page without waiting and reports "connected" at once, never "connect"', async () => {
@@ -207,7 +207,7 @@ describe('BleConnector command queue', () => {
   });
 
   it('writes nothing while not connected', async () => {
-    const connector = new BleConnector(testLogs, {}, {}, page.manager);
+    const connector = new BleConnector(deviceScripts(), {}, {}, page.manager);
     await connector.send({ key: 'motor', value: 'A' });
     expect(page.requests).toEqual([]);
   });

@@ -2,15 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  callModule,
-  callModuleValue,
-  FAILURE_LOG_INTERVAL_MILLS,
-  loadModuleScript,
-  resolveInside,
-  scriptNameOf,
-} from '../../../app/src/main/core/hardwareModule';
+import { DeviceScripts, FAILURE_LOG_INTERVAL_MILLS, resolveInside } from '../../../app/src/main/core/hardwareModule';
 import type { Logger } from '../../../app/src/platform/logger';
+import { testLogs } from '../../logLines';
 
 let root: string;
 beforeAll(() => {
@@ -54,21 +48,27 @@ describe('paths from outside', () => {
   });
 });
 
-describe('loadModuleScript', () => {
+describe('loading a device script', () => {
   it('loads a script once per path, with the utility library as the global $', () => {
-    const first = loadModuleScript(path.join(root, 'modules', 'counter.js'));
-    const second = loadModuleScript(path.join(root, 'modules', '.', 'counter.js'));
+    const scripts = new DeviceScripts(testLogs);
+    const first = scripts.loadModuleScript(path.join(root, 'modules', 'counter.js'));
+    const second = scripts.loadModuleScript(path.join(root, 'modules', '.', 'counter.js'));
     expect(second).toBe(first);
     expect((globalThis as Record<string, unknown>).__loads).toBe(1);
     expect((first.usesLodash as () => string)()).toBe('function');
-    expect(scriptNameOf(first)).toBe('counter.js');
+    expect(scripts.nameOf(first)).toBe('counter.js');
+    // Another router's scripts: the same object from Node's module cache, its name and counts its own.
+    const other = new DeviceScripts(testLogs);
+    expect(other.nameOf(first)).toBe('device script');
+    expect(other.loadModuleScript(path.join(root, 'modules', 'counter.js'))).toBe(first);
+    expect(other.nameOf(first)).toBe('counter.js');
   });
 
   it.each([
     { name: 'a missing file', file: 'none.js', error: /Cannot find module/ },
     { name: 'a script that exports no object', file: 'number.js', error: /does not export an object/ },
   ])('fails for $name', ({ file, error }) => {
-    expect(() => loadModuleScript(path.join(root, 'modules', file))).toThrow(error);
+    expect(() => new DeviceScripts(testLogs).loadModuleScript(path.join(root, 'modules', file))).toThrow(error);
   });
 });
 
@@ -78,25 +78,26 @@ describe('calls into a device script', () => {
 
   it('answers what the operation returns, and nothing for an absent one', () => {
     const script = { value: (a: number) => a + 1 };
-    expect(callModule(log(), script, 'value', [1])).toEqual({ ok: true, value: 2 });
-    expect(callModule(log(), script, 'init')).toEqual({ ok: true, value: undefined });
-    expect(callModule(log(), undefined, 'init')).toEqual({ ok: true, value: undefined });
+    expect(new DeviceScripts(testLogs, { log: log() }).call(script, 'value', [1])).toEqual({ ok: true, value: 2 });
+    expect(new DeviceScripts(testLogs, { log: log() }).call(script, 'init')).toEqual({ ok: true, value: undefined });
+    expect(new DeviceScripts(testLogs, { log: log() }).call(undefined, 'init')).toEqual({ ok: true, value: undefined });
   });
 
   it('catches an exception, names the script and the operation, and counts repeats instead of logging each', () => {
     vi.useFakeTimers();
     try {
       const logger = log();
+      const scripts = new DeviceScripts(testLogs, { log: logger });
       const script = {
         handleLocalData: () => {
           throw new Error('boom');
         },
       };
-      for (let i = 0; i < 100; i++) expect(callModule(logger, script, 'handleLocalData', []).ok).toBe(false);
+      for (let i = 0; i < 100; i++) expect(scripts.call(script, 'handleLocalData', []).ok).toBe(false);
       expect(logger.error).toHaveBeenCalledTimes(1);
       expect(logger.error.mock.calls[0][0]).toBe('device script device script failed in handleLocalData');
       vi.advanceTimersByTime(FAILURE_LOG_INTERVAL_MILLS);
-      callModule(logger, script, 'handleLocalData', []);
+      scripts.call(script, 'handleLocalData', []);
       expect(logger.error).toHaveBeenCalledTimes(2);
       expect(logger.error.mock.calls[1][0]).toMatch(/\(99 more failures since the last report\)/);
     } finally {
@@ -112,8 +113,9 @@ describe('calls into a device script', () => {
     let now = 5000;
     (globalThis as Record<string, unknown>).__elapse = () => (now += held);
     const logger = log();
-    const script = loadModuleScript(path.join(root, 'modules', 'slow.js'));
-    callModule(logger, script, operation, [], () => now);
+    const scripts = new DeviceScripts(testLogs, { log: logger, clock: () => now });
+    const script = scripts.loadModuleScript(path.join(root, 'modules', 'slow.js'));
+    scripts.call(script, operation, []);
     const line = `device script slow.js held the program for ${held} ms in ${operation}`;
     if (logged) expect(logger.warn).toHaveBeenCalledWith(line);
     else expect(logger.warn).not.toHaveBeenCalled();
@@ -122,7 +124,7 @@ describe('calls into a device script', () => {
   it('a rejected result is logged, not left unhandled', async () => {
     const logger = log();
     const script = { disconnect: () => Promise.reject(new Error('later')) };
-    expect(callModuleValue(logger, script, 'disconnect', [])).toBeInstanceOf(Promise);
+    expect(new DeviceScripts(testLogs, { log: logger }).value(script, 'disconnect', [])).toBeInstanceOf(Promise);
     await new Promise((resolve) => setImmediate(resolve));
     expect(logger.error).toHaveBeenCalledWith('device script device script failed in disconnect', expect.any(Error));
   });

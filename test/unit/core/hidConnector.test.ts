@@ -4,7 +4,7 @@ import { HidConnector, loadHidLibrary, HID_DOUBLE_SETTING, type HidLibrary } fro
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
 import { createHidDouble, type HidDouble } from '../../fixtures/hid/hidDouble.cjs';
 import path from 'node:path';
-import { testLogs } from '../../logLines';
+import { deviceScripts } from './routerDoubles';
 
 const PATH = '/dev/hidraw3';
 let hid: HidDouble;
@@ -14,7 +14,7 @@ function routerDouble() {
 }
 
 async function openConnector(script: HardwareModule, options: HardwareOptions = { type: 'hid' }) {
-  const connector = new HidConnector(testLogs, script, options, hid.library as unknown as HidLibrary);
+  const connector = new HidConnector(deviceScripts(), script, options, hid.library as unknown as HidLibrary);
   await connector.open(PATH);
   return connector;
 }
@@ -45,7 +45,7 @@ afterEach(() => {
 
 describe('HidConnector opening', () => {
   it('opens the device at the path and completes with it', async () => {
-    const connector = new HidConnector(testLogs, {}, {}, hid.library as unknown as HidLibrary);
+    const connector = new HidConnector(deviceScripts(), {}, {}, hid.library as unknown as HidLibrary);
     const device = await connector.open(PATH);
     expect(hid.opened(PATH)).toEqual([device]);
     expect(connector.connected).toBe(false);
@@ -54,7 +54,7 @@ describe('HidConnector opening', () => {
   });
 
   it('throws at once when the device cannot be opened', () => {
-    const connector = new HidConnector(testLogs, {}, {}, hid.library as unknown as HidLibrary);
+    const connector = new HidConnector(deviceScripts(), {}, {}, hid.library as unknown as HidLibrary);
     expect(() => connector.open('/dev/hidraw9')).toThrow(/cannot open device/);
   });
 });
@@ -162,7 +162,7 @@ describe('HidConnector handshake', () => {
 
 describe('HidConnector exchange', () => {
   it('needs a router and a device', async () => {
-    const connector = new HidConnector(testLogs, {}, {}, hid.library as unknown as HidLibrary);
+    const connector = new HidConnector(deviceScripts(), {}, {}, hid.library as unknown as HidLibrary);
     expect(() => connector.connect()).toThrow('router must be set');
     connector.setRouter(routerDouble());
     expect(() => connector.connect()).toThrow('device must be set');

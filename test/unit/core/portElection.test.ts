@@ -2,27 +2,27 @@
 // the device and the demo module as the device script.
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs, testLogs } from '../../logLines';
+import { captureLogs } from '../../logLines';
 
 
 const logged = captureLogs();
 import { CloudModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig, HardwareOptions } from '../../../app/src/common/hardwareConfig';
-import { loadModuleScript } from '../../../app/src/main/core/hardwareModule';
 import { runPortElection } from '../../../app/src/main/core/serial/portElection';
 import { SerialConnector } from '../../../app/src/main/core/serial/SerialConnector';
 import { SerialScanner } from '../../../app/src/main/core/serial/SerialScanner';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../../tools/simulator/simulator.mjs';
-import { flasherDouble, scannerRouterParts } from './routerDoubles';
+import { flasherDouble, scannerRouterParts, deviceScripts } from './routerDoubles';
 
 const DEMO = path.resolve(__dirname, '../../../tools/demo-module');
-const script = loadModuleScript(path.join(DEMO, 'mirvoSimulator.js'));
+const scripts = deviceScripts();
+const script = scripts.loadModuleScript(path.join(DEMO, 'mirvoSimulator.js'));
 const hardware: HardwareOptions = { control: 'slave', duration: 100, baudRate: 115200, delimiter: '\n', vendor: 'Mirvo Simulator' };
 
 let simulators: Simulator[] = [];
 let connectors: SerialConnector[] = [];
 const factory = (hwModule: never, options: HardwareOptions) => {
-  const connector = new SerialConnector(testLogs, hwModule, options);
+  const connector = new SerialConnector(scripts, hwModule, options);
   connectors.push(connector);
   return connector;
 };
@@ -47,7 +47,7 @@ describe('port election', () => {
     const answering = await simulator();
     const first = vi.fn();
     const result = await runPortElection([silent.programPath, answering.programPath], hardware, script, first, () => undefined, {
-      logs: testLogs,
+      scripts,
       connectorFactory: factory as never,
     });
     expect(result?.port).toBe(answering.programPath);
@@ -60,7 +60,7 @@ describe('port election', () => {
     const answering = await simulator();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const result = await runPortElection(['/tmp/mirvo-no-such-port', answering.programPath], hardware, script, () => undefined, () => undefined, {
-      logs: testLogs,
+      scripts,
       connectorFactory: factory as never,
     });
     expect(result?.port).toBe(answering.programPath);
@@ -73,7 +73,7 @@ describe('port election', () => {
     const silent = await simulator();
     silent.stopAnswering();
     const election = runPortElection([denying.programPath, silent.programPath], hardware, script, () => undefined, () => 'wrong', {
-      logs: testLogs,
+      scripts,
       connectorFactory: factory as never,
     });
     await expect(election).rejects.toThrow('Invalid hardware');
@@ -87,7 +87,7 @@ describe('port election', () => {
     b.stopAnswering();
     const stop = new AbortController();
     const election = runPortElection([a.programPath, b.programPath], hardware, script, () => undefined, () => undefined, {
-      logs: testLogs,
+      scripts,
       signal: stop.signal,
       connectorFactory: factory as never,
     });
@@ -100,7 +100,7 @@ describe('port election', () => {
   });
 
   it('no candidates yields nothing', async () => {
-    await expect(runPortElection([], hardware, script, () => undefined, () => undefined, { logs: testLogs })).resolves.toBeUndefined();
+    await expect(runPortElection([], hardware, script, () => undefined, () => undefined, { scripts })).resolves.toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 // Doubles of the router's neighbours for the connection engine's unit tests.
 import { EventEmitter } from 'node:events';
 import { vi } from 'vitest';
+import { DeviceScripts } from '../../../app/src/main/core/hardwareModule';
 import { MainIpcManager } from '../../../app/src/main/core/MainIpcManager';
 import { RendererConsole } from '../../../app/src/main/core/RendererConsole';
 import { IpcMain } from '../../../app/src/platform/ipcMain';
@@ -8,8 +9,13 @@ import type { AppWindowLike } from '../../../app/src/platform/types';
 import { testLogs } from '../../logLines';
 
 /** What a scanner reads of the router besides its state: the console mirror and the page requests. */
+/** Device scripts over the tests' log output, as a router keeps them. */
+export function deviceScripts(): DeviceScripts {
+  return new DeviceScripts(testLogs);
+}
+
 export function scannerRouterParts(consoleWindow?: AppWindowLike) {
-  return { rendererConsole: new RendererConsole(consoleWindow), ipcManager: new MainIpcManager(undefined, new IpcMain()), logs: testLogs };
+  return { rendererConsole: new RendererConsole(consoleWindow), ipcManager: new MainIpcManager(undefined, new IpcMain()), logs: testLogs, scripts: deviceScripts() };
 }
 
 export function windowDouble() {

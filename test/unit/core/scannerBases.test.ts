@@ -4,7 +4,7 @@ import type { BaseConnector } from '../../../app/src/main/core/BaseConnector';
 import { ScannerManager, TransportUnavailableError } from '../../../app/src/main/core/ScannerManager';
 import { SerialConnector } from '../../../app/src/main/core/serial/SerialConnector';
 import { SerialScanner } from '../../../app/src/main/core/serial/SerialScanner';
-import { flasherDouble } from './routerDoubles';
+import { flasherDouble, deviceScripts } from './routerDoubles';
 import { testLogs } from '../../logLines';
 
 const router = { logs: testLogs } as ScannerRouter;
@@ -108,7 +108,7 @@ describe('connector base', () => {
     { name: 'with a router, the script first and then the router', withRouter: true },
   ])('$name', ({ withRouter }) => {
     const heard: string[] = [];
-    const connector = new SerialConnector(testLogs, { eventController: (state) => heard.push(`script ${state}`) }, {});
+    const connector = new SerialConnector(deviceScripts(), { eventController: (state) => heard.push(`script ${state}`) }, {});
     if (withRouter) connector.setRouter({ sendState: (state) => heard.push(`router ${state}`), setHandlerData: vi.fn(), sendEncodedDataToServer: vi.fn() });
     connector._sendState('connect');
     expect(heard).toEqual(withRouter ? ['script connect', 'router connect'] : ['script connect']);
@@ -116,14 +116,14 @@ describe('connector base', () => {
 
   it('a script without eventController still lets every state reach the router', () => {
     const sendState = vi.fn();
-    const connector = new SerialConnector(testLogs, {}, {});
+    const connector = new SerialConnector(deviceScripts(), {}, {});
     connector.setRouter({ sendState, setHandlerData: vi.fn(), sendEncodedDataToServer: vi.fn() });
     connector._sendState('lost');
     expect(sendState).toHaveBeenCalledWith('lost');
   });
 
   it('connect without a router or a port throws', () => {
-    const connector = new SerialConnector(testLogs, {}, {});
+    const connector = new SerialConnector(deviceScripts(), {}, {});
     expect(() => connector.connect()).toThrow('router must be set');
     connector.setRouter({ sendState: vi.fn(), setHandlerData: vi.fn(), sendEncodedDataToServer: vi.fn() });
     expect(() => connector.connect()).toThrow('serialPort must be open');

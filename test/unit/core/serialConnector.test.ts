@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HardwareOptions } from '../../../app/src/common/hardwareConfig';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
 import { SerialConnector, type SerialPortFactory, type SerialPortLike } from '../../../app/src/main/core/serial/SerialConnector';
-import { testLogs } from '../../logLines';
+import { deviceScripts } from './routerDoubles';
 
 const PATH = '/dev/mock0';
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -29,7 +29,7 @@ function routerDouble() {
 }
 
 async function openConnector(script: HardwareModule, hardware: HardwareOptions = { delimiter: '\n' }) {
-  const connector = new SerialConnector(testLogs, script, hardware, factory);
+  const connector = new SerialConnector(deviceScripts(), script, hardware, factory);
   await connector.open(PATH);
   return { connector, port: ports.at(-1)! };
 }
@@ -54,12 +54,12 @@ describe('SerialConnector opening', () => {
   });
 
   it('fails with the port\'s error when the port cannot be opened', async () => {
-    const connector = new SerialConnector(testLogs, {}, {}, factory);
+    const connector = new SerialConnector(deviceScripts(), {}, {}, factory);
     await expect(connector.open('/dev/none')).rejects.toThrow(/does not exist/);
   });
 
   it('a close while the port is still opening leaves it closed', async () => {
-    const connector = new SerialConnector(testLogs, {}, {}, factory);
+    const connector = new SerialConnector(deviceScripts(), {}, {}, factory);
     const opening = connector.open(PATH);
     const closing = connector.close();
     await opening;
@@ -162,7 +162,7 @@ describe('SerialConnector handshake', () => {
   });
 
   it('without an open port the handshake fails', async () => {
-    const connector = new SerialConnector(testLogs, {}, {}, factory);
+    const connector = new SerialConnector(deviceScripts(), {}, {}, factory);
     await expect(connector.initialize()).rejects.toThrow('serialPort is not found');
   });
 });

@@ -3,8 +3,8 @@
 
 import type { HardwareOptions } from '../../common/hardwareConfig';
 import { DEFAULT_CONNECT_LOST_MILLS, DEFAULT_SLAVE_DURATION } from './connectionOptions';
-import { callModule, type HardwareModule } from './hardwareModule';
-import type { Logger, LogOutput } from '../../platform/logger';
+import type { DeviceScripts, HardwareModule } from './hardwareModule';
+import type { LogOutput } from '../../platform/logger';
 
 export const INVALID_HARDWARE = 'Invalid hardware';
 
@@ -47,12 +47,12 @@ export abstract class BaseConnector {
 
   /** The log output the connector's lines go to. */
   protected readonly logs: LogOutput;
-  /** The logger of the device script's failures and slow calls. */
-  protected readonly scriptLog: Logger;
+  /** The router's device scripts, through which every call into `hwModule` goes. */
+  protected readonly scripts: DeviceScripts;
 
-  constructor(logs: LogOutput, hwModule: HardwareModule, options: HardwareOptions) {
-    this.logs = logs;
-    this.scriptLog = logs.logger('core/hardwareModule');
+  constructor(scripts: DeviceScripts, hwModule: HardwareModule, options: HardwareOptions) {
+    this.scripts = scripts;
+    this.logs = scripts.logs;
     this.hwModule = hwModule;
     this.options = options;
   }
@@ -63,7 +63,7 @@ export abstract class BaseConnector {
 
   /** Tells the device script (`eventController`) first, then the router when one is set. */
   _sendState(state: string): void {
-    callModule(this.scriptLog, this.hwModule, 'eventController', [state]);
+    this.scripts.call(this.hwModule, 'eventController', [state]);
     this.router?.sendState(state);
   }
 

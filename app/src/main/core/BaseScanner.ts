@@ -4,7 +4,7 @@ import type { HardwareConfig } from '../../common/hardwareConfig';
 import type { CloudModeTypes } from '../../common/enums';
 import type { AppWindowLike } from '../../platform/types';
 import type { BaseConnector } from './BaseConnector';
-import type { HardwareModule } from './hardwareModule';
+import type { DeviceScripts, HardwareModule } from './hardwareModule';
 import type { WindowRequests } from './MainIpcManager';
 import type { RendererConsole } from './RendererConsole';
 import type { SendToMainWindow } from '../../common/channels';
@@ -23,6 +23,8 @@ export interface ScannerRouter {
   readonly sendEventToMainWindow: SendToMainWindow;
   /** The log output the scanners and their connectors write to. */
   readonly logs: LogOutput;
+  /** The device scripts the router loads; the connectors call them through it. */
+  readonly scripts: DeviceScripts;
   setConnector(connector: BaseConnector): void;
   sendState(state: string, ...values: unknown[]): void;
 }

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { HardwareConfig, HardwareOptions } from '../../common/hardwareConfig';
 import type { DataHandler } from './DataHandler';
-import type { Logger } from '../../platform/logger';
+import type { Logger, LogOutput } from '../../platform/logger';
 
 /** A state report function handed to a device script (the router's `sendState`). */
 export type StateReporter = (state: string, ...values: unknown[]) => void;
@@ -74,34 +74,10 @@ function isWithin(base: string, target: string): boolean {
   return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
 }
 
-const scriptNames = new WeakMap<object, string>();
-
 /** Device scripts expect the utility library as the global `$`; it is loaded with the first script. */
 function installScriptGlobals(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (globalThis as Record<string, unknown>).$ = require('lodash') as typeof import('lodash');
-}
-
-/**
- * Loads the device script at an absolute path, once per file for the life of the process (Node's
- * module cache keeps it): a later scan of the same device gets the same object. Fails when the file
- * cannot be loaded or does not export an object.
- */
-export function loadModuleScript(scriptPath: string): HardwareModule {
-  const absolute = path.resolve(scriptPath);
-  if ((globalThis as Record<string, unknown>).$ === undefined) installScriptGlobals();
-  const exported: unknown = createRequire(absolute)(absolute);
-  const script = (exported as { default?: unknown } | undefined)?.default ?? exported;
-  if ((typeof script !== 'object' && typeof script !== 'function') || script === null) {
-    throw new TypeError(`device script ${path.basename(absolute)} does not export an object`);
-  }
-  scriptNames.set(script as object, path.basename(absolute));
-  return script as HardwareModule;
-}
-
-/** The file name a loaded script came from, for log lines. */
-export function scriptNameOf(script: object | undefined): string {
-  return (script && scriptNames.get(script)) || 'device script';
 }
 
 export type GuardResult<T = unknown> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -109,79 +85,116 @@ export type GuardResult<T = unknown> = { ok: true; value: T } | { ok: false; err
 /** Repeated failures of one operation are logged at most this often, with a count. */
 export const FAILURE_LOG_INTERVAL_MILLS = 5000;
 
-interface FailureRecord {
-  lastLogged: number;
-  suppressed: number;
-}
-const failures = new WeakMap<object, Map<string, FailureRecord>>();
-
-function reportFailure(script: object, operation: string, error: unknown, log: Logger, now: number): void {
-  let byOperation = failures.get(script);
-  if (!byOperation) {
-    byOperation = new Map();
-    failures.set(script, byOperation);
-  }
-  const record = byOperation.get(operation);
-  if (record && now - record.lastLogged < FAILURE_LOG_INTERVAL_MILLS) {
-    record.suppressed += 1;
-    return;
-  }
-  const suppressed = record?.suppressed ?? 0;
-  byOperation.set(operation, { lastLogged: now, suppressed: 0 });
-  const more = suppressed > 0 ? ` (${suppressed} more failures since the last report)` : '';
-  log.error(`device script ${scriptNameOf(script)} failed in ${operation}${more}`, error);
-}
-
 /**
  * A device script runs on the main process's one thread: while a call runs, no window request, editor
  * message or device packet is served. A call that holds the thread this long is logged.
  */
 export const SLOW_CALL_MILLS = 1000;
 
-function reportSlowCall(script: object, operation: string, elapsed: number, log: Logger): void {
-  if (elapsed < SLOW_CALL_MILLS) return;
-  log.warn(`device script ${scriptNameOf(script)} held the program for ${Math.round(elapsed)} ms in ${operation}`);
+interface FailureRecord {
+  lastLogged: number;
+  suppressed: number;
+}
+
+export interface DeviceScriptsOptions {
+  /** The logger of failures and slow calls; the log output's "core/hardwareModule" unless given. */
+  log?: Logger;
+  /** The clock a call's duration is measured with. */
+  clock?: () => number;
 }
 
 /**
- * Calls one operation of a device script. An exception, or a rejected result, is logged with the
- * script's name and the operation (repeats within a few seconds are counted, not each logged) and
- * never reaches the caller's caller: the connection goes on where it can. `log` is the device
- * scripts' logger of the caller's log output.
+ * The device scripts one router loads and calls: the file name each came from (for log lines) and the
+ * failure counts of each script's operations (for the once-every-few-seconds failure line), kept by
+ * the script's own exported object and gone with it.
  */
-export function callModule<T = unknown>(
-  log: Logger,
-  script: HardwareModule | undefined,
-  operation: ModuleOperation,
-  args: unknown[] = [],
-  clock: () => number = () => performance.now(),
-): GuardResult<T | undefined> {
-  const fn = script?.[operation];
-  if (!script || typeof fn !== 'function') return { ok: true, value: undefined };
-  const started = clock();
-  try {
-    const value = (fn as (...a: unknown[]) => unknown).apply(script, args);
-    reportSlowCall(script, operation, clock() - started, log);
-    if (value && typeof (value as PromiseLike<unknown>).then === 'function') {
-      Promise.resolve(value).catch((error) => reportFailure(script, operation, error, log, Date.now()));
-    }
-    return { ok: true, value: value as T };
-  } catch (error) {
-    reportSlowCall(script, operation, clock() - started, log);
-    reportFailure(script, operation, error, log, Date.now());
-    return { ok: false, error };
-  }
-}
+export class DeviceScripts {
+  private readonly names = new WeakMap<object, string>();
+  private readonly failures = new WeakMap<object, Map<string, FailureRecord>>();
+  private readonly log: Logger;
+  private readonly clock: () => number;
 
-/** The operation's result, or undefined when the script lacks it or it failed. */
-export function callModuleValue<T = unknown>(
-  log: Logger,
-  script: HardwareModule | undefined,
-  operation: ModuleOperation,
-  args: unknown[] = [],
-): T | undefined {
-  const result = callModule<T>(log, script, operation, args);
-  return result.ok ? result.value : undefined;
+  constructor(
+    /** The log output of the router, its scanners and connectors. */
+    readonly logs: LogOutput,
+    options: DeviceScriptsOptions = {},
+  ) {
+    this.log = options.log ?? logs.logger('core/hardwareModule');
+    this.clock = options.clock ?? (() => performance.now());
+  }
+
+  /**
+   * Loads the device script at an absolute path, once per file for the life of the process (Node's
+   * module cache keeps it): a later scan of the same device gets the same object. Fails when the file
+   * cannot be loaded or does not export an object.
+   */
+  loadModuleScript(scriptPath: string): HardwareModule {
+    const absolute = path.resolve(scriptPath);
+    if ((globalThis as Record<string, unknown>).$ === undefined) installScriptGlobals();
+    const exported: unknown = createRequire(absolute)(absolute);
+    const script = (exported as { default?: unknown } | undefined)?.default ?? exported;
+    if ((typeof script !== 'object' && typeof script !== 'function') || script === null) {
+      throw new TypeError(`device script ${path.basename(absolute)} does not export an object`);
+    }
+    this.names.set(script as object, path.basename(absolute));
+    return script as HardwareModule;
+  }
+
+  /** The file name a loaded script came from, for log lines. */
+  nameOf(script: object | undefined): string {
+    return (script && this.names.get(script)) || 'device script';
+  }
+
+  /**
+   * Calls one operation of a device script. An exception, or a rejected result, is logged with the
+   * script's name and the operation (repeats within a few seconds are counted, not each logged) and
+   * never reaches the caller's caller: the connection goes on where it can.
+   */
+  call<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: unknown[] = []): GuardResult<T | undefined> {
+    const fn = script?.[operation];
+    if (!script || typeof fn !== 'function') return { ok: true, value: undefined };
+    const started = this.clock();
+    try {
+      const value = (fn as (...a: unknown[]) => unknown).apply(script, args);
+      this.reportSlowCall(script, operation, this.clock() - started);
+      if (value && typeof (value as PromiseLike<unknown>).then === 'function') {
+        Promise.resolve(value).catch((error) => this.reportFailure(script, operation, error, Date.now()));
+      }
+      return { ok: true, value: value as T };
+    } catch (error) {
+      this.reportSlowCall(script, operation, this.clock() - started);
+      this.reportFailure(script, operation, error, Date.now());
+      return { ok: false, error };
+    }
+  }
+
+  /** The operation's result, or undefined when the script lacks it or it failed. */
+  value<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: unknown[] = []): T | undefined {
+    const result = this.call<T>(script, operation, args);
+    return result.ok ? result.value : undefined;
+  }
+
+  private reportFailure(script: object, operation: string, error: unknown, now: number): void {
+    let byOperation = this.failures.get(script);
+    if (!byOperation) {
+      byOperation = new Map();
+      this.failures.set(script, byOperation);
+    }
+    const record = byOperation.get(operation);
+    if (record && now - record.lastLogged < FAILURE_LOG_INTERVAL_MILLS) {
+      record.suppressed += 1;
+      return;
+    }
+    const suppressed = record?.suppressed ?? 0;
+    byOperation.set(operation, { lastLogged: now, suppressed: 0 });
+    const more = suppressed > 0 ? ` (${suppressed} more failures since the last report)` : '';
+    this.log.error(`device script ${this.nameOf(script)} failed in ${operation}${more}`, error);
+  }
+
+  private reportSlowCall(script: object, operation: string, elapsed: number): void {
+    if (elapsed < SLOW_CALL_MILLS) return;
+    this.log.warn(`device script ${this.nameOf(script)} held the program for ${Math.round(elapsed)} ms in ${operation}`);
+  }
 }
 
 export function hasOperation(script: HardwareModule | undefined, operation: ModuleOperation): boolean {

@@ -24,12 +24,9 @@ import { DataHandler } from './DataHandler';
 import { resolveCollaborators, defaultScannerFactories } from './routerDefaults';
 import { createFolderPaths, type FolderPaths } from './folderPaths';
 import {
-  callModule,
-  callModuleValue,
+  DeviceScripts,
   hasOperation,
-  loadModuleScript,
   resolveInside,
-  scriptNameOf,
   type HardwareModule,
   type ModuleConnector,
 } from './hardwareModule';
@@ -117,6 +114,8 @@ export class mainRouter {
   readonly rendererConsole: RendererConsole;
   readonly folders: FolderPaths;
   readonly logs: LogOutput;
+  /** The device scripts this router loads and calls. */
+  readonly scripts: DeviceScripts;
   hardwareListManager: HardwareListLike;
   scannerManager: ScannerManager;
   flasher: FlasherLike;
@@ -133,8 +132,6 @@ export class mainRouter {
 
   private readonly ipc: IpcMain;
   private readonly logger: Logger;
-  /** The logger of the device script's failures and slow calls. */
-  private readonly scriptLog: Logger;
   private readonly shell: Pick<ShellLike, 'openPath'>;
   private readonly sharedObject: () => SharedObject;
   private readonly downloadModule: ModuleDownloader;
@@ -152,7 +149,7 @@ export class mainRouter {
 
     this.logs = options.logs;
     this.logger = options.logs.logger('core/mainRouter');
-    this.scriptLog = options.logs.logger('core/hardwareModule');
+    this.scripts = new DeviceScripts(options.logs);
     this.folders = createFolderPaths(options.rootAppPath);
     this.ipc = options.ipcMain;
     this.channels = new WindowChannels(this.ipc, { replaceEarlier: true });
@@ -163,7 +160,7 @@ export class mainRouter {
     this.shell = options.shell ?? defaultShell;
     this.sharedObject = collaborators.getSharedObject;
     this.downloadModule = collaborators.downloadModule;
-    this.loadModule = options.loadModule ?? loadModuleScript;
+    this.loadModule = options.loadModule ?? ((scriptPath) => this.scripts.loadModuleScript(scriptPath));
     this.flashDelays = options.flashDelays ?? { beforeAttempt: 500, afterFailure: 100 };
 
     this.browser = browser;
@@ -269,10 +266,10 @@ export class mainRouter {
   _connectToServer(): void {
     const hwModule = this.hwModule;
     if (!hwModule || !this.server) throw new Error('hardwareModule or Server is not found!');
-    const init = callModule(this.scriptLog, hwModule, 'init', [this.handler, this.config]);
-    if (!init.ok) throw new Error(`device script ${scriptNameOf(hwModule)} failed in init`);
-    callModule(this.scriptLog, hwModule, 'setSocket', [this.server]);
-    callModule(this.scriptLog, hwModule, 'setHandler', [this.handler]);
+    const init = this.scripts.call(hwModule, 'init', [this.handler, this.config]);
+    if (!init.ok) throw new Error(`device script ${this.scripts.nameOf(hwModule)} failed in init`);
+    this.scripts.call(hwModule, 'setSocket', [this.server]);
+    this.scripts.call(hwModule, 'setHandler', [this.handler]);
     this.handleServerSocketConnected();
   }
 
@@ -291,7 +288,7 @@ export class mainRouter {
     if (connector) {
       const hwModule = this.hwModule;
       if (hasOperation(hwModule, 'disconnect')) {
-        const result = callModule(this.scriptLog, hwModule, 'disconnect', [connector as unknown as ModuleConnector]);
+        const result = this.scripts.call(hwModule, 'disconnect', [connector as unknown as ModuleConnector]);
         // A script whose disconnect failed cannot be trusted to close the port: close it here.
         if (!result.ok) void Promise.resolve(connector.close()).catch(() => undefined);
       } else {
@@ -341,7 +338,7 @@ export class mainRouter {
   // ---- data relay --------------------------------------------------------------------------
 
   setHandlerData(): void {
-    callModule(this.scriptLog, this.hwModule, 'requestRemoteData', [this.handler]);
+    this.scripts.call(this.hwModule, 'requestRemoteData', [this.handler]);
   }
 
   sendEncodedDataToServer(data?: unknown): void {
@@ -362,7 +359,7 @@ export class mainRouter {
     const handler = this.handler;
     if (this.hwModule && handler && this.config) {
       handler.decode(isRecord(value) ? value.data : undefined);
-      callModule(this.scriptLog, this.hwModule, 'handleRemoteData', [handler]);
+      this.scripts.call(this.hwModule, 'handleRemoteData', [handler]);
     } else {
       this.logger.warn('hardware is not connected but mirvo server data is received');
     }
@@ -370,7 +367,7 @@ export class mainRouter {
 
   handleServerSocketConnected(): void {
     this.logger.info('server socket connected');
-    if (this.connector?.connected) callModule(this.scriptLog, this.hwModule, 'socketReconnection');
+    if (this.connector?.connected) this.scripts.call(this.hwModule, 'socketReconnection');
     const moduleName = this.config?.moduleName;
     if (moduleName) {
       this.sendActionDataToServer(MirvoMessageAction.state, { statement: MirvoStatePayload.connected, name: moduleName });
@@ -380,7 +377,7 @@ export class mainRouter {
 
   handleServerSocketClosed(): void {
     this.logger.info('server socket closed');
-    if (this.connector?.connected) callModule(this.scriptLog, this.hwModule, 'reset');
+    if (this.connector?.connected) this.scripts.call(this.hwModule, 'reset');
     this.sendEventToMainWindow('socketConnected', false);
   }
 
@@ -544,7 +541,7 @@ export class mainRouter {
     ipc.on('executeDriver', (_event, relativePath: unknown) => this.executeDriver(relativePath));
     ipc.on('customButtonClicked', (_event, key: unknown) => {
       if (!text('customButtonClicked', key)) return;
-      callModule(this.scriptLog, this.hwModule, 'customButtonClicked', [key]);
+      this.scripts.call(this.hwModule, 'customButtonClicked', [key]);
     });
 
     sync('getCurrentServerModeSync', () => this.currentServerRunningMode);
@@ -554,7 +551,7 @@ export class mainRouter {
     sync('getSharedObject', () => this.sharedObject());
     sync('canShowCustomButton', () => {
       if (!hasOperation(this.hwModule, 'canShowCustomButton')) return false;
-      return Boolean(callModuleValue(this.scriptLog, this.hwModule, 'canShowCustomButton'));
+      return Boolean(this.scripts.value(this.hwModule, 'canShowCustomButton'));
     });
 
     ipc.handle('requestDownloadModule', async (_event, moduleName: unknown) => {

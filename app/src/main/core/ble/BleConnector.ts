@@ -3,14 +3,13 @@
 // notifications to the device script and writes the script's queued commands through the page, one
 // at a time with a pause after each. Writes its few lines to the plain console.
 
-import type { LogOutput } from '../../../platform/logger';
 import { HardwareStatement } from '../../../common/enums';
 import { isRecord, isSet, type HardwareOptions } from '../../../common/hardwareConfig';
 import type { IpcMainEvent } from '../../../platform/ipcMain';
 import { BaseConnector } from '../BaseConnector';
 import { cancellableDelay } from '../BaseScanner';
 import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
-import { callModule, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { hasOperation, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
 import type { WindowRequests } from '../MainIpcManager';
 
 /** A command the device script queues: written to the "write" characteristic of `key`. */
@@ -71,8 +70,8 @@ export class BleConnector extends BaseConnector {
   /** Stops serving notifications, unless a later connector has taken the channel over. */
   private releaseReads: (() => void) | undefined;
 
-  constructor(logs: LogOutput, hwModule: HardwareModule, options: HardwareOptions, ipcManager: BleIpcManager) {
-    super(logs, hwModule, options);
+  constructor(scripts: DeviceScripts, hwModule: HardwareModule, options: HardwareOptions, ipcManager: BleIpcManager) {
+    super(scripts, hwModule, options);
     this.ipcManager = ipcManager;
   }
 
@@ -89,7 +88,7 @@ export class BleConnector extends BaseConnector {
   async initialize(): Promise<void> {
     let profiles: unknown;
     if (hasOperation(this.hwModule, 'getProfiles')) {
-      const result = callModule(this.scriptLog, this.hwModule, 'getProfiles');
+      const result = this.scripts.call(this.hwModule, 'getProfiles');
       if (!result.ok) throw result.error instanceof Error ? result.error : errorFromAnswer(result.error);
       profiles = result.value;
     }
@@ -123,7 +122,7 @@ export class BleConnector extends BaseConnector {
     // A period of 0 would ask without pause; it turns the periodic request off.
     if (hasOperation(this.hwModule, 'requestLocalData') && duration > 0) {
       this._requestLocalDataInterval = setInterval(() => {
-        callModule(this.scriptLog, this.hwModule, 'requestLocalData', [this._commandQueue]);
+        this.scripts.call(this.hwModule, 'requestLocalData', [this._commandQueue]);
       }, duration);
     }
 
@@ -139,14 +138,14 @@ export class BleConnector extends BaseConnector {
       return;
     }
     const notification: BleNotification = { key, value };
-    callModule(this.scriptLog, this.hwModule, 'handleLocalData', [notification]);
+    this.scripts.call(this.hwModule, 'handleLocalData', [notification]);
     const router = this.router;
     if (!router) return;
     try {
       router.setHandlerData();
       router.sendEncodedDataToServer();
     } catch (error) {
-      console.error(`notification relay failed in ${scriptNameOf(this.hwModule)}`, error);
+      console.error(`notification relay failed in ${this.scripts.nameOf(this.hwModule)}`, error);
     }
   }
 
@@ -205,7 +204,7 @@ export class BleConnector extends BaseConnector {
       this._requestLocalDataInterval = undefined;
       this.queuePause?.cancel();
       this.queuePause = undefined;
-      callModule(this.scriptLog, this.hwModule, 'disconnect', [this as unknown as ModuleConnector]);
+      this.scripts.call(this.hwModule, 'disconnect', [this as unknown as ModuleConnector]);
       this.releaseReads?.();
       this.releaseReads = undefined;
       try {

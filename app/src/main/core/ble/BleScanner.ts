@@ -15,7 +15,7 @@ import {
 import type { Logger } from '../../../platform/logger';
 import { BaseScanner, cancellableDelay, type ScannerRouter } from '../BaseScanner';
 import { BleConnector, errorFromAnswer, type BleIpcManager } from './BleConnector';
-import { callModule, hasOperation, type HardwareModule } from '../hardwareModule';
+import { hasOperation, type HardwareModule } from '../hardwareModule';
 
 
 /** The shell's hook: registers a listener for the window's device prompts, returns its undo. */
@@ -86,12 +86,10 @@ export class BleScanner extends BaseScanner {
   private reopenPause: { cancel(): void } | undefined;
 
   private readonly logger: Logger;
-  private readonly scriptLog: Logger;
 
   constructor(router: ScannerRouter, options: BleScannerOptions = {}) {
     super(router);
     this.logger = router.logs.logger('[BleScanner]');
-    this.scriptLog = router.logs.logger('core/hardwareModule');
     this.options = options;
   }
 
@@ -189,7 +187,7 @@ export class BleScanner extends BaseScanner {
 
     let options: unknown = ACCEPT_ALL;
     if (hasOperation(hwModule, 'getScanOptions')) {
-      const result = callModule(this.scriptLog, hwModule, 'getScanOptions');
+      const result = this.router.scripts.call(hwModule, 'getScanOptions');
       if (result.ok && isSet(result.value)) options = result.value;
     }
 
@@ -247,7 +245,7 @@ export class BleScanner extends BaseScanner {
     const config = this.config;
     const hwModule = this.hwModule;
     if (!config || !hwModule) throw new Error('config or hwModule is not found');
-    const connector = new BleConnector(this.router.logs, hwModule, config.hardware ?? {}, this.ipcManager);
+    const connector = new BleConnector(this.router.scripts, hwModule, config.hardware ?? {}, this.ipcManager);
     this.router.setConnector(connector);
     this.router.sendState(HardwareStatement.beforeConnect);
     try {

@@ -3,7 +3,6 @@
 // device script and its output reports to the device. There is no connection-lost check: a device
 // error (unplugging among them) ends the connection. Writes its few lines to the plain console.
 
-import type { LogOutput } from '../../../platform/logger';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import * as nodeHid from 'node-hid';
@@ -11,7 +10,7 @@ import { CONNECT_STATE, HardwareStatement } from '../../../common/enums';
 import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
 import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
-import { callModule, callModuleValue, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { hasOperation, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
 
 /** One device as the HID library lists it. */
 export interface HidDeviceInfo {
@@ -100,8 +99,8 @@ export class HidConnector extends BaseConnector {
   private cancelHandshake: ((error: Error) => void) | undefined;
 
   /** `library` stands in for the process's HID library (tests). */
-  constructor(logs: LogOutput, hwModule: HardwareModule, options: HardwareOptions, library?: HidLibrary) {
-    super(logs, hwModule, options);
+  constructor(scripts: DeviceScripts, hwModule: HardwareModule, options: HardwareOptions, library?: HidLibrary) {
+    super(scripts, hwModule, options);
     this.library = () => library ?? getHidLibrary();
   }
 
@@ -128,7 +127,7 @@ export class HidConnector extends BaseConnector {
       return Promise.resolve();
     }
     return new Promise<void>((resolve, reject) => {
-      const request = () => this.send(callModuleValue(this.scriptLog, script, 'requestInitialData'));
+      const request = () => this.send(this.scripts.value(script, 'requestInitialData'));
       const finish = () => {
         device.removeListener('data', onReport);
         device.removeListener('error', onError);
@@ -137,7 +136,7 @@ export class HidConnector extends BaseConnector {
         this.cancelHandshake = undefined;
       };
       const onReport = (report: Buffer) => {
-        const result = callModule(this.scriptLog, script, 'checkInitialData', [report, this.options]);
+        const result = this.scripts.call(script, 'checkInitialData', [report, this.options]);
         // A script that throws on a report has not decided: keep asking.
         const answer = result.ok ? result.value : undefined;
         console.log('checkInitialData', answer, report);
@@ -149,7 +148,7 @@ export class HidConnector extends BaseConnector {
         finish();
         if (answer) {
           if (hasOperation(script, 'registerIntervalSend')) {
-            callModule(this.scriptLog, script, 'registerIntervalSend', [(producer: () => unknown, ms: number) => this._registerIntervalSend(producer, ms)]);
+            this.scripts.call(script, 'registerIntervalSend', [(producer: () => unknown, ms: number) => this._registerIntervalSend(producer, ms)]);
           }
           resolve();
         } else {
@@ -181,9 +180,9 @@ export class HidConnector extends BaseConnector {
       ? this.options.duration
       : DEFAULT_SLAVE_DURATION;
 
-    callModule(this.scriptLog, script, 'connect');
+    this.scripts.call(script, 'connect');
     this._sendState(CONNECT_STATE);
-    callModule(this.scriptLog, script, 'afterConnect', [this as unknown as ModuleConnector]);
+    this.scripts.call(script, 'afterConnect', [this as unknown as ModuleConnector]);
 
     device.on('data', (report: Buffer) => {
       // The library turns an exception in a listener into a device error, which would end the
@@ -191,7 +190,7 @@ export class HidConnector extends BaseConnector {
       try {
         this.handleReport(report);
       } catch (error) {
-        console.error(`HID report handling failed in ${scriptNameOf(script)}`, error);
+        console.error(`HID report handling failed in ${this.scripts.nameOf(script)}`, error);
       }
     });
     device.on('error', (error: Error) => {
@@ -203,7 +202,7 @@ export class HidConnector extends BaseConnector {
     // A period of 0 would flood the device; it turns the periodic request off, as over serial.
     if (hasOperation(script, 'requestLocalData') && duration > 0) {
       this.requestLocalDataInterval = setInterval(() => {
-        const data = callModuleValue(this.scriptLog, script, 'requestLocalData');
+        const data = this.scripts.value(script, 'requestLocalData');
         if (isSet(data)) this.send(data);
       }, duration);
     }
@@ -211,13 +210,13 @@ export class HidConnector extends BaseConnector {
 
   private handleReport(report: Buffer): void {
     const script = this.hwModule;
-    if (hasOperation(script, 'validateLocalData') && callModuleValue(this.scriptLog, script, 'validateLocalData', [report]) === false) return;
+    if (hasOperation(script, 'validateLocalData') && this.scripts.value(script, 'validateLocalData', [report]) === false) return;
     if (!this.connected) {
       this.connected = true;
       this._sendState(HardwareStatement.connected);
     }
     this.received = true;
-    callModule(this.scriptLog, script, 'handleLocalData', [report]);
+    this.scripts.call(script, 'handleLocalData', [report]);
     const router = this.router;
     if (!router) return;
     router.setHandlerData();
@@ -249,7 +248,7 @@ export class HidConnector extends BaseConnector {
       try {
         data = producer.call(this.hwModule);
       } catch (error) {
-        console.error(`registered interval send of ${scriptNameOf(this.hwModule)} failed`, error);
+        console.error(`registered interval send of ${this.scripts.nameOf(this.hwModule)} failed`, error);
         return;
       }
       if (isSet(data)) this.send(data);

@@ -107,7 +107,7 @@ export class HidScanner extends LoopingScanner {
     const config = this.config;
     const hwModule = this.hwModule;
     if (!config || !hwModule) throw new Error('Hardware config is not found');
-    const connector = new HidConnector(this.router.logs, hwModule, config.hardware ?? {}, this.libraryOverride);
+    const connector = new HidConnector(this.router.scripts, hwModule, config.hardware ?? {}, this.libraryOverride);
     await connector.open(path);
     this.preparing = connector;
     try {

@@ -76,7 +76,7 @@ export async function idleTimedGet(url: string, fetchImpl: FetchLike, idleMs: nu
     try {
       for (;;) {
         arm();
-        let step: ReadableStreamReadResult<Uint8Array>;
+        let step: Awaited<ReturnType<typeof reader.read>>;
         try {
           step = await reader.read();
         } catch (error) {

@@ -6,11 +6,11 @@ import { clip } from '../../../common/clip';
 import { SerialPort } from 'serialport';
 import { isSet, isWritableEncoding, type HardwareOptions } from '../../../common/hardwareConfig';
 import { HardwareStatement, CONNECT_STATE } from '../../../common/enums';
-import type { Logger, LogOutput } from '../../../platform/logger';
+import type { Logger } from '../../../platform/logger';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
 import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings } from '../connectionOptions';
 import { DelimiterFramer } from './DelimiterFramer';
-import { callModule, callModuleValue, hasOperation, scriptNameOf, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { hasOperation, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
 
 
 /** The part of a serial port the connector uses (serialport's `SerialPort`, or its mock). */
@@ -64,9 +64,9 @@ export class SerialConnector extends BaseConnector {
   /** The opening under way, until it has succeeded or failed. */
   private opening: Promise<SerialPortLike> | undefined;
 
-  constructor(logs: LogOutput, hwModule: HardwareModule, options: HardwareOptions, portFactory: SerialPortFactory = defaultSerialPortFactory) {
-    super(logs, hwModule, options);
-    this.logger = logs.logger('core/SerialConnector');
+  constructor(scripts: DeviceScripts, hwModule: HardwareModule, options: HardwareOptions, portFactory: SerialPortFactory = defaultSerialPortFactory) {
+    super(scripts, hwModule, options);
+    this.logger = scripts.logs.logger('core/SerialConnector');
     this.settings = readConnectionSettings(options);
     this.lostTimer = this.settings.lostTimer;
     this.portFactory = portFactory;
@@ -176,16 +176,16 @@ export class SerialConnector extends BaseConnector {
           reject(new InvalidHardwareError());
           return;
         }
-        callModule(this.scriptLog, this.hwModule, 'setSerialPort', [port]);
+        this.scripts.call(this.hwModule, 'setSerialPort', [port]);
         if (mode === 'slave' && hasOperation(this.hwModule, 'resetProperty')) {
-          this.send(callModuleValue(this.scriptLog, this.hwModule, 'resetProperty'));
+          this.send(this.scripts.value(this.hwModule, 'resetProperty'));
         }
         this.connected = true;
         this.logger.info(`handShake:${mode} completed`);
         resolve();
       };
       const check = (packet: Buffer): unknown => {
-        const result = callModule(this.scriptLog, this.hwModule, 'checkInitialData', [packet, this.options]);
+        const result = this.scripts.call(this.hwModule, 'checkInitialData', [packet, this.options]);
         // A script that throws on a packet has not decided: keep waiting for the next one.
         return result.ok ? result.value : undefined;
       };
@@ -210,7 +210,7 @@ export class SerialConnector extends BaseConnector {
           this.logger.verbose(`handShake data ${describePacket(packet)}`);
           const answer = check(packet);
           if (answer === undefined) {
-            this.send(callModuleValue(this.scriptLog, this.hwModule, 'requestInitialData'));
+            this.send(this.scripts.value(this.hwModule, 'requestInitialData'));
             return;
           }
           decide(answer, 'master');
@@ -218,7 +218,7 @@ export class SerialConnector extends BaseConnector {
       } else {
         this.logger.verbose('hardware handShake as Slave mode');
         const request = () => {
-          const data = callModuleValue(this.scriptLog, this.hwModule, 'requestInitialData', [port, getPayload?.()]);
+          const data = this.scripts.value(this.hwModule, 'requestInitialData', [port, getPayload?.()]);
           this.logger.verbose(`[repeat..]handShake request data ${describePacket(data)}`);
           this.send(data);
         };
@@ -245,7 +245,7 @@ export class SerialConnector extends BaseConnector {
     this.connected = false;
     this.received = true;
     this._sendState(CONNECT_STATE);
-    callModule(this.scriptLog, this.hwModule, 'connect');
+    this.scripts.call(this.hwModule, 'connect');
     if (this.settings.softwareReset) {
       port.set({ dtr: false }, (error) => error && this.logger.warn(`DTR off failed on ${port.path}: ${error.message}`));
       this.softwareResetTimer = setTimeout(() => {
@@ -256,7 +256,7 @@ export class SerialConnector extends BaseConnector {
       }, SOFTWARE_RESET_MILLS);
     }
     const report = (state: string, ...values: unknown[]) => this.router?.sendState(state, ...values);
-    callModule(this.scriptLog, this.hwModule, 'afterConnect', [this as unknown as ModuleConnector, report]);
+    this.scripts.call(this.hwModule, 'afterConnect', [this as unknown as ModuleConnector, report]);
     this.logger.info('connected successfully. device start normal data exchange');
 
     source.on('data', (packet: Buffer) => this.handlePacket(packet));
@@ -269,7 +269,7 @@ export class SerialConnector extends BaseConnector {
 
     if (hasOperation(this.hwModule, 'lostController')) {
       this.logger.info('device lostController set. no lostTimer use');
-      callModule(this.scriptLog, this.hwModule, 'lostController', [this as unknown as ModuleConnector, report]);
+      this.scripts.call(this.hwModule, 'lostController', [this as unknown as ModuleConnector, report]);
     } else {
       this.connectionLostTimer = setInterval(() => this.checkConnectionLost(), this.lostTimer);
     }
@@ -277,11 +277,11 @@ export class SerialConnector extends BaseConnector {
     if (!this.settings.deviceLeads && this.settings.duration !== 0) {
       this.requestLocalDataInterval = setInterval(() => {
         if (hasOperation(this.hwModule, 'requestLocalData')) {
-          const data = callModuleValue(this.scriptLog, this.hwModule, 'requestLocalData');
+          const data = this.scripts.value(this.hwModule, 'requestLocalData');
           if (isSet(data)) this.send(data);
         }
         if (hasOperation(this.hwModule, 'getProperty')) {
-          const data = callModuleValue(this.scriptLog, this.hwModule, 'getProperty');
+          const data = this.scripts.value(this.hwModule, 'getProperty');
           if (isSet(data)) this.send(data);
         }
       }, this.settings.duration);
@@ -295,7 +295,7 @@ export class SerialConnector extends BaseConnector {
 
   private handlePacket(packet: Buffer): void {
     if (hasOperation(this.hwModule, 'validateLocalData')) {
-      const verdict = callModule(this.scriptLog, this.hwModule, 'validateLocalData', [packet]);
+      const verdict = this.scripts.call(this.hwModule, 'validateLocalData', [packet]);
       if (!verdict.ok || verdict.value === false) return;
     }
     if (!this.connected) {
@@ -303,13 +303,13 @@ export class SerialConnector extends BaseConnector {
       this.connected = true;
     }
     this.received = true;
-    callModule(this.scriptLog, this.hwModule, 'handleLocalData', [packet]);
+    this.scripts.call(this.hwModule, 'handleLocalData', [packet]);
     const router = this.router;
     if (!router || !this.serialPort) return;
     router.setHandlerData();
     router.sendEncodedDataToServer();
     if (this.settings.deviceLeads && hasOperation(this.hwModule, 'requestLocalData')) {
-      const data = callModuleValue(this.scriptLog, this.hwModule, 'requestLocalData');
+      const data = this.scripts.value(this.hwModule, 'requestLocalData');
       if (isSet(data)) this.send(data);
     }
   }
@@ -348,7 +348,7 @@ export class SerialConnector extends BaseConnector {
     } catch (error) {
       // Data the port cannot take (a record, an unknown encoding) is the device script's fault.
       this.isSending = false;
-      this.logger.warn(`${scriptNameOf(this.hwModule)} gave data the serial port cannot write: ${(error as Error).message}`);
+      this.logger.warn(`${this.scripts.nameOf(this.hwModule)} gave data the serial port cannot write: ${(error as Error).message}`);
     }
   }
 

@@ -161,7 +161,7 @@ export class SerialScanner extends LoopingScanner {
         () => router.selectedPayload,
         {
           signal: election.signal,
-          logs: this.router.logs,
+          scripts: this.router.scripts,
           connectorFactory: this.connectorFactory,
           onOpenFailed: (path, error) => this.logOpenFailure(path, error),
         },

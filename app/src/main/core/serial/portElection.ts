@@ -2,8 +2,7 @@
 // all of them, and the first handshake to finish decides. Writes to the plain console.
 
 import type { HardwareOptions } from '../../../common/hardwareConfig';
-import type { HardwareModule } from '../hardwareModule';
-import type { LogOutput } from '../../../platform/logger';
+import type { DeviceScripts, HardwareModule } from '../hardwareModule';
 import { SerialConnector } from './SerialConnector';
 
 export interface ElectionResult {
@@ -14,8 +13,8 @@ export interface ElectionResult {
 export type ConnectorFactory = (hwModule: HardwareModule, hardware: HardwareOptions) => SerialConnector;
 
 export interface ElectionOptions {
-  /** The log output of the connectors the election makes (unless `connectorFactory` is given). */
-  logs: LogOutput;
+  /** The device scripts of the connectors the election makes (unless `connectorFactory` is given). */
+  scripts: DeviceScripts;
   /** Aborted by the scanner's stop: every opened candidate is closed and the election yields nothing. */
   signal?: AbortSignal;
   connectorFactory?: ConnectorFactory;
@@ -37,7 +36,7 @@ export async function runPortElection(
   hwModule: HardwareModule,
   onFirstOpened: (connector: SerialConnector) => void,
   getPayload: () => string | undefined,
-  { logs, signal, connectorFactory = (script, options) => new SerialConnector(logs, script, options), onOpenFailed }: ElectionOptions,
+  { scripts, signal, connectorFactory = (script, options) => new SerialConnector(scripts, script, options), onOpenFailed }: ElectionOptions,
 ): Promise<ElectionResult | undefined> {
   if (signal?.aborted) return undefined;
   const connectors = candidates.map(() => connectorFactory(hwModule, hardware));

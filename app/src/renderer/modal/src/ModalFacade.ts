@@ -122,5 +122,3 @@ export class ModalFacade {
     return new Modal(data);
   }
 }
-
-export default ModalFacade;

@@ -3,9 +3,6 @@
 // file names are encoded before they become part of an address.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
-/** An absolute http or https address. */
-const HTTP_SCHEME = /^https?:/i;
-
 /**
  * The addresses markup may keep: http, https and addresses without a scheme (relative ones and
  * fragments). Everything else (javascript:, data:, vbscript:, file:, …) is dropped.
@@ -128,12 +125,6 @@ export function safeLinkAddress(address: unknown): string | null {
   if (text === null) return null;
   if (isSitePath(text)) return text;
   return httpsAddress(text);
-}
-
-/** True for an absolute http or https address. */
-export function isHttpAddress(address: unknown): boolean {
-  const text = plainAddress(address);
-  return text !== null && HTTP_SCHEME.test(text);
 }
 
 /** An id or name made safe to stand as one segment or one query value of an address. */

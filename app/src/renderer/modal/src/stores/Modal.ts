@@ -30,4 +30,3 @@ export function createModalStore(initialState: Partial<ModalRootState> | undefin
 }
 
 export type ModalStore = ReturnType<typeof createModalStore>;
-export type ModalDispatch = ModalStore['dispatch'];

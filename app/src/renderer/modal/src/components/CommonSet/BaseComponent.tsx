@@ -39,5 +39,3 @@ export class BaseComponent<P = object, S = object> extends Component<P, S> {
     return <div>BaseComponent</div>;
   }
 }
-
-export default BaseComponent;

@@ -36,5 +36,3 @@ export class Button extends Component<ButtonProps> {
     );
   }
 }
-
-export default Button;

@@ -83,5 +83,3 @@ export class Clipboard extends Component<ClipboardProps> {
     return <div ref={this.wrapper}>{this.props.children}</div>;
   }
 }
-
-export default Clipboard;

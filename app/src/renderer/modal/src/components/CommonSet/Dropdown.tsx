@@ -58,5 +58,3 @@ export class Dropdown extends Component<DropdownProps, DropdownState> {
     );
   }
 }
-
-export default Dropdown;

@@ -50,5 +50,3 @@ export class LectureIndicator extends BaseComponent<LectureIndicatorProps> {
     );
   }
 }
-
-export default LectureIndicator;

@@ -210,5 +210,3 @@ export function safeImageAddress(address: unknown): string | null {
   const text = address.trim();
   return text !== '' && isMarkupAddress(text) ? text : null;
 }
-
-export default Media;

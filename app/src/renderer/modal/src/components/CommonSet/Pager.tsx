@@ -49,5 +49,3 @@ export function pagerStates(index: number, count: number): { prevStatus: compSta
   if (index <= 0) return { prevStatus: compStatusTypes.HIDDEN, nextStatus: index === last ? compStatusTypes.HIDDEN : compStatusTypes.ENABLED };
   return { prevStatus: compStatusTypes.ENABLED, nextStatus: index >= last ? compStatusTypes.HIDDEN : compStatusTypes.ENABLED };
 }
-
-export default Pager;

@@ -34,5 +34,3 @@ export class Progress extends BaseComponent<ProgressProps> {
     );
   }
 }
-
-export default Progress;

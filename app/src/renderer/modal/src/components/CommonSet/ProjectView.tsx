@@ -69,5 +69,3 @@ export class ProjectView extends BaseComponent<ProjectViewProps> {
     return <iframe ref={this.frame} src={address ?? undefined} onLoad={this.handleLoad} width="100%" height="100%" style={{ border: 0 }} />;
   }
 }
-
-export default ProjectView;

@@ -25,5 +25,3 @@ export function routeLinkClick(event: MouseEvent<HTMLElement>): void {
 export function SafeHtml({ html, className, style, as: Tag = 'div' }: SafeHtmlProps) {
   return <Tag className={className} style={style} onClick={routeLinkClick} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} />;
 }
-
-export default SafeHtml;

@@ -50,5 +50,3 @@ export class TextArea extends Component<TextAreaProps, TextAreaState> {
     );
   }
 }
-
-export default TextArea;

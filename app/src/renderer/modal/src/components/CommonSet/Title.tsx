@@ -26,5 +26,3 @@ export class Title extends BaseComponent<TitleProps> {
     );
   }
 }
-
-export default Title;

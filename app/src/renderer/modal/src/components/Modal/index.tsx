@@ -185,5 +185,3 @@ export class Modal extends EventEmitter {
     this.#root = null;
   }
 }
-
-export default Modal;

@@ -42,5 +42,3 @@ export class Element extends BaseComponent<ElementProps> {
     return <div ref={this.holder} />;
   }
 }
-
-export default Element;
