@@ -287,8 +287,9 @@ module.exports = Object.assign(Object.create(device), {
     program = await startProgram({ root: first.root, env, lang: 'en' });
     const second = program;
     await waitForLogLine(second, fatal, 'the fatal error in the day log');
-    const logs = path.join(second.appData, 'mirvo-hw', 'logs');
-    await waitFor(() => (fs.readdirSync(logs).some((name) => name.startsWith('mirvo-hw-fatal-')) ? undefined : true), 5000, 'the report removed');
+    const reports = path.join(second.appData, 'mirvo-hw', 'logs', 'fatal-reports');
+    if (process.platform !== 'win32') expect(fs.statSync(reports).mode & 0o777).toBe(0o700);
+    await waitFor(() => (fs.readdirSync(reports).some((name) => name.startsWith('mirvo-hw-fatal-')) ? undefined : true), 5000, 'the report removed');
     expect(dayLogLines(second).filter(fatal)).toEqual([
       expect.stringMatching(
         new RegExp(`^\\[shell/index\\]\\[error\\]\\[.*\\]: a run of the program \\(process ${pid}\\) ended at \\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2} on a fatal error: ` +

@@ -1,7 +1,8 @@
 // A fatal error of the runtime (the JavaScript heap exhausted, above all) ends the process without
 // running any more JavaScript, so no log line can say so. Node itself writes a diagnostic report at
-// that moment, synchronously, before the process ends; the next start finds the report in the logs
-// folder, writes one line about it into the day log and removes it, so each is logged once.
+// that moment, synchronously, before the process ends; the next start finds the report in its folder
+// beside the day logs, writes one line about it into the day log and removes it, so each is logged
+// once. The report also holds the environment and the command line, so its folder is the user's alone.
 import fs from 'node:fs';
 import path from 'node:path';
 import { clip } from '../common/clip';
@@ -18,11 +19,25 @@ interface ReportSettings {
   excludeNetwork?: boolean;
 }
 
+/** The folder of the reports, inside the logs folder. */
+export function fatalReportFolder(logFolder: string): string {
+  return path.join(logFolder, 'fatal-reports');
+}
+
 /**
  * Has the runtime write a report into `folder` when a fatal error ends this process. The report holds
  * no heap snapshot (a few kilobytes of text), so writing it costs the dying process next to nothing.
+ * The folder is made readable by the user alone, since the report holds the environment; when it
+ * cannot be made, the runtime could not write there either, and nothing is armed.
  */
 export function armFatalReport(folder: string, report: ReportSettings = process.report, pid = process.pid): void {
+  try {
+    fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+    // A folder that stood there already keeps its mode unless it is set again.
+    fs.chmodSync(folder, 0o700);
+  } catch {
+    return;
+  }
   report.directory = folder;
   report.filename = `mirvo-hw-fatal-${pid}.json`;
   report.compact = true;

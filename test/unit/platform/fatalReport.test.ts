@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { armFatalReport, logFatalReports } from '../../../app/src/platform/fatalReport';
+import { armFatalReport, fatalReportFolder, logFatalReports } from '../../../app/src/platform/fatalReport';
 import { formatTime, type Logger } from '../../../app/src/platform/logger';
 
 const STAMP = 1798812891127;
@@ -116,7 +116,23 @@ describe('reports of runs that ended on a fatal error', () => {
     { name: 'a runtime without it', settings: {}, network: {} },
   ])('armed on $name: the report of a fatal error goes to the folder under a name of this process', ({ settings, network }) => {
     const target = { directory: '', filename: '', compact: false, reportOnFatalError: false, ...settings };
-    armFatalReport('/logs', target, 4242);
-    expect(target).toEqual({ directory: '/logs', filename: 'mirvo-hw-fatal-4242.json', compact: true, reportOnFatalError: true, ...network });
+    const reports = fatalReportFolder(logsFolder({}));
+    armFatalReport(reports, target, 4242);
+    expect(target).toEqual({ directory: reports, filename: 'mirvo-hw-fatal-4242.json', compact: true, reportOnFatalError: true, ...network });
+  });
+
+  it.skipIf(process.platform === 'win32')('armed: the reports folder is the user\'s alone, also when it stood there open to others', () => {
+    const reports = fatalReportFolder(logsFolder({}));
+    fs.mkdirSync(reports, { mode: 0o755 });
+    fs.chmodSync(reports, 0o755);
+    armFatalReport(reports, { directory: '', filename: '', compact: false, reportOnFatalError: false }, 1);
+    expect(fs.statSync(reports).mode & 0o777).toBe(0o700);
+  });
+
+  it('a reports folder that cannot be made: nothing armed', () => {
+    const logs = logsFolder({ 'not-a-folder': '' });
+    const target = { directory: '', filename: '', compact: false, reportOnFatalError: false };
+    armFatalReport(path.join(logs, 'not-a-folder', 'fatal-reports'), target, 1);
+    expect(target.reportOnFatalError).toBe(false);
   });
 });

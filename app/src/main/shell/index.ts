@@ -11,7 +11,7 @@ import { ParseCommandLine } from './commandLine';
 import type { SharedObject } from '../../common/channels';
 import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
-import { armFatalReport, logFatalReports } from '../../platform/fatalReport';
+import { armFatalReport, fatalReportFolder, logFatalReports } from '../../platform/fatalReport';
 import { getLogFolder, LogOutput } from '../../platform/logger';
 import { loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
@@ -45,8 +45,8 @@ async function main(): Promise<void> {
   const logs = new LogOutput();
   const logger = logs.logger('shell/index');
   // A fatal error (the heap exhausted by a device script, say) ends the process with no JavaScript
-  // left to log it; the runtime's report of it, in the logs folder, is logged by the next start.
-  armFatalReport(getLogFolder());
+  // left to log it; the runtime's report of it, beside the day logs, is logged by the next start.
+  armFatalReport(fatalReportFolder(getLogFolder()));
   // The desktop shell: one channel registry, the browser that shows the windows, the app around it.
   const ipcMain = new IpcMain();
   const host = new BrowserHost(ipcMain, logs);
@@ -244,7 +244,7 @@ async function main(): Promise<void> {
   // browser's boot: the windows wait for the browser on their own.
   const ready = app.whenReady();
   // Off the start's path: reports of runs that ended on a fatal error, once the browser is up.
-  void ready.then(() => logFatalReports(getLogFolder(), logger)).catch(() => undefined);
+  void ready.then(() => logFatalReports(fatalReportFolder(getLogFolder()), logger)).catch(() => undefined);
   const engine = await import('./engine');
   try {
     await startUp(engine);
