@@ -17,11 +17,21 @@ fs.mkdirSync(path.join(out, 'views'), { recursive: true });
 
 // Packages the program's own code imports stay outside the main bundle and load from node_modules,
 // except the browser's protocol client: its hundreds of small modules took a fifth of a second to
-// resolve and load at every start, bundled they load in a few milliseconds.
-const BUNDLED_PACKAGES = /^puppeteer-core(\/|$)/;
+// resolve and load at every start, bundled they load in a few milliseconds. The client is bundled into
+// a file of its own (three quarters of the main process's code), which the main script loads once it
+// has started the browser: the main script itself, compiled before anything runs, stays small. The
+// version comparer and the two utility functions the hardware list uses are bundled for the same
+// reason (together three dozen files read at every start); the whole utility library, which device
+// scripts get, and the archive library load when first used.
+const BUNDLED_PACKAGES = /^(puppeteer-core(\/|$)|semver(\/|$)|lodash\/)/;
+const PROTOCOL_CLIENT = path.join(app, 'src/platform/protocolClient.ts');
 const externalPackages = {
   name: 'external-packages',
   setup(builder) {
+    builder.onResolve({ filter: /\/protocolClient$/ }, (args) => {
+      if (args.kind === 'entry-point' || path.resolve(args.resolveDir, `${args.path}.ts`) !== PROTOCOL_CLIENT) return undefined;
+      return { path: './protocolClient.js', external: true };
+    });
     builder.onResolve({ filter: /^[^./]/ }, (args) => {
       if (args.kind === 'entry-point' || BUNDLED_PACKAGES.test(args.path)) return undefined;
       // What a bundled package imports itself is bundled with it.
@@ -36,6 +46,8 @@ const node = {
   platform: 'node',
   target: 'node20',
   format: 'cjs',
+  // A file loaded later (the protocol client) is required, not imported through the module loader.
+  supported: { 'dynamic-import': false },
   plugins: [externalPackages],
 };
 const page = {
@@ -50,6 +62,11 @@ const page = {
   minify: true,
   loader: { '.png': 'dataurl', '.svg': 'dataurl', '.module.css': 'local-css', '.css': 'css' },
 };
+
+// A window's page script runs most of its functions while the page starts (its libraries' set-up and
+// the first render). This comment asks the engine to compile every function of the script ahead, while
+// the script arrives, instead of stopping at each first call to parse and compile that function.
+const compiledWhole = { banner: { js: '//# allFunctionsCalledOnLoad' } };
 
 // Style sheets of the dialog library set some properties of a class they compose from another file
 // again; which value applies is the bundle's order. Those warnings are counted in one line (listed
@@ -67,9 +84,10 @@ async function buildPage(options) {
 
 const jobs = [
   build({ ...node, entryPoints: [path.join(app, 'src/main/shell/index.ts')], outfile: path.join(out, 'main.js') }),
+  build({ ...node, entryPoints: [PROTOCOL_CLIENT], outfile: path.join(out, 'protocolClient.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
-  buildPage({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
-  buildPage({ ...page, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
+  buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
+  buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
   // The dialog library may be loaded by pages in quirks mode, where class selectors ignore case, so its
   // style-map class names keep their full, distinct names instead of one-letter minified ones: the
   // bundle is made without renaming (which would shorten the class names too), then its script alone

@@ -219,7 +219,7 @@ export async function connectBrowser(child: ChildProcess): Promise<Browser> {
   // Only the protocol client's DevTools-protocol part, not the package's whole entry (launchers, browser
   // downloads, the other protocol); loaded here rather than with this module, so the browser starts
   // while the rest of the program loads.
-  const { _connectToCdpBrowser } = await import('puppeteer-core/internal/cdp/BrowserConnector.js');
+  const { _connectToCdpBrowser } = await import('./protocolClient');
   // The internal module declares the same classes as the package's public types, under another name.
   const connecting = _connectToCdpBrowser(new PipeTransport(toBrowser, fromBrowser), '', {
     defaultViewport: null,

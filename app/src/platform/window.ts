@@ -91,6 +91,17 @@ ${bridgeSource}
 })();`;
 }
 
+/** How many calls deep the engine records where a console message or page error came from, as by default. */
+const RECORDED_CALL_DEPTH = 200;
+
+/**
+ * The protocol session on which the client enabled the page's script runtime (its own, not one made
+ * with `createCDPSession`): the call depth recorded is set per session that listens to the runtime.
+ */
+function runtimeSession(page: Page): Pick<CDPSession, 'send'> {
+  return (page as unknown as { _client(): CDPSession })._client();
+}
+
 /** Answers of asynchronous requests being handed to the browser at one time, per window. */
 const MAX_ANSWERS_IN_FLIGHT = 16;
 
@@ -304,7 +315,19 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     const page = await this.ready;
     if (this.destroyed) return;
     this.loaded = false;
-    await page.goto(`${APP_ORIGIN}/views/${name}.html`, { waitUntil: 'domcontentloaded' });
+    // The protocol client listens to the page's script runtime, and while it does the engine records
+    // where every console message, page request and thrown error came from, up to 200 calls deep; for
+    // one-file bundles that means parsing each script a second time for its source positions while
+    // the page starts. The page's own start goes without those records; they are back once its
+    // document has been parsed, for the page errors and messages after that.
+    const runtime = runtimeSession(page);
+    const unrecorded = runtime.send('Runtime.setMaxCallStackSizeToCapture', { size: 0 }).catch(() => undefined);
+    try {
+      await page.goto(`${APP_ORIGIN}/views/${name}.html`, { waitUntil: 'domcontentloaded' });
+    } finally {
+      await unrecorded;
+      await runtime.send('Runtime.setMaxCallStackSizeToCapture', { size: RECORDED_CALL_DEPTH }).catch(() => undefined);
+    }
     if (this.title) await this.applyTitle();
     this.loaded = true;
     this.flushQueue();

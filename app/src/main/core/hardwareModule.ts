@@ -4,7 +4,6 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import lodash from 'lodash';
 import type { HardwareConfig, HardwareOptions } from '../../common/hardwareConfig';
 import type { DataHandler } from './DataHandler';
 import type { Logger, LogOutput } from '../../platform/logger';
@@ -75,9 +74,10 @@ function isWithin(base: string, target: string): boolean {
   return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
 }
 
-/** Device scripts expect the utility library as the global `$`. */
+/** Device scripts expect the utility library as the global `$`; it is loaded with the first script. */
 function installScriptGlobals(): void {
-  (globalThis as Record<string, unknown>).$ = lodash;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (globalThis as Record<string, unknown>).$ = require('lodash') as typeof import('lodash');
 }
 
 export type GuardResult<T = unknown> = { ok: true; value: T } | { ok: false; error: unknown };

@@ -7,7 +7,7 @@ import { clipJson } from '../../../common/clip';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
-import { Parser, type ReadEntry } from 'tar';
+import type { Parser, ReadEntry } from 'tar';
 import type { Logger, LogOutput } from '../../../platform/logger';
 
 
@@ -88,7 +88,10 @@ export class networkZipHandleStream extends Transform {
     this.realTarget.catch(() => undefined);
 
     // Strict: a damaged, truncated or foreign body is an error, never a partial success.
-    this.parser = new Parser({ strict: true, onReadEntry: (entry) => this.onEntry(entry) });
+    // The archive library is loaded with the first download, not with the program's start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Parser: TarParser } = require('tar') as typeof import('tar');
+    this.parser = new TarParser({ strict: true, onReadEntry: (entry) => this.onEntry(entry) });
     this.parserDone = new Promise((resolve) => {
       this.parser.once('end', () => resolve());
       this.parser.once('abort', () => resolve());
