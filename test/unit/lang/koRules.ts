@@ -10,6 +10,8 @@ export const KO_RULES = {
   koOwnTexts: 'texts that must not equal the English or another key hold their own',
   koBlanks: 'the empty texts are empty, and the tables without empty texts have none',
   koConventions: 'slots, markers, spaces and script of the Korean texts',
+  koRewritten:
+    'template.bitbrick_sensor_value is written twice, first right after iboard_toggle_led with two spaces after its slot, then at its English place; the table holds it at the first place with the later text',
 } as const;
 
 export type KoRuleName = keyof typeof KO_RULES;
@@ -21,6 +23,29 @@ const show = (v: unknown) => (v === undefined ? 'nothing' : JSON.stringify(v));
 
 /** The key of `template` written twice, and the key it first follows. */
 export const REWRITTEN = { table: 'template', key: 'bitbrick_sensor_value', after: 'iboard_toggle_led' } as const;
+
+/**
+ * The rules the Korean file's writing of `template` breaks, from its entries in file order: the rewritten
+ * key stands there twice, first right after the key it first follows, and that first text is the later one
+ * with two spaces (not one) between the slot and the word after it.
+ */
+export function checkRewrittenWritings(entries: ReadonlyArray<readonly [key: string, text: string]>): Problem[] {
+  const problems: Problem[] = [];
+  const add = (detail: string) => problems.push({ rule: 'koRewritten', detail: `ko: ${detail}` });
+  const { key, after } = REWRITTEN;
+  const at = entries.flatMap(([k], i) => (k === key ? [i] : []));
+  if (at.length !== 2) {
+    add(`the file writes template.${key} ${at.length} times, not twice`);
+    return problems;
+  }
+  const [first, later] = at;
+  if (first === 0 || entries[first - 1][0] !== after) add(`the first writing of template.${key} does not follow ${after}`);
+  const [earlierText, laterText] = [entries[first][1], entries[later][1]];
+  if (!/%[1-9] {2}\S/.test(earlierText) || earlierText.replace(/(%[1-9]) {2}/, '$1 ') !== laterText) {
+    add(`the first writing ${show(earlierText)} is not the later one ${show(laterText)} with two spaces after its slot`);
+  }
+  return problems;
+}
 
 /** The Korean key order of a table, from the English one (the core rule `sameKeys` holds the pack to it). */
 export function koreanKeyOrder(table: string, englishKeys: readonly string[]): string[] {
@@ -307,6 +332,22 @@ export function checkKoreanPack(ko: unknown, en: unknown): Problem[] {
     const value = text(name, key);
     if (!has(table(ko, name), key)) add('koConventions', `${name}.${show(key)} is missing`);
     else if (typeof value === 'string' && value !== '' && !test(value)) add('koConventions', `${name}.${key} ${show(value)}: it ${what}`);
+  }
+  // The key written twice: at its first place, right after the key it first follows (which the English
+  // table holds further from it), with the later writing's text.
+  const englishTemplates = Object.keys(table(en, 'template'));
+  const koreanTemplates = Object.keys(templates);
+  const missing = [REWRITTEN.after, REWRITTEN.key].filter((k) => !koreanTemplates.includes(k) || !englishTemplates.includes(k));
+  if (missing.length) add('koRewritten', `template.${missing.join(' and template.')} missing`);
+  else {
+    if (koreanTemplates.indexOf(REWRITTEN.key) !== koreanTemplates.indexOf(REWRITTEN.after) + 1) {
+      add('koRewritten', `template.${REWRITTEN.key} does not stand right after ${REWRITTEN.after}`);
+    }
+    if (englishTemplates.indexOf(REWRITTEN.key) <= englishTemplates.indexOf(REWRITTEN.after) + 1) {
+      add('koRewritten', `the English template does not hold ${REWRITTEN.key} further after ${REWRITTEN.after}`);
+    }
+    const rewritten = templates[REWRITTEN.key];
+    if (typeof rewritten !== 'string' || !/%[1-9] \S/.test(rewritten)) add('koRewritten', `template.${REWRITTEN.key} ${show(rewritten)} is not the later writing, one space after its slot`);
   }
   for (const [key, value] of Object.entries(templates)) {
     if (typeof value !== 'string') continue;

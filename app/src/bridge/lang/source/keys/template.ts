@@ -42,7 +42,11 @@ export const templateKeys: readonly string[] = [
     CODEino_set_rgb_value CODEino_get_accelerometer_direction CODEino_set__led_by_rgb
     ardublock_set_left_motor joystick_convert_scale
   `),
-  ...words('iboard_rgb_led iboard_motor bitbrick_when_sensor_get_value coalaboard_turn_on_color_led_by_picker'),
+  ...words(`
+    iboard_rgb_led iboard_motor iboard_toggle_led bitbrick_when_button_pressed bitbrick_when_sensor_get_value
+    bitbrick_is_sensor_value_compare bitbrick_sensor_value bitbrick_convert_scale
+    coalaboard_turn_on_color_led_by_picker
+  `),
   ...own.brush,
   ...calc,
   ...own.flow,
