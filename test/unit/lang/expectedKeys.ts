@@ -187,16 +187,86 @@ const NAMED_KEYS: Readonly<Record<string, readonly string[]>> = {
     lecture_build lecture_build_remove curriculum_build lecture_list_view cfest_mission maze_1_intro
     maze_6_detail_2 maze_programing_mode_0 maze_operation9_1_desc advisory_title advisory_sub_title
   `),
+  // the whole table, in table order
   Helper: w(`
-    when_run_button_click start_neighbor_scene wait_second remove_all_clones move_direction
-    direction_relative_duration show erase_all_effects brush_stamp brush_erase_all sound_something_with_block
-    sound_from_to_and_wait is_clicked boolean_not function_create function_general calc_basic change_string_case
-    ask_and_wait set_visible_answer get_variable hide_list robotis_carCont_sensor_value
-    robotis_carCont_cm_calibration text text_flush Block_info Block_click_msg hamster_beep hamster_value
-    roboid_hamster_beep roboid_hamster_value roboid_turtle_button_state roboid_turtle_value turtle_button_state
-    turtle_value neobot_sensor_value neobot_play_note_for rotate_by_angle_dropdown chocopi_control_button
-    chocopi_touch_value boolean_and_or check_weather get_today_city_temperature count_festival get_festival_info
-    get_translated_string check_language count_disaster_behavior get_lifeSafety_behavior read_text
+    when_run_button_click when_some_key_pressed mouse_clicked mouse_click_cancled when_object_click
+    when_object_click_canceled when_message_cast message_cast message_cast_wait when_scene_start start_scene
+    start_neighbor_scene wait_second repeat_basic repeat_inf repeat_while_true stop_repeat _if if_else
+    restart_project stop_object wait_until_true when_clone_start create_clone delete_clone remove_all_clones
+    move_direction move_x move_y move_xy_time locate_object_time locate_x locate_y locate_xy locate_xy_time
+    locate rotate_absolute rotate_by_time rotate_relative direction_absolute direction_relative move_to_angle
+    see_angle_object bounce_wall show hide dialog_time dialog remove_dialog change_to_some_shape
+    change_to_next_shape set_effect_volume set_effect_amount set_effect set_entity_effect add_effect_amount
+    change_effect_amount change_scale_percent set_scale_percent change_scale_size set_scale_size flip_x flip_y
+    change_object_index set_object_order brush_stamp start_drawing stop_drawing set_color set_random_color
+    change_thickness set_thickness change_opacity change_brush_transparency set_opacity set_brush_tranparency
+    brush_erase_all sound_something_with_block sound_something_second_with_block
+    sound_something_wait_with_block sound_something_second_wait_with_block sound_volume_change
+    sound_volume_set sound_silent_all is_clicked is_press_some_key reach_something is_included_in_list
+    boolean_basic_operator function_create function_field_label function_field_string function_field_boolean
+    function_general boolean_and boolean_or boolean_not calc_basic calc_rand get_x_coordinate get_y_coordinate
+    coordinate_mouse coordinate_object quotient_and_mod get_rotation_direction calc_share calc_mod
+    calc_operation get_date distance_something get_sound_duration get_user_name get_project_timer_value
+    choose_project_timer_action reset_project_timer set_visible_project_timer ask_and_wait
+    get_canvas_input_value set_visible_answer combine_something get_variable change_variable set_variable
+    robotis_carCont_sensor_value robotis_carCont_cm_led robotis_carCont_cm_sound_detected_clear
+    robotis_carCont_aux_motor_speed robotis_carCont_cm_calibration robotis_openCM70_sensor_value
+    robotis_openCM70_aux_sensor_value robotis_openCM70_cm_buzzer_index robotis_openCM70_cm_buzzer_melody
+    robotis_openCM70_cm_sound_detected_clear robotis_openCM70_cm_led robotis_openCM70_cm_motion
+    robotis_openCM70_aux_motor_speed robotis_openCM70_aux_servo_mode robotis_openCM70_aux_servo_speed
+    robotis_openCM70_aux_servo_position robotis_openCM70_aux_led_module robotis_openCM70_aux_custom
+    robotis_openCM70_cm_custom_value robotis_openCM70_cm_custom show_variable hide_variable
+    value_of_index_from_list add_value_to_list remove_value_from_list insert_value_to_list
+    change_value_list_index length_of_list show_list hide_list text text_read text_write text_append
+    text_prepend text_flush erase_all_effects char_at length_of_string substring replace_string
+    index_of_string change_string_case direction_relative_duration get_sound_volume sound_from_to
+    sound_from_to_and_wait Block_info Block_click_msg hamster_beep hamster_change_both_wheels_by
+    hamster_change_buzzer_by hamster_change_output_by hamster_change_tempo_by hamster_change_wheel_by
+    hamster_clear_buzzer hamster_clear_led hamster_follow_line_until hamster_follow_line_using
+    hamster_hand_found hamster_move_backward_for_secs hamster_move_forward_for_secs hamster_move_forward_once
+    hamster_play_note_for hamster_rest_for hamster_set_both_wheels_to hamster_set_buzzer_to
+    hamster_set_following_speed_to hamster_set_led_to hamster_set_output_to hamster_set_port_to
+    hamster_set_tempo_to hamster_set_wheel_to hamster_stop hamster_turn_for_secs hamster_turn_once
+    hamster_value roboid_hamster_beep roboid_hamster_change_both_wheels_by roboid_hamster_change_buzzer_by
+    roboid_hamster_change_output_by roboid_hamster_change_tempo_by roboid_hamster_change_wheel_by
+    roboid_hamster_clear_buzzer roboid_hamster_clear_led roboid_hamster_follow_line_until
+    roboid_hamster_follow_line_using roboid_hamster_hand_found roboid_hamster_move_backward_for_secs
+    roboid_hamster_move_forward_for_secs roboid_hamster_move_forward_once roboid_hamster_play_note_for
+    roboid_hamster_rest_for roboid_hamster_set_both_wheels_to roboid_hamster_set_buzzer_to
+    roboid_hamster_set_following_speed_to roboid_hamster_set_led_to roboid_hamster_set_output_to
+    roboid_hamster_set_port_to roboid_hamster_set_tempo_to roboid_hamster_set_wheel_to roboid_hamster_stop
+    roboid_hamster_turn_for_secs roboid_hamster_turn_once roboid_hamster_value roboid_turtle_button_state
+    roboid_turtle_change_buzzer_by roboid_turtle_change_head_led_by_rgb roboid_turtle_change_tempo_by
+    roboid_turtle_change_wheel_by roboid_turtle_change_wheels_by_left_right roboid_turtle_clear_head_led
+    roboid_turtle_clear_sound roboid_turtle_cross_intersection roboid_turtle_follow_line
+    roboid_turtle_follow_line_until roboid_turtle_follow_line_until_black roboid_turtle_is_color_pattern
+    roboid_turtle_move_backward_unit roboid_turtle_move_forward_unit
+    roboid_turtle_pivot_around_wheel_unit_in_direction roboid_turtle_play_note
+    roboid_turtle_play_note_for_beats roboid_turtle_play_sound_times roboid_turtle_play_sound_times_until_done
+    roboid_turtle_rest_for_beats roboid_turtle_set_buzzer_to roboid_turtle_set_following_speed_to
+    roboid_turtle_set_head_led_to roboid_turtle_set_head_led_to_rgb roboid_turtle_set_tempo_to
+    roboid_turtle_set_wheel_to roboid_turtle_set_wheels_to_left_right roboid_turtle_stop
+    roboid_turtle_touching_color roboid_turtle_turn_at_intersection roboid_turtle_turn_unit_in_place
+    roboid_turtle_turn_unit_with_radius_in_direction roboid_turtle_value turtle_button_state
+    turtle_change_buzzer_by turtle_change_head_led_by_rgb turtle_change_tempo_by turtle_change_wheel_by
+    turtle_change_wheels_by_left_right turtle_clear_head_led turtle_clear_sound turtle_cross_intersection
+    turtle_follow_line turtle_follow_line_until turtle_follow_line_until_black turtle_is_color_pattern
+    turtle_move_backward_unit turtle_move_forward_unit turtle_pivot_around_wheel_unit_in_direction
+    turtle_play_note turtle_play_note_for_beats turtle_play_sound_times turtle_play_sound_times_until_done
+    turtle_rest_for_beats turtle_set_buzzer_to turtle_set_following_speed_to turtle_set_head_led_to
+    turtle_set_head_led_to_rgb turtle_set_tempo_to turtle_set_wheel_to turtle_set_wheels_to_left_right
+    turtle_stop turtle_touching_color turtle_turn_at_intersection turtle_turn_unit_in_place
+    turtle_turn_unit_with_radius_in_direction turtle_value neobot_sensor_value neobot_sensor_convert_scale
+    neobot_left_motor neobot_stop_left_motor neobot_right_motor neobot_stop_right_motor neobot_all_motor
+    neobot_stop_all_motor neobot_set_servo neobot_set_output neobot_set_fnd neobot_set_fnd_off
+    neobot_play_note_for rotate_by_angle_dropdown chocopi_control_button chocopi_control_event
+    chocopi_control_joystick chocopi_dc_motor chocopi_led chocopi_motion_photogate_event
+    chocopi_motion_photogate_status chocopi_motion_photogate_time chocopi_motion_value chocopi_sensor
+    chocopi_servo_motor chocopi_touch_event chocopi_touch_status chocopi_touch_value boolean_and_or
+    check_weather check_finedust get_weather_data get_current_weather_data get_today_temperature
+    check_city_weather check_city_finedust get_city_weather_data get_current_city_weather_data
+    get_today_city_temperature count_festival get_festival_info get_translated_string check_language
+    count_disaster_behavior get_disaster_behavior count_lifeSafety_behavior get_lifeSafety_behavior read_text
     set_tts_property read_text_wait_with_block
   `),
   template: w(`
@@ -232,11 +302,42 @@ const NAMED_KEYS: Readonly<Record<string, readonly string[]>> = {
     coconut_move_speed_1 modi_enviroment_bule si_name ev3_cw rokoboard_sensor_name_0 HW_MOTOR ALTINO_IR1
     ardublock_motor_forward jdkit_joystick_lefttopbottom FUNBOARD_bt_up funboard_dotmatrix_set_off
   `),
+  // keys that the Japanese and Korean tables name, in table order
+  BlocksNamed: w(`
+    ARDUINO_open_connector ARDUINO_reconnect ARDUINO_arduino_get_number_2 iboard_num_pin_1 CALC_calc_mod_1
+    CALC_calc_mod_2 CALC_calc_mod_3 CALC_calc_share_2 CALC_coordinate_object_3 CALC_get_date_2
+    CALC_change_string_case_sub_1 CALC_quotient_and_mod_2 CALC_timer_visible_2
+    CALC_choose_project_timer_action_2 JUDGEMENT_false LOOKS_dialog_time_4 MOVING_locate_x_1 MOVING_locate_y_1
+    MOVING_locate_xy_2 MOVING_move_xy_time_3 SOUND_sound_something_second_2
+    SOUND_sound_something_second_wait_2 SOUND_sound_from_to_2 SOUND_sound_from_to_and_wait_2
+    START_press_some_key_up START_message_cast START_when_message_cast VARIABLE_set_variable
+    VARIABLE_change_value_list_index_2 HAMSTER_play_note_for_2 ROBOID_unit_cm ALBERT_body_led_2
+    ALBERT_front_led_2 ALBERT_turn_body_led_2 ALBERT_turn_front_led_2 ALBERT_play_note_for_2 robotis_common_on
+    robotis_common_off roborobo_on roborobo_off
+  `),
+  MenusNamed: w(`
+    materials_3_title_2 maze_5_detail_1 maze_5_detail_2 maze_6_detail_1 maze_operation1_2_desc
+    maze_operation1_3_desc maze_operation7_1_desc maze_operation7_3_desc maze_operation9_2_desc
+    maze_operation9_3_desc maze_operation10_3_desc maze_operation15_2_desc maze_operation15_3_desc
+    ai_hints_detail_4_2 ai_hints_detail_4_3 maze_fail_hit_unit maze_fail_obstacle_remain
+    maze_fail_not_found_destory_object hardware_window_download banner_textbook_right_banner2
+  `),
+  WorkspaceNamed: w(`
+    new_object select_sprite object_not_found object_not_found_for_paste add_object_alert add_object_alert_msg
+    remove_object upload_fail_msg upload_not_supported_msg file_converting_fail_msg saving_msg saving_fail_msg
+    loading_msg loading_fail_msg login_to_save
+  `),
+  templateNamed: w(`
+    sensorBoard_led get_pictures roduino_get_analog_number roduino_get_port_number roduino_off_block
+    schoolkit_get_in_port_number schoolkit_get_out_port_number schoolkit_get_servo_port_number
+    schoolkit_on_block get_sounds press_some_key options_for_list jr_start_basic ai_boolean_object
+    ai_boolean_and
+  `),
 };
 
 /** Each named-key list with the table that holds it. */
 export const NAMED_KEY_LISTS: ReadonlyArray<readonly [table: string, keys: readonly string[]]> = Object.entries(NAMED_KEYS).map(
-  ([list, keys]) => [list === 'MenusHardware' ? 'Menus' : list, keys] as const,
+  ([list, keys]) => [list.replace(/(?:Hardware|Named)$/, ''), keys] as const,
 );
 
 /** The tables whose keys the descriptions list in full, with their counts. */
@@ -252,5 +353,6 @@ export const FULL_COUNTS: Readonly<Record<string, number>> = {
   Hw: 40,
   TextCoding: 57,
   PythonHelper: 530,
+  Helper: 346,
   Painter: 11,
 };

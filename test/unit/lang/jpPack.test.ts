@@ -51,6 +51,12 @@ function setText(text: string, table: string, key: string, literal: string): str
   return text.slice(0, start) + body.replace(line, `  ${JSON.stringify(key)}: ${literal},`) + text.slice(end);
 }
 
+/** Removes the line of `key` from the statement that sets `table`. */
+function dropKey(text: string, table: string, key: string): string {
+  const line = setText(text, table, key, '"\u0000"');
+  return line.replace(`\n  ${JSON.stringify(key)}: "\u0000",`, '');
+}
+
 describe('the Japanese pack file', () => {
   it('keeps every Japanese rule', () => {
     const [en, jp, ko] = load(texts.jp);
@@ -80,6 +86,16 @@ describe('the Japanese pack file', () => {
     { name: 'Buttons.done given the caption of course_done', alter: (t) => setText(t, 'Buttons', 'done', '"確認"'), rules: ['jpShared'] },
     { name: 'a Workspace default project name replaced by a noun', alter: (t) => replaceOnce(t, '"ひみつの"', '"ひみつ"'), rules: ['jpConventions'] },
     { name: 'a Category text given the English text', alter: (t) => setText(t, 'Category', 'people', '"People"'), rules: ['jpConventions', 'jpKinds'] },
+    // A key that a rule names and the pack lacks breaks that rule (and the key order).
+    ...(
+      [
+        ['Blocks', 'ROBOID_unit_cm', 'jpSameAsEnglish'],
+        ['template', 'get_pictures', 'jpFixedTexts'],
+        ['Menus', 'materials_3_title_2', 'jpFixedTexts'],
+        ['Menus', 'jr_whats_ur_name', 'jpShared'],
+        ['template', 'calc_mod', 'jpSameAsKorean'],
+      ] as const
+    ).map(([table, key, rule]): Alteration => ({ name: `the named key ${table}.${key} missing`, alter: (t) => dropKey(t, table, key), rules: ['jpKeys', rule] })),
   ];
 
   it.each(alterations)('$name: reports $rules', ({ alter, rules }) => {

@@ -85,10 +85,14 @@ export function checkJapanesePack(jp: unknown, en: unknown, ko: unknown): JpProb
     }
   }
 
-  // Equalities with the other packs, key by key and family by family.
+  // Equalities with the other packs, key by key and family by family. A named key that either pack
+  // lacks breaks the rule: an equality is never passed over for want of its key.
   const equal = (rule: JpRuleName, name: string, key: string, other: AnyRecord, otherName: string) => {
     const mine = table(jp, name);
-    if (!own(mine, key) || !own(other, key)) return;
+    if (!own(mine, key) || !own(other, key)) {
+      add(rule, `${name}.${describe(key)} is missing${own(mine, key) ? ` from the ${otherName} pack` : ''}`);
+      return;
+    }
     const x = mine[key];
     const y = other[key];
     if (typeof x === 'string' && typeof y === 'string') {
@@ -115,7 +119,10 @@ export function checkJapanesePack(jp: unknown, en: unknown, ko: unknown): JpProb
   for (const [name, fixed] of Object.entries(FIXED_TEXTS)) {
     const mine = table(jp, name);
     for (const [key, expected] of Object.entries(fixed)) {
-      if (!own(mine, key)) continue;
+      if (!own(mine, key)) {
+        add('jpFixedTexts', `${name}.${describe(key)} is missing`);
+        continue;
+      }
       if (mine[key] !== expected) add('jpFixedTexts', `${name}.${key} is ${describe(mine[key])}, expected ${JSON.stringify(expected)}`);
     }
   }
@@ -124,6 +131,8 @@ export function checkJapanesePack(jp: unknown, en: unknown, ko: unknown): JpProb
     const mine = table(jp, name);
     for (const group of groups) {
       const present = group.filter((key) => own(mine, key));
+      const absent = group.filter((key) => !own(mine, key));
+      if (absent.length) add('jpShared', `${name}: ${absent.join(', ')} missing`);
       const values = new Set(present.map((key) => mine[key]));
       if (values.size > 1) add('jpShared', `${name}: ${present.join(', ')} do not share one text`);
     }
@@ -139,7 +148,8 @@ export function checkJapanesePack(jp: unknown, en: unknown, ko: unknown): JpProb
   for (const [name, pairs] of Object.entries(DISTINCT_TEXTS)) {
     const mine = table(jp, name);
     for (const [x, y] of pairs) {
-      if (own(mine, x) && own(mine, y) && mine[x] === mine[y]) add('jpShared', `${name}: ${x} and ${y} share a text`);
+      if (!own(mine, x) || !own(mine, y)) add('jpShared', `${name}: ${[x, y].filter((k) => !own(mine, k)).join(', ')} missing`);
+      else if (mine[x] === mine[y]) add('jpShared', `${name}: ${x} and ${y} share a text`);
     }
   }
 

@@ -19,7 +19,7 @@ import { template } from '../../../app/src/bridge/lang/source/ko/template';
 import { workspace } from '../../../app/src/bridge/lang/source/ko/workspace';
 import { renderPackFile } from '../../../scripts/lang/packFile';
 import { checkKoreanPack, koreanKeyOrder, REWRITTEN, type KoRuleName } from './koRules';
-import { checkPack, formatProblems, orderedDifferences } from './packRules';
+import { checkPack, checkPackFileText, formatProblems, orderedDifferences } from './packRules';
 
 function runAsModule(text: string): unknown {
   const module = { exports: {} as Record<string, unknown> };
@@ -28,9 +28,8 @@ function runAsModule(text: string): unknown {
 }
 
 describe('Korean texts', () => {
-  // Written only as the source of another key's text: `dplay_tilt` and `dplay_switch` are `iboard_` words, and the
-  // template key that the pack file writes twice.
-  const SOURCES_ONLY = new Set(['Blocks.iboard_tilt', 'Blocks.iboard_switch', 'template.bitbrick_sensor_value']);
+  // Written only as the source of another key's text: `dplay_tilt` and `dplay_switch` are `iboard_` words.
+  const SOURCES_ONLY = new Set(['Blocks.iboard_tilt', 'Blocks.iboard_switch']);
   const written: Record<string, object> = {
     Blocks: blocks, Helper: helper, Menus: { ...menusMore, ...menus }, Msgs: msgs, PythonHelper: pythonHelperOwn,
     Buttons: short.buttons, Painter: short.painter, Category: short.category, Device: short.device, General: short.general,
@@ -53,6 +52,37 @@ describe('Korean key order', () => {
     expect(koreanKeyOrder('template', english)).toEqual(['a', REWRITTEN.after, REWRITTEN.key, 'b', 'c', 'd']);
     expect(koreanKeyOrder('Blocks', english)).toEqual(english);
     expect(koreanKeyOrder('template', ['a', REWRITTEN.key])).toEqual(['a', REWRITTEN.key]);
+  });
+});
+
+describe('the template key written twice', () => {
+  const pack = buildPack(ko);
+  const text = renderPackFile(pack, ko.writings);
+  const { key, after } = REWRITTEN;
+  const keys = Object.keys(pack.template);
+  const englishKeys = Object.keys(buildPack(en).template);
+
+  it('stands in the built pack right after the key it first follows, further from it in the English table', () => {
+    expect(keys.indexOf(key)).toBe(keys.indexOf(after) + 1);
+    expect(englishKeys.indexOf(key)).toBeGreaterThan(englishKeys.indexOf(after) + 1);
+    expect(keys.slice(keys.indexOf(key) + 1, keys.indexOf(key) + 4)).toEqual(englishKeys.slice(englishKeys.indexOf(after) + 1, englishKeys.indexOf(after) + 4));
+  });
+
+  it('is written twice in the file, and the file reads back as the pack', () => {
+    expect(text.split(`\n  "${key}": `).length - 1).toBe(2);
+    expect(checkPackFileText(text, 'ko')).toEqual([]);
+    expect(orderedDifferences(runAsModule(text), pack)).toEqual([]);
+  });
+
+  const firstLine = (t: string) => t.split('\n').find((line) => line.startsWith(`  "${key}": `))!;
+  it.each([
+    { name: 'its first writing dropped', alter: (t: string) => t.replace(`${firstLine(t)}\n`, '') },
+    { name: 'its first writing with one space after the slot', alter: (t: string) => t.replace(firstLine(t), firstLine(t).replace(/(%[1-9]) {2}/, '$1 ')) },
+    { name: 'its first writing moved after another key', alter: (t: string) => t.replace(`${firstLine(t)}\n`, '').replace('Lang.template = {\n', `Lang.template = {\n${firstLine(t)}\n`) },
+  ])('is reported, by the file check, with $name', ({ alter }) => {
+    const altered = alter(text);
+    expect(altered).not.toBe(text);
+    expect([...new Set(checkPackFileText(altered, 'ko').map((p) => p.rule))]).toEqual(['koRewritten']);
   });
 });
 
@@ -193,6 +223,40 @@ describe('the Korean check', () => {
         p.ko.template.move_direction = '%2 만큼 %1 움직이기';
       },
       rules: ['koConventions'],
+    },
+    ...(
+      [
+        ['Menus', 'maze_5_detail_1', 'koConventions'],
+        ['Menus', 'materials_3_title_2', 'koBlanks'],
+        ['template', 'sensorBoard_led', 'koFromEnglish'],
+        ['Menus', 'maze_fail_hit_unit', 'koFromEnglish'],
+        ['Menus', 'Discuss', 'koOwnTexts'],
+        ['Hw', 'servo', 'koSharedTexts'],
+      ] as const
+    ).map(([table, key, rule]) => ({
+      name: `the named key ${table}.${key} missing`,
+      alter: (p: Packs) => {
+        delete (p.ko[table] as Record<string, unknown>)[key];
+      },
+      rules: [rule] as KoRuleName[],
+    })),
+    {
+      name: 'the rewritten template key at its English place',
+      alter: (p) => {
+        const text = p.ko.template[REWRITTEN.key];
+        delete p.ko.template[REWRITTEN.key];
+        p.ko.template = Object.fromEntries(
+          Object.keys(p.en.template).map((key) => [key, key === REWRITTEN.key ? text : p.ko.template[key]]),
+        );
+      },
+      rules: ['koRewritten'],
+    },
+    {
+      name: 'the rewritten template key holding its first writing',
+      alter: (p) => {
+        p.ko.template[REWRITTEN.key] = p.ko.template[REWRITTEN.key].replace(/(%[1-9]) /, '$1  ');
+      },
+      rules: ['koRewritten'],
     },
     {
       name: 'PROJECTDEFAULTNAME with six words',

@@ -10,6 +10,8 @@ export const KO_RULES = {
   koOwnTexts: 'texts that must not equal the English or another key hold their own',
   koBlanks: 'the empty texts are empty, and the tables without empty texts have none',
   koConventions: 'slots, markers, spaces and script of the Korean texts',
+  koRewritten:
+    'template.bitbrick_sensor_value is written twice, first right after iboard_toggle_led with two spaces after its slot, then at its English place; the table holds it at the first place with the later text',
 } as const;
 
 export type KoRuleName = keyof typeof KO_RULES;
@@ -22,6 +24,29 @@ const show = (v: unknown) => (v === undefined ? 'nothing' : JSON.stringify(v));
 /** The key of `template` written twice, and the key it first follows. */
 export const REWRITTEN = { table: 'template', key: 'bitbrick_sensor_value', after: 'iboard_toggle_led' } as const;
 
+/**
+ * The rules the Korean file's writing of `template` breaks, from its entries in file order: the rewritten
+ * key stands there twice, first right after the key it first follows, and that first text is the later one
+ * with two spaces (not one) between the slot and the word after it.
+ */
+export function checkRewrittenWritings(entries: ReadonlyArray<readonly [key: string, text: string]>): Problem[] {
+  const problems: Problem[] = [];
+  const add = (detail: string) => problems.push({ rule: 'koRewritten', detail: `ko: ${detail}` });
+  const { key, after } = REWRITTEN;
+  const at = entries.flatMap(([k], i) => (k === key ? [i] : []));
+  if (at.length !== 2) {
+    add(`the file writes template.${key} ${at.length} times, not twice`);
+    return problems;
+  }
+  const [first, later] = at;
+  if (first === 0 || entries[first - 1][0] !== after) add(`the first writing of template.${key} does not follow ${after}`);
+  const [earlierText, laterText] = [entries[first][1], entries[later][1]];
+  if (!/%[1-9] {2}\S/.test(earlierText) || earlierText.replace(/(%[1-9]) {2}/, '$1 ') !== laterText) {
+    add(`the first writing ${show(earlierText)} is not the later one ${show(laterText)} with two spaces after its slot`);
+  }
+  return problems;
+}
+
 /** The Korean key order of a table, from the English one (the core rule `sameKeys` holds the pack to it). */
 export function koreanKeyOrder(table: string, englishKeys: readonly string[]): string[] {
   const keys = [...englishKeys];
@@ -31,38 +56,33 @@ export function koreanKeyOrder(table: string, englishKeys: readonly string[]): s
   return keys;
 }
 
-// Texts equal to the English pack's, table by table: whole tables, listed keys, and key patterns.
-const FROM_ENGLISH: ReadonlyArray<readonly [table: string, test: (key: string) => boolean]> = [
-  ['Command', () => true],
-  ['CommandTooltip', () => true],
-  ['PythonHelper', (k) => k !== 'boolean_and_or_elements'],
-  ['Workspace', (k) => ['practical_course_desc', 'practical_course_desc2', 'practical_course_tooltip', 'workspace_tutorial_popup_desc'].includes(k)],
-  ['Device', (k) => k === 'ev3' || k === 'altino'],
-  ['Hw', (k) => k === 'led_en'],
+// Texts equal to the English pack's, table by table: whole tables or key patterns, and keys named one
+// by one (each of which both packs must hold).
+const FROM_ENGLISH: ReadonlyArray<readonly [table: string, test: (key: string) => boolean, named: readonly string[]]> = [
+  ['Command', () => true, []],
+  ['CommandTooltip', () => true, []],
+  ['PythonHelper', (k) => k !== 'boolean_and_or_elements', []],
+  ['Workspace', () => false, ['practical_course_desc', 'practical_course_desc2', 'practical_course_tooltip', 'workspace_tutorial_popup_desc']],
+  ['Device', () => false, ['ev3', 'altino']],
+  ['Hw', () => false, ['led_en']],
   [
     'Blocks',
-    (k) =>
-      (k.startsWith('jdkit_') && k !== 'jdkit_led') ||
-      ['dplay_switch', 'dplay_string_1', 'dplay_string_2', 'dplay_num_pin_4', 'robotis_common_case_01', 'DUMMY', 'FUNBOARD_led_color_all', 'hi_mirvo_en'].includes(k),
+    (k) => k.startsWith('jdkit_') && k !== 'jdkit_led',
+    ['dplay_switch', 'dplay_string_1', 'dplay_string_2', 'dplay_num_pin_4', 'robotis_common_case_01', 'DUMMY', 'FUNBOARD_led_color_all', 'hi_mirvo_en'],
   ],
   [
     'Menus',
-    (k) =>
-      k.startsWith('analyze_') ||
-      k.endsWith('_edu_mirvo') ||
-      k.endsWith('_text_mode') ||
-      /^maze_content_(2[1-8])$/.test(k) ||
-      [
-        'open_only_shared_lecture', 'first_page', 'last_page', 'jr_fail_much_blocks', 'start_now', 'sw_week_2015', 'cparty_desc',
-        'personal_form_alert', 'personal_form_alert_2', 'info_added', 'no_group_pwd', 'group_lesson', 'select_class',
-        'group_add_lecture_2', 'group_add_lecture_3', 'maze_success_many_block_1', 'maze_fail_hit_unit', 'ev3',
-      ].includes(k),
+    (k) => k.startsWith('analyze_') || k.endsWith('_edu_mirvo') || k.endsWith('_text_mode') || /^maze_content_(2[1-8])$/.test(k),
+    [
+      'open_only_shared_lecture', 'first_page', 'last_page', 'jr_fail_much_blocks', 'start_now', 'sw_week_2015', 'cparty_desc',
+      'personal_form_alert', 'personal_form_alert_2', 'info_added', 'no_group_pwd', 'group_lesson', 'select_class',
+      'group_add_lecture_2', 'group_add_lecture_3', 'maze_success_many_block_1', 'maze_fail_hit_unit', 'ev3',
+    ],
   ],
   [
     'template',
-    (k) =>
-      /^(jdkit_|dadublock_car_|edumaker_)/.test(k) ||
-      ['dadublock_get_digital', 'neobot_sensor_value', 'sensorBoard_led', 'roduino_on_block', 'roduino_off_block', 'schoolkit_on_block', 'schoolkit_off_block', 'mutant', 'test', 'test_wrapper'].includes(k),
+    (k) => /^(jdkit_|dadublock_car_|edumaker_)/.test(k),
+    ['dadublock_get_digital', 'neobot_sensor_value', 'sensorBoard_led', 'roduino_on_block', 'roduino_off_block', 'schoolkit_on_block', 'schoolkit_off_block', 'mutant', 'test', 'test_wrapper'],
   ],
 ];
 
@@ -205,14 +225,17 @@ export function checkKoreanPack(ko: unknown, en: unknown): Problem[] {
   const table = (pack: AnyRecord, name: string): AnyRecord => (isRecord(pack[name]) ? (pack[name] as AnyRecord) : {});
   const text = (name: string, key: string): unknown => table(ko, name)[key];
 
-  for (const [name, test] of FROM_ENGLISH) {
+  for (const [name, test, named] of FROM_ENGLISH) {
     const mine = table(ko, name);
     const theirs = table(en, name);
+    for (const key of named) {
+      if (!has(mine, key) || !has(theirs, key)) add('koFromEnglish', `${name}.${show(key)} is missing${has(mine, key) ? ' from the English pack' : ''}`);
+    }
     for (const key of Object.keys(theirs)) {
       // Where the English text is still empty, the Korean text stands on its own.
       const english = theirs[key];
       if (english === '' && !['Command', 'CommandTooltip', 'PythonHelper'].includes(name)) continue;
-      if (test(key) && has(mine, key) && JSON.stringify(mine[key]) !== JSON.stringify(english)) {
+      if ((test(key) || named.includes(key)) && has(mine, key) && JSON.stringify(mine[key]) !== JSON.stringify(english)) {
         add('koFromEnglish', `${name}.${key} is ${show(mine[key])}, the English pack holds ${show(english)}`);
       }
     }
@@ -231,6 +254,7 @@ export function checkKoreanPack(ko: unknown, en: unknown): Problem[] {
 
   for (const [name, keys] of SHARED) {
     const present = keys.filter((k) => has(table(ko, name), k));
+    if (present.length < keys.length) add('koSharedTexts', `${name}: ${keys.filter((k) => !present.includes(k)).join(', ')} missing`);
     const values = new Set(present.map((k) => JSON.stringify(text(name, k))));
     if (values.size > 1) add('koSharedTexts', `${name}: ${present.join(', ')} hold different texts`);
   }
@@ -261,6 +285,8 @@ export function checkKoreanPack(ko: unknown, en: unknown): Problem[] {
   }
 
   for (const [name, keys] of DISTINCT) {
+    const absent = keys.filter((k) => !has(table(ko, name), k));
+    if (absent.length) add('koOwnTexts', `${name}: ${absent.join(', ')} missing`);
     const present = keys.filter((k) => has(table(ko, name), k) && text(name, k) !== '');
     if (present.length === keys.length && new Set(present.map((k) => text(name, k))).size < keys.length) {
       add('koOwnTexts', `${name}: ${keys.join(' and ')} hold one text`);
@@ -282,7 +308,8 @@ export function checkKoreanPack(ko: unknown, en: unknown): Problem[] {
 
   for (const [name, keys] of BLANK) {
     for (const key of keys) {
-      if (has(table(ko, name), key) && text(name, key) !== '') add('koBlanks', `${name}.${JSON.stringify(key).slice(1, -1) || '(the empty key)'} is ${show(text(name, key))}, not empty`);
+      if (!has(table(ko, name), key)) add('koBlanks', `${name}.${show(key)} is missing`);
+      else if (text(name, key) !== '') add('koBlanks', `${name}.${JSON.stringify(key).slice(1, -1) || '(the empty key)'} is ${show(text(name, key))}, not empty`);
     }
   }
   for (const name of NO_BLANK) {
@@ -303,7 +330,24 @@ export function checkKoreanPack(ko: unknown, en: unknown): Problem[] {
   }
   for (const [name, key, test, what] of CONVENTIONS) {
     const value = text(name, key);
-    if (typeof value === 'string' && value !== '' && !test(value)) add('koConventions', `${name}.${key} ${show(value)}: it ${what}`);
+    if (!has(table(ko, name), key)) add('koConventions', `${name}.${show(key)} is missing`);
+    else if (typeof value === 'string' && value !== '' && !test(value)) add('koConventions', `${name}.${key} ${show(value)}: it ${what}`);
+  }
+  // The key written twice: at its first place, right after the key it first follows (which the English
+  // table holds further from it), with the later writing's text.
+  const englishTemplates = Object.keys(table(en, 'template'));
+  const koreanTemplates = Object.keys(templates);
+  const missing = [REWRITTEN.after, REWRITTEN.key].filter((k) => !koreanTemplates.includes(k) || !englishTemplates.includes(k));
+  if (missing.length) add('koRewritten', `template.${missing.join(' and template.')} missing`);
+  else {
+    if (koreanTemplates.indexOf(REWRITTEN.key) !== koreanTemplates.indexOf(REWRITTEN.after) + 1) {
+      add('koRewritten', `template.${REWRITTEN.key} does not stand right after ${REWRITTEN.after}`);
+    }
+    if (englishTemplates.indexOf(REWRITTEN.key) <= englishTemplates.indexOf(REWRITTEN.after) + 1) {
+      add('koRewritten', `the English template does not hold ${REWRITTEN.key} further after ${REWRITTEN.after}`);
+    }
+    const rewritten = templates[REWRITTEN.key];
+    if (typeof rewritten !== 'string' || !/%[1-9] \S/.test(rewritten)) add('koRewritten', `template.${REWRITTEN.key} ${show(rewritten)} is not the later writing, one space after its slot`);
   }
   for (const [key, value] of Object.entries(templates)) {
     if (typeof value !== 'string') continue;

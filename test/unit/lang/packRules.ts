@@ -11,7 +11,7 @@ import {
 } from './expectedTexts';
 import { EN_CONVENTIONS, EXPECTED_EXACT_TEXTS, type Convention } from './expectedConventions';
 import { FULL_COUNTS, NAMED_KEY_LISTS } from './expectedKeys';
-import { checkKoreanPack, KO_RULES, koreanKeyOrder, type KoRuleName } from './koRules';
+import { checkKoreanPack, checkRewrittenWritings, KO_RULES, koreanKeyOrder, REWRITTEN, type KoRuleName } from './koRules';
 
 export const RULES = {
   members: 'the 28 members, in order',
@@ -263,11 +263,13 @@ const KEY_LINE = /^ {2}("(?:[^"\\]|\\.)*"): /;
 /**
  * The keys that a pack file writes twice in one table. A loaded pack keeps only one of them, so this
  * reads the file's text: each table is one statement `Lang.Name = {`, one entry per line, up to `};`.
+ * The Korean file's one key written twice on purpose is held to its own rule instead.
  */
 export function checkPackFileText(text: string, lang: PackLanguage): Problem[] {
   const problems: Problem[] = [];
   let table: string | undefined;
   let seen = new Set<string>();
+  const templateEntries: Array<readonly [string, string]> = [];
   for (const line of text.split('\n')) {
     const start = /^Lang(?:\.(\w+)|\[("(?:[^"\\]|\\.)*")\]) = \{$/.exec(line);
     if (start) {
@@ -282,9 +284,12 @@ export function checkPackFileText(text: string, lang: PackLanguage): Problem[] {
     const entry = table === undefined ? null : KEY_LINE.exec(line);
     if (!entry) continue;
     const key = JSON.parse(entry[1]) as string;
+    if (table === REWRITTEN.table) templateEntries.push([key, JSON.parse(line.slice(entry[0].length).replace(/,$/, '')) as string]);
+    if (lang === 'ko' && table === REWRITTEN.table && key === REWRITTEN.key) continue;
     if (seen.has(key)) problems.push({ rule: 'duplicateKeys', detail: `${lang}: the file writes ${table}.${JSON.stringify(key)} twice` });
     seen.add(key);
   }
+  if (lang === 'ko') problems.push(...checkRewrittenWritings(templateEntries));
   return problems;
 }
 

@@ -131,7 +131,7 @@ const alterations: Alteration[] = [
   { name: 'one character of General.dont_show_again changed in ko', lang: 'ko', alter: (t) => replaceOnce(t, '"다시보지 않기"', '"다시보지 않가"'), rules: ['readTexts'] },
   { name: 'a line break of Menus.list_import_placeholder made a space in jp', lang: 'jp', alter: (t) => replaceOnce(t, '例）\\n', '例） '), rules: ['readTexts'] },
   { name: 'the empty Msgs.hw_download_text2 given a space in en', lang: 'en', alter: (t) => replaceOnce(t, '"hw_download_text2": "",', '"hw_download_text2": " ",'), rules: ['readTexts', 'exactTexts', 'builtinEqualsEn'] },
-  { name: 'the member Hw missing in ko', lang: 'ko', alter: (t) => dropMember(t, 'Lang.Hw ='), rules: ['members'] },
+  { name: 'the member Hw missing in ko', lang: 'ko', alter: (t) => dropMember(t, 'Lang.Hw ='), rules: ['members', 'koBlanks', 'koConventions', 'koFromEnglish', 'koSharedTexts'] },
   { name: 'the member code missing in en', lang: 'en', alter: (t) => dropMember(t, 'Lang.code ='), rules: ['members', 'identity', 'builtinEqualsEn'] },
   { name: 'Menus.in_progress2 added in jp', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "in_progress2": "進行中",\n'), rules: ['absentKeys', 'sameKeys'] },
   { name: 'Menus.lecture_quiz_popup_title added in en', lang: 'en', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "lecture_quiz_popup_title": "Quiz",\n'), rules: ['absentKeys', 'builtinEqualsEn', 'sameKeys'] },

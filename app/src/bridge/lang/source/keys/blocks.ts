@@ -68,10 +68,13 @@ const stretch1 = [
 
 const stretch2 = [
   'ARDUINO',
-  ...words('ARDUINO_download_connector ARDUINO_download_source ARDUINO_connected ARDUINO_cloud_pc_connector'),
+  ...words(`
+    ARDUINO_download_connector ARDUINO_open_connector ARDUINO_download_source ARDUINO_reconnect ARDUINO_connected
+    ARDUINO_cloud_pc_connector
+  `),
   'arduino_noti_text',
   'ROBOT_reconnect',
-  ...words('ARDUINO_convert_scale_1 ARDUINO_toggle_pwm_3 ARDUINO_arduino_get_number_1'),
+  ...words('ARDUINO_convert_scale_1 ARDUINO_toggle_pwm_3 ARDUINO_arduino_get_number_1 ARDUINO_arduino_get_number_2'),
   ...words('blacksmith_toggle_on blacksmith_toggle_off blacksmith_lcd_first_line blacksmith_lcd_seconds_line'),
   ...words('BITBRICK_potentiometer BITBRICK_UserInput BITBRICK_dc_direction_ccw'),
   ...words('COALABOARD_temperature COALABOARD_dc_direction_cw'),
@@ -81,7 +84,7 @@ const stretch2 = [
   ...run('CODEino_string_', 1, 20),
   ...words('CODEino_accelerometer_X CODEino_led_red'),
   ...run('iboard_analog_number_', 0, 5),
-  ...words('iboard_num_pin_4 iboard_num_pin_5'),
+  ...words('iboard_num_pin_1 iboard_num_pin_4 iboard_num_pin_5'),
   ...run('iboard_string_', 1, 6),
   ...run('dplay_analog_number_', 0, 5),
   ...words('dplay_num_pin_4 dplay_string_1 dplay_string_2 dplay_string_6 dplay_switch dplay_tilt'),
@@ -97,9 +100,11 @@ const stretch3 = [
   `),
   'CALC',
   ...words(`
-    CALC_calc_rand_1 CALC_get_date_year CALC_calc_operation_of_1 CALC_calc_operation_of_2 CALC_calc_operation_sin
-    CALC_substring_1 CALC_change_string_case_3 CALC_quotient_and_mod_1 CALC_quotient_and_mod_4
-    CALC_quotient_and_mod_sub_1 CALC_quotient_and_mod_sub_2 CALC_choose_project_timer_action_sub_3
+    CALC_calc_rand_1 CALC_calc_mod_1 CALC_calc_mod_2 CALC_calc_mod_3 CALC_calc_share_2 CALC_coordinate_object_3
+    CALC_get_date_2 CALC_get_date_year CALC_calc_operation_of_1 CALC_calc_operation_of_2 CALC_calc_operation_sin
+    CALC_substring_1 CALC_change_string_case_3 CALC_change_string_case_sub_1 CALC_quotient_and_mod_1
+    CALC_quotient_and_mod_2 CALC_quotient_and_mod_4 CALC_quotient_and_mod_sub_1 CALC_quotient_and_mod_sub_2
+    CALC_timer_visible_2 CALC_choose_project_timer_action_2 CALC_choose_project_timer_action_sub_3
     CALC_picture_name
   `),
   'FLOW',
@@ -111,35 +116,38 @@ const stretch3 = [
   'FUNC',
   ...words('FUNCTION_explanation_1 FUNCTION_character_variable FUNCTION_logical_variable FUNCTION_function FUNCTION_define'),
   'JUDGEMENT',
-  ...words('JUDGEMENT_boolean_and JUDGEMENT_boolean_not_1 JUDGEMENT_is_press_some_key_2 JUDGEMENT_reach_something_2 JUDGEMENT_true'),
+  ...words('JUDGEMENT_boolean_and JUDGEMENT_boolean_not_1 JUDGEMENT_is_press_some_key_2 JUDGEMENT_reach_something_2 JUDGEMENT_true JUDGEMENT_false'),
   'LOOKS',
   ...words(`
-    LOOKS_dialog_3 LOOKS_dialog_time_1 LOOKS_change_shape_prev LOOKS_change_shape_next LOOKS_set_effect_volume_2
+    LOOKS_dialog_3 LOOKS_dialog_time_1 LOOKS_dialog_time_4 LOOKS_change_shape_prev LOOKS_change_shape_next LOOKS_set_effect_volume_2
     LOOKS_change_object_index_sub_1 LOOKS_change_object_index_sub_4 LOOKS_flip_x
   `),
   'MOVING',
   ...words(`
-    MOVING_locate_xy_1 MOVING_locate_xy_3 MOVING_locate_xy_time_4 MOVING_rotate_by_angle_dropdown_1
+    MOVING_locate_x_1 MOVING_locate_y_1 MOVING_locate_xy_1 MOVING_locate_xy_2 MOVING_locate_xy_3 MOVING_move_xy_time_3
+    MOVING_locate_xy_time_4 MOVING_rotate_by_angle_dropdown_1
     MOVING_bounce_wall MOVING_add_direction_by_angle_time_explain_1
   `),
   'SCENE',
   ...words('SCENE_when_scene_start SCENE_start_scene_1 SCENE_start_neighbor_scene_2 SCENE_start_scene_pre'),
   'SOUND',
   ...words(`
-    SOUND_sound_something_1 SOUND_sound_something_second_wait_3 SOUND_sound_from_to_and_wait_4
+    SOUND_sound_something_1 SOUND_sound_something_second_2 SOUND_sound_something_second_wait_2
+    SOUND_sound_something_second_wait_3 SOUND_sound_from_to_2 SOUND_sound_from_to_and_wait_2 SOUND_sound_from_to_and_wait_4
     SOUND_sound_volume_set_2 SOUND_sound_silent_all
   `),
   'START',
   ...words(`
-    START_when_run_button_click START_press_some_key_1 START_press_some_key_space START_mouse_click_cancled
-    START_when_message_cast_2 START_add_message
+    START_when_run_button_click START_press_some_key_1 START_press_some_key_space START_press_some_key_up
+    START_mouse_click_cancled START_message_cast START_when_message_cast START_when_message_cast_2 START_add_message
   `),
   'TEXT',
   ...words('TEXT_text TEXT_text_write_1 TEXT_text_prepend_2 TEXT_text_flush'),
   'VARIABLE',
-  ...words('VARIABLE_set_variable_1 VARIABLE_set_variable_3 VARIABLE_ask_and_wait_1 VARIABLE_list_option_random'),
+  ...words('VARIABLE_set_variable VARIABLE_set_variable_1 VARIABLE_set_variable_3 VARIABLE_ask_and_wait_1 VARIABLE_list_option_random'),
   ...words('VARIABLE_make_variable VARIABLE_get_canvas_input_value'),
   ...VARIABLE_LIST_BLOCKS,
+  'VARIABLE_change_value_list_index_2',
   // shared words of this stretch
   ...words('brightness color mouse_pointer no_target oneself opacity speak'),
 ];
@@ -147,16 +155,19 @@ const stretch3 = [
 const stretch4 = [
   ...words(`
     HAMSTER_sensor_left_floor HAMSTER_move_forward_once HAMSTER_move_forward_for_secs_1 HAMSTER_follow_line_until_3
-    HAMSTER_color_cyan HAMSTER_port_ab HAMSTER_servo_output
+    HAMSTER_play_note_for_2 HAMSTER_color_cyan HAMSTER_port_ab HAMSTER_servo_output
   `),
-  ...words('ROBOID_long_pressed ROBOID_color_pattern ROBOID_sound_siren ROBOID_unit_pulse'),
-  ...words('ALBERT_is_oid_1 ALBERT_set_board_size_to_1 ALBERT_move_to_x_y_3 ALBERT_set_eye_to_2 ALBERT_note_c'),
+  ...words('ROBOID_long_pressed ROBOID_color_pattern ROBOID_sound_siren ROBOID_unit_pulse ROBOID_unit_cm'),
+  ...words(`
+    ALBERT_is_oid_1 ALBERT_set_board_size_to_1 ALBERT_move_to_x_y_3 ALBERT_set_eye_to_2 ALBERT_body_led_2
+    ALBERT_front_led_2 ALBERT_turn_body_led_2 ALBERT_turn_front_led_2 ALBERT_play_note_for_2 ALBERT_note_c
+  `),
 ];
 
 const stretch5 = [
   'VARIABLE_variable',
   ...words('wall wall_up wall_down wall_right wall_left self transparency length_of_string'),
-  ...words('robotis_common_wheel_mode robotis_common_clockwhise robotis_common_counter_clockwhise robotis_common_case_01'),
+  ...words('robotis_common_wheel_mode robotis_common_clockwhise robotis_common_counter_clockwhise robotis_common_case_01 robotis_common_on robotis_common_off'),
   ...run('robotis_common_port_', 1, 6),
   ...words('robotis_cm_ir_left robotis_cm_led_1 robotis_cm_led_4'),
   ...words('robotis_aux_ultrasonic robotis_aux_hydro_themo_temper'),
@@ -164,7 +175,7 @@ const stretch5 = [
   ...words('XBOT_D2_digitalInput'),
   ...run('XBOT_analog', 0, 3),
   ...words('XBOT_ArmR XBOT_RGBLED_R XBOT_c XBOT_set'),
-  ...words('roborobo_motor1 roborobo_motor_CW roborobo_pwm_mode roborobo_color_detected roborobo_degree'),
+  ...words('roborobo_motor1 roborobo_motor_CW roborobo_pwm_mode roborobo_color_detected roborobo_degree roborobo_on roborobo_off'),
   ...words('robotori_A0_Input robotori_D13_Output robotori_analog9 robotori_DC_CCW'),
   ...words('TUT_when_start TUT_move_once TUT_jump_barrier TUT_if_conical_1 TUT_repeat_tutorial_1 TUT_repeat_until_gold TUT_call_function'),
   ...words(`

@@ -1,7 +1,7 @@
-// `Helper`: block help by block type. The editor's own blocks first (events to variables), the ROBOTIS
-// families, the text-box blocks, the two panel labels, the four robot families, NEOBOT, one motion
-// block, ChocoPi, one judgement block and the expansion blocks last. Keys of the families that come
-// only with the help data are not part of this list.
+// `Helper`: block help by block type, the whole table in table order. The editor's own blocks first
+// (events to variables), the ROBOTIS families, the list blocks, the text-box blocks and eleven later
+// blocks of the editor, the two panel labels, the four robot families, NEOBOT, one motion block,
+// ChocoPi, one judgement block and the expansion blocks last.
 import { words } from './schemes';
 
 /** The editor's own block types with help, kind by kind (the two that stand later left out). */
@@ -60,15 +60,28 @@ export const HELPER_TEXT_BLOCKS: readonly string[] = words('text text_read text_
 export const ROBOTIS_BLOCKS: readonly string[] = words(`
   robotis_carCont_sensor_value robotis_carCont_cm_led robotis_carCont_cm_sound_detected_clear
   robotis_carCont_aux_motor_speed robotis_carCont_cm_calibration
-  robotis_openCM70_cm_buzzer_melody robotis_openCM70_cm_led robotis_openCM70_cm_motion
-  robotis_openCM70_cm_custom_value robotis_openCM70_aux_servo_mode robotis_openCM70_sensor_value
+  robotis_openCM70_sensor_value robotis_openCM70_aux_sensor_value robotis_openCM70_cm_buzzer_index
+  robotis_openCM70_cm_buzzer_melody robotis_openCM70_cm_sound_detected_clear robotis_openCM70_cm_led
+  robotis_openCM70_cm_motion robotis_openCM70_aux_motor_speed robotis_openCM70_aux_servo_mode
+  robotis_openCM70_aux_servo_speed robotis_openCM70_aux_servo_position robotis_openCM70_aux_led_module
+  robotis_openCM70_aux_custom robotis_openCM70_cm_custom_value robotis_openCM70_cm_custom
 `);
 
 // Block names of the two mirrored robot families; each family lists its keys alphabetically.
-const HAMSTER_BLOCKS = words('beep follow_line_until hand_found move_forward_once set_port_to set_wheel_to value');
+const HAMSTER_BLOCKS = words(`
+  beep change_both_wheels_by change_buzzer_by change_output_by change_tempo_by change_wheel_by clear_buzzer
+  clear_led follow_line_until follow_line_using hand_found move_backward_for_secs move_forward_for_secs
+  move_forward_once play_note_for rest_for set_both_wheels_to set_buzzer_to set_following_speed_to set_led_to
+  set_output_to set_port_to set_tempo_to set_wheel_to stop turn_for_secs turn_once value
+`);
 const TURTLE_BLOCKS = words(`
-  button_state is_color_pattern pivot_around_wheel_unit_in_direction touching_color
-  turn_unit_with_radius_in_direction value
+  button_state change_buzzer_by change_head_led_by_rgb change_tempo_by change_wheel_by
+  change_wheels_by_left_right clear_head_led clear_sound cross_intersection follow_line follow_line_until
+  follow_line_until_black is_color_pattern move_backward_unit move_forward_unit
+  pivot_around_wheel_unit_in_direction play_note play_note_for_beats play_sound_times
+  play_sound_times_until_done rest_for_beats set_buzzer_to set_following_speed_to set_head_led_to
+  set_head_led_to_rgb set_tempo_to set_wheel_to set_wheels_to_left_right stop touching_color
+  turn_at_intersection turn_unit_in_place turn_unit_with_radius_in_direction value
 `);
 const prefixed = (prefix: string, names: readonly string[]) => names.map((n) => prefix + n).sort();
 
@@ -87,7 +100,10 @@ export const NEOBOT_BLOCKS: readonly string[] = words(`
 
 export const CHOCOPI_BLOCKS: readonly string[] = prefixed(
   'chocopi_',
-  words('control_button motion_photogate_status motion_photogate_time touch_event touch_value'),
+  words(`
+    control_button control_event control_joystick dc_motor led motion_photogate_event motion_photogate_status
+    motion_photogate_time motion_value sensor servo_motor touch_event touch_status touch_value
+  `),
 );
 
 export const EXPANSION_BLOCKS: Readonly<Record<string, readonly string[]>> = {
@@ -103,10 +119,38 @@ export const EXPANSION_BLOCKS: Readonly<Record<string, readonly string[]>> = {
   tts: words('read_text set_tts_property read_text_wait_with_block'),
 };
 
+// The editor's own blocks in table order: by kind up to the variables, with the list blocks, the text
+// box and eleven later block types of several kinds after the ROBOTIS families.
+const LATER_OWN_BLOCKS = words(`
+  erase_all_effects char_at length_of_string substring replace_string index_of_string change_string_case
+  direction_relative_duration get_sound_volume sound_from_to sound_from_to_and_wait
+`);
+const LIST_BLOCKS = words(`
+  show_variable hide_variable value_of_index_from_list add_value_to_list remove_value_from_list
+  insert_value_to_list change_value_list_index length_of_list show_list hide_list
+`);
+const LOGIC_BLOCKS = words('boolean_and boolean_or boolean_not');
+const before = (kind: readonly string[], later: readonly string[]) => kind.filter((k) => !later.includes(k));
+const calculation = before(HELPER_OWN_BLOCKS.calculation, LATER_OWN_BLOCKS).flatMap((k) =>
+  k === 'combine_something' ? [...HELPER_OWN_BLOCKS.askAndAnswer, k] : [k],
+);
+
 export const helperKeys: readonly string[] = [
-  ...Object.values(HELPER_OWN_BLOCKS).flat(),
+  ...HELPER_OWN_BLOCKS.eventsAndScenes,
+  ...HELPER_OWN_BLOCKS.flow,
+  ...before(HELPER_OWN_BLOCKS.motion, LATER_OWN_BLOCKS),
+  ...before(HELPER_OWN_BLOCKS.looks, LATER_OWN_BLOCKS),
+  ...HELPER_OWN_BLOCKS.brush,
+  ...before(HELPER_OWN_BLOCKS.sound, LATER_OWN_BLOCKS),
+  ...before(HELPER_OWN_BLOCKS.judgement, LOGIC_BLOCKS),
+  ...HELPER_OWN_BLOCKS.functions,
+  ...LOGIC_BLOCKS,
+  ...calculation,
+  ...before(HELPER_OWN_BLOCKS.variablesAndLists, LIST_BLOCKS),
   ...ROBOTIS_BLOCKS,
+  ...LIST_BLOCKS,
   ...HELPER_TEXT_BLOCKS,
+  ...LATER_OWN_BLOCKS,
   'Block_info',
   'Block_click_msg',
   ...ROBOT_BLOCKS,

@@ -107,7 +107,7 @@ export const menusKeys: readonly string[] = words(`
   mirvoGroupDesc_1 mirvoGroupDesc_2 mirvoGroupDesc_3 mirvoGroupDesc_4 mirvoGroupDesc_5 unpluggedToPhysical
   algorithmActivity unpluggedDesc_1 unpluggedDesc_2 mirvoMaze mirvoAI algorithmDesc_1 algorithmDesc_2
   programmingLangDesc_1 programmingLangDesc_2 viewSupporHwVideo viewSupporHw supportHwDesc_1 supportHwDesc_2
-  mirvoEduSupport eduSupportDesc_1 eduSupportDesc_2 materials_1_title materials_3_desc_2 moreMaterials
+  mirvoEduSupport eduSupportDesc_1 eduSupportDesc_2 materials_1_title materials_3_title_2 materials_3_desc_2 moreMaterials
   material_menu_type_robot material_menu_type_module material_menu_type_board moreInfoAboutMirvo_1
   moreInfoAboutMirvo_2 about_mirvo_pre about_youtube about_facebook albertSchool arduinoBoard arduinoCompatible
   bitBlock bitbrick coalaboard creamo playcode funboard truerobot bingle bingles codeino epor e-sensor
@@ -164,12 +164,14 @@ export const menusKeys: readonly string[] = words(`
   lms_enter_group_info lms_group_id lms_group_pw lms_group_name enter_group_id enter_group_pwd no_group_id
   no_group_pwd personal_pwd_alert personal_form_alert personal_form_alert_2 personal_no_pwd_alert select_gender
   connect_message connect_fail cfest_mission maze_1_intro maze_6_intro maze_1_title maze_1_content maze_1_detail
-  maze_2_title_1 maze_6_detail_2 cfest_success escape_guide_1 escape_guide_2 escape_guide_3 escape_guide_4
+  maze_2_title_1 maze_5_detail_1 maze_5_detail_2 maze_6_detail_1 maze_6_detail_2 cfest_success escape_guide_1 escape_guide_2 escape_guide_3 escape_guide_4
   escape_guide_1_2 escape_guide_4_2 maze_programing_mode_0 maze_programing_mode_1 maze_operation1_title
-  maze_operation1_1_desc maze_operation15_4_desc maze_operation1_2_textset_1 maze_operation15_4_textset_3
-  maze_operation9_1_desc study_maze_operation8_title study_maze_operation16_title study_maze_operation18_title
-  study_maze_operation1_title study_maze_operation3_title study_maze_operation4_title maze_operation10_title
-  maze_operation10_1_desc maze_operation10_1_textset_1 command_guide engine_running maze_command_title
+  maze_operation1_1_desc maze_operation1_2_desc maze_operation1_3_desc maze_operation1_2_textset_1
+  maze_operation7_1_desc maze_operation7_3_desc study_maze_operation8_title study_maze_operation16_title
+  study_maze_operation1_title maze_operation9_1_desc maze_operation9_2_desc maze_operation9_3_desc
+  study_maze_operation18_title study_maze_operation3_title study_maze_operation4_title maze_operation10_title
+  maze_operation10_1_desc maze_operation10_3_desc maze_operation10_1_textset_1 maze_operation15_2_desc
+  maze_operation15_3_desc maze_operation15_4_desc maze_operation15_4_textset_3 command_guide engine_running maze_command_title
   maze_command_ex maze_command_move_desc maze_command_jump_desc maze_command_jump_desc_elec
   maze_command_right_desc maze_command_left_desc maze_command_for_desc maze_command_while_desc
   maze_command_slow_desc maze_command_if1_desc maze_command_if2_desc maze_command_if3_desc
@@ -197,6 +199,7 @@ export const menusKeys: readonly string[] = words(`
   maze_content_23 maze_content_24 maze_content_25 maze_content_26 maze_content_27 maze_content_28
   space_travel_log space_guide_1 space_guide_2 space_guide_2_2 ai_content_1 ai_content_2 ai_content_3
   ai_content_4 ai_content_5 ai_content_6 ai_content_7 ai_content_8 ai_content_9 ai_content_10 ai_hints_title_4_2
+  ai_hints_detail_4_2 ai_hints_detail_4_3
   ai_hints_content_1_1 ai_hints_detail_1_1 study_ai_operation4_title study_ai_operation6_title
   study_ai_operation7_title study_ai_operation8_title study_ai_operation9_title maze_hints_title_1
   maze_hints_content_1 maze_hints_detail_1 maze_hints_title_2 maze_hints_content_2 maze_hints_detail_2
@@ -216,7 +219,8 @@ export const menusKeys: readonly string[] = words(`
   cparty_index_description_3 cparty_index_description_4 cparty_index_description_5 cparty_index_description_6
   cparty_index_description_7 cparty_index_description_8 cparty_index_description_9 cparty_index_description_10
   cparty_index_description_11 buy_now mirvo_application_mission challengeMission nextMission
-  stage_is_not_available progress_not_saved want_refresh maze_road maze_perfect_success maze_distance3
+  stage_is_not_available progress_not_saved want_refresh maze_road maze_perfect_success maze_fail_hit_unit
+  maze_fail_obstacle_remain maze_fail_not_found_destory_object maze_distance3
   maze_wrong_attack_obstacle maple_cert_input_title go_see_friends jr_help basic_content help download version
   file_size update use_range project_share sw_week_2015 without_login join_mirvo select_login select with_login
   start_challenge start_challenge_2 if_not_save_not_login if_not_member_yet learned_computing host support
@@ -245,7 +249,7 @@ export const menusKeys: readonly string[] = words(`
   cparty_jr_success_1 cparty_jr_result_2 cparty_jr_result_3 cparty_jr_result_4 jr_fail_no_pencil
   jr_fail_forgot_pencil jr_fail_much_blocks go_right go_down go_up go_left go_forward jr_turn_left jr_turn_right
   go_slow repeat_until_reach_2 repeat_until_reach_1 repeat_0 repeat_1 hardware_online_badge
-  hardware_osx_download hw_main_title hw_desc_wrapper hw_downolad_link mirvo_scholarship_title
+  hardware_osx_download hardware_window_download hw_main_title hw_desc_wrapper hw_downolad_link mirvo_scholarship_title
   mirvo_scholarship_content mirvo_scholarship_content_sub mirvo_scholarship_download goto_show goals
   instructions object_info make_together make_together_content doAgreeWithClassroomTerms before_changed
   after_changed from_changed essential access_term_title member_info personal_info option nonprofit_platform
@@ -291,7 +295,7 @@ export const menusKeys: readonly string[] = words(`
   materials_teaching_9 materials_etc_1 materials_etc_2 materials_etc_3 materials_etc_4 materials_etc_5
   materials_etc_6 code_management_1 code_management_2 code_management_3 code_management_4 code_management_5
   exhibit_4th_title exhibit_4th_subtitle exhibit_4th_desc1 exhibit_4th_desc2 exhibit_4th_desc3
-  exhibit_4th_button banner_textbook major_updates major_updates_notification find_out_now shcoolbook_study_1
+  exhibit_4th_button banner_textbook banner_textbook_right_banner2 major_updates major_updates_notification find_out_now shcoolbook_study_1
   shcoolbook_study_2 shcoolbook_study_3 shcoolbook_study_4 shcoolbook_study_5 main_learn_1 main_learn_2
   main_learn_3 main_learn_4 main_learn_5 save_modified_shape discuss_write_textarea_placeholer_report search_전체
   search_게임 search_애니메이션 search_미디어아트 search_피지컬 search_기타 private_project view_project comment_view share

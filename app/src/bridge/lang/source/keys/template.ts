@@ -18,13 +18,13 @@ const expansion = [
   ...EXPANSION_GROUPS.map((group) => `${group}_title_text`),
 ];
 
-const start = own.eventsAndScenes.slice(0, 9);
+const start = own.eventsAndScenes.slice(0, 9).flatMap((k) => (k === 'when_some_key_pressed' ? [k, 'press_some_key'] : [k]));
 const scene = own.eventsAndScenes.slice(9);
 const calc = unique(['number', 'angle', ...own.calculation, 'get_sound_volume']);
-const sound = ['sound_something', ...own.sound.filter((k) => k !== 'get_sound_volume')];
+const sound = ['sound_something', ...own.sound.filter((k) => k !== 'get_sound_volume'), 'get_sounds'];
 const judgement = unique([...own.judgement.filter((k) => k !== 'is_included_in_list'), 'boolean_comparison', 'boolean_and_or', 'True', 'False']);
 const moving = unique([...own.motion, 'rotate_by_angle_dropdown', 'rotate_by_angle']);
-const variable = unique(['variableAddButton', 'listAddButton', ...own.askAndAnswer, ...own.variablesAndLists, 'is_included_in_list']);
+const variable = unique(['variableAddButton', 'listAddButton', ...own.askAndAnswer, ...own.variablesAndLists, 'is_included_in_list', 'options_for_list']);
 const fn = unique(['functionAddButton', ...own.functions, 'function_param_string', 'function_param_boolean']);
 const text = HELPER_TEXT_BLOCKS;
 
@@ -38,11 +38,15 @@ export const templateKeys: readonly string[] = [
     download_guide arduino_reconnect
     blacksmith_get_analog_mapping blacksmith_set_digital_lcd blacksmith_get_digital_bluetooth
     dplay_get_number_sensor_value nemoino_toggle_pwm sensorBoard_get_named_sensor_value
-    sensorBoard_is_button_pressed truetrue_get_linesensor truetrue_set_dualmotor
+    sensorBoard_is_button_pressed sensorBoard_led truetrue_get_linesensor truetrue_set_dualmotor
     CODEino_set_rgb_value CODEino_get_accelerometer_direction CODEino_set__led_by_rgb
     ardublock_set_left_motor joystick_convert_scale
   `),
-  ...words('iboard_rgb_led iboard_motor bitbrick_when_sensor_get_value coalaboard_turn_on_color_led_by_picker'),
+  ...words(`
+    iboard_rgb_led iboard_motor iboard_toggle_led bitbrick_when_button_pressed bitbrick_when_sensor_get_value
+    bitbrick_is_sensor_value_compare bitbrick_sensor_value bitbrick_convert_scale
+    coalaboard_turn_on_color_led_by_picker
+  `),
   ...own.brush,
   ...calc,
   ...own.flow,
@@ -53,10 +57,15 @@ export const templateKeys: readonly string[] = [
   ...robotFamily('turtle_'),
   ...judgement,
   ...own.looks,
+  'get_pictures',
   ...moving,
   ...words('neobot_sensor_value neobot_run_motor neobot_servo_1 neobot_servo_2 neobot_play_note_for'),
   ...ROBOTIS_BLOCKS,
-  ...words('roduino_set_color_pin roduino_on_block schoolkit_set_servo_value schoolkit_off_block'),
+  ...words(`
+    roduino_get_analog_number roduino_get_port_number roduino_set_color_pin roduino_on_block roduino_off_block
+    schoolkit_get_in_port_number schoolkit_get_out_port_number schoolkit_get_servo_port_number
+    schoolkit_set_servo_value schoolkit_on_block schoolkit_off_block
+  `),
   ...scene,
   ...sound,
   ...start,
@@ -65,13 +74,13 @@ export const templateKeys: readonly string[] = [
   ...words('xbot_digitalInput xbot_twoWheel xbot_rgb_picker'),
   'run',
   'mutant',
-  ...words('jr_start jr_north jr_repeat_until_dest cparty_jr_item'),
+  ...words('jr_start jr_start_basic jr_north jr_repeat_until_dest cparty_jr_item'),
   ...words('maze_step_start maze_step_for maze_step_jump2'),
   ...run('maze_step_if_', 1, 8),
   'maze_step_if_else_road',
   ...run('maze_repeat_until_', 1, 7),
   ...words('maze_repeat_until_goal maze_define_function maze_radar_check test test_wrapper basic_button'),
-  ...words('ai_move_right ai_boolean_distance ai_use_item ai_if_else ai_if_else_1 ai_True'),
+  ...words('ai_move_right ai_boolean_distance ai_boolean_object ai_boolean_and ai_use_item ai_if_else ai_if_else_1 ai_True'),
   ...words('smartBoard_set_dc_motor_direction smartBoard_set_gs1_pwm robotori_analogInput robotori_dc_direction'),
   'dadublock_set_servo',
   'dadublock_get_digital',

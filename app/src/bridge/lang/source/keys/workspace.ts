@@ -63,7 +63,8 @@ export const workspaceKeys: readonly string[] = [
   // objects
   ...words(`
     add_object character_gen coordinate direction remove_object_msg rotate_method rotation select_library Size
-    replica_of_object object_not_exist_error
+    replica_of_object object_not_exist_error new_object select_sprite object_not_found object_not_found_for_paste
+    add_object_alert add_object_alert_msg
   `),
   // shapes and sounds
   ...words(`
@@ -113,11 +114,13 @@ export const workspaceKeys: readonly string[] = [
   // tabs
   ...words('tab_attribute tab_code tab_picture tab_sound tab_text'),
   // project and names
-  ...words('download_image_name enter_name project project_copied PROJECTDEFAULTNAME name_already_exists enter_the_name'),
+  ...words('download_image_name enter_name project project_copied PROJECTDEFAULTNAME remove_object name_already_exists enter_the_name'),
   // saving, loading and upload
   ...words(`
     saved saved_msg removed_msg save_failed upload upload_addfile confirm_quit confirm_load_temporary confirm_load_header
-    uploading_msg file_converting_msg fail_contact_msg restore_project_msg quit_stop_msg not_supported_file_msg
+    uploading_msg upload_fail_msg upload_not_supported_msg file_converting_msg file_converting_fail_msg
+    fail_contact_msg saving_msg saving_fail_msg loading_msg loading_fail_msg restore_project_msg login_to_save
+    quit_stop_msg not_supported_file_msg
     broken_file_msg check_audio_msg check_mirvo_file_msg
   `),
   // hardware and expansion blocks

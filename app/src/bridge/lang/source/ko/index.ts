@@ -135,10 +135,12 @@ const tables = Object.fromEntries(TABLE_NAMES.map((name) => [name, buildTexts(na
  * time right after `iboard_toggle_led` (with two spaces after its slot) and again at its English place.
  * The table therefore holds that key at the earlier place with the later text.
  */
-function templateWritings(): ReadonlyArray<readonly [string, string]> | undefined {
+function templateWritings(): ReadonlyArray<readonly [string, string]> {
   const keys: readonly string[] = TABLE_KEYS.template;
   const { key, after } = TEMPLATE_REWRITTEN;
-  if (!keys.includes(key) || !keys.includes(after)) return undefined;
+  if (!keys.includes(key) || keys.indexOf(after) < 0 || keys.indexOf(after) > keys.indexOf(key)) {
+    throw new Error(`the template key list must hold "${after}" and, after it, "${key}", which the Korean file writes twice`);
+  }
   const texts = tables.template;
   const writings: Array<readonly [string, string]> = [];
   for (const k of keys) {
@@ -156,5 +158,5 @@ export const ko: PackSource = {
   fallbackType: 'ko',
   code: '코드보기',
   tables: tables as unknown as TableTexts,
-  ...(writings ? { writings: { template: writings } } : {}),
+  writings: { template: writings },
 };
