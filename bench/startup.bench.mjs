@@ -1,7 +1,8 @@
 // Start-up: launch to the main window's first contentful paint, read from the page's own performance
 // timeline once the program has started (no second DevTools client talks to the browser while it
 // starts), against two baselines run in the same rounds: a bare Chromium window painting one word, and
-// this design's floor (bench/browserFloor.mjs). Also the whole process tree's private memory (main
+// this design's floor (bench/browserFloor.mjs), a Node program timed from its start like the program,
+// beside the same steps taken from the running bench process. Also the whole process tree's private memory (main
 // process, server program, every browser process) against the bare window's.
 // The program runs twice in every round: with the pack files of this build (the full tables) and, side
 // by side, as a copy of the same build whose pack files are those of bench/packs-before/, the packs as
@@ -14,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import puppeteer from 'puppeteer-core';
-import { bareWindow, floorWindow, killGroup, PAINT_EXPRESSION, treePrivateMemory } from './browserFloor.mjs';
+import { bareWindow, floorProgram, floorWindow, killGroup, PAINT_EXPRESSION, treePrivateMemory } from './browserFloor.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PACKS_BEFORE = path.join(repo, 'bench', 'packs-before');
@@ -114,6 +115,7 @@ async function programWindow(main = path.join(repo, 'app/build/main.js')) {
 export default async function run() {
   const bare = [];
   const floor = [];
+  const floorInProcess = [];
   const program = [];
   const before = [];
   const earlier = programWithPacksBefore();
@@ -123,7 +125,8 @@ export default async function run() {
     await programWindow(earlier.main);
     for (let i = 0; i < RUNS; i += 1) {
       bare.push(await bareWindow());
-      floor.push(await floorWindow());
+      floor.push(await floorProgram());
+      floorInProcess.push(await floorWindow());
       // Alternate which of the two programs starts first, so that neither always follows the other.
       if (i % 2 === 0) {
         program.push(await programWindow());
@@ -154,7 +157,8 @@ export default async function run() {
     { name: 'largest other synchronous answer to the main window, full packs (median)', value: median(program.map((r) => r.requests.largestOther)) / 1024, unit: 'KiB', target: '' },
     { name: 'requests that bring the main window its pack, packs before (every run)', value: requestCounts(before), unit: '', target: '1' },
     { name: 'bare Chromium window, launch to first paint of one word (median)', value: time(bare), unit: 'ms', target: '' },
-    { name: 'floor: Node, pipe client, one intercepted page, launch to first paint (median)', value: time(floor), unit: 'ms', target: '' },
+    { name: 'floor: a Node program, pipe client, one intercepted page, launch to first paint (median)', value: time(floor), unit: 'ms', target: '' },
+    { name: 'the same from the running bench process, without the start of Node (median)', value: time(floorInProcess), unit: 'ms', target: '' },
     { name: 'start-up ratio program / floor', value: time(program) / time(floor), unit: 'x', target: '<= 1.2' },
     { name: 'start-up ratio program / bare window', value: time(program) / time(bare), unit: 'x', target: '<= 1.8' },
     { name: 'bare window private memory, whole tree (median)', value: memory(bare), unit: 'MB', target: '' },

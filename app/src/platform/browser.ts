@@ -225,6 +225,10 @@ export async function connectBrowser(child: ChildProcess): Promise<Browser> {
     defaultViewport: null,
     // The pages' issue reports (the browser's Issues panel) are read by nothing in the program.
     issuesEnabled: false,
+    // Nor are the client's own records of the pages' network requests: every request of a page would
+    // send the main process half a dozen reports while the page starts (the windows answer requests
+    // through interception on a session of their own, which this leaves as it is).
+    networkEnabled: false,
   }) as unknown as Promise<Browser>;
   return Promise.race([connecting, failed]);
 }

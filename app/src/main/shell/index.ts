@@ -13,7 +13,7 @@ import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './co
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
 import { armFatalReport, fatalReportFolder, logFatalReports } from '../../platform/fatalReport';
 import { getLogFolder, LogOutput } from '../../platform/logger';
-import { loadLanguagePack } from './loadPack';
+import { hasLanguagePack, loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
 import { sharedRead } from './sharedRead';
 import { windowStartAnswers } from './startAnswers';
@@ -136,6 +136,8 @@ async function main(): Promise<void> {
     });
   }
 
+  const languagePackFolder = path.join(applicationFolder, 'build', 'bridge', 'lang');
+
   function registerShellChannels(): void {
     channels.on('hardwareForceClose', () => {
       windowManager.mainWindowCloseConfirmed = true;
@@ -154,10 +156,9 @@ async function main(): Promise<void> {
       }
       shell.openExternal(url).catch((error) => logger.warn('link could not be opened', error));
     });
-    channels.sync('getLanguagePackSync', (_event, code: unknown) => {
-      const folder = path.join(applicationFolder, 'build', 'bridge', 'lang');
-      return loadLanguagePack(folder, code as string, (error) => logger.warn(error.message));
-    });
+    channels.sync('getLanguagePackSync', (_event, code: unknown) =>
+      loadLanguagePack(languagePackFolder, code as string, (error) => logger.warn(error.message)),
+    );
     channels.sync('getWindowStartSync', (event) => windowStartAnswers(ipcMain, event.sender));
   }
 
@@ -191,6 +192,11 @@ async function main(): Promise<void> {
 
     // The router.
     router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject, logs });
+
+    // The pack of the windows' language is read now, while the browser starts, instead of when the main
+    // window's first request asks for it (the module cache keeps it); a pack that fails is reported
+    // when a window asks for it.
+    if (hasLanguagePack(shared.language)) loadLanguagePack(languagePackFolder, shared.language);
 
     // The hardware of a launch address given with the start.
     if (pendingHardwareId) {
