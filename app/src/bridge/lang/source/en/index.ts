@@ -15,12 +15,23 @@ import { textCodingTexts } from './textCoding';
 import { usersTexts } from './users';
 import { workspaceTexts } from './workspace';
 
+let tables: PackSource['tables'] | undefined;
+
+// The tables are completed when first read: the window bridge holds this source for its built-in
+// pack, which most windows never build, and completing them is most of the bridge's own start.
 export const en: PackSource = {
   categoryName: 'en',
   type: 'en',
   fallbackType: 'en',
   code: 'view code',
-  tables: withEmptyTexts({
+  get tables() {
+    tables ??= completeTables();
+    return tables;
+  },
+};
+
+function completeTables(): PackSource['tables'] {
+  return withEmptyTexts({
     Command: commandTexts,
     Blocks: blocksTexts,
     Buttons: buttonsTexts,
@@ -35,5 +46,5 @@ export const en: PackSource = {
     Hw: hwTexts,
     TextCoding: textCodingTexts,
     Painter: painterTexts,
-  }),
-};
+  });
+}
