@@ -2,6 +2,9 @@
 // process's resident memory and its share of one core, sampled over a soak (BENCH_SOAK_SECONDS, 60 s by
 // default; 600 for the full ten minutes). Side by side over the same soak, a bare relay
 // (bench/bareRelay.mjs) does the same exchanges with a second simulated device: the CPU baseline.
+// The soak starts once the start-up's after-effects have passed: some seconds after the busy
+// start-up V8 shrinks the heap it grew with two full collections, a one-off that a soak started at
+// once would count as connected CPU.
 import { fork } from 'node:child_process';
 import { build } from 'esbuild';
 import fs from 'node:fs';
@@ -13,6 +16,7 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOAK_SECONDS = Number(process.env.BENCH_SOAK_SECONDS ?? 60);
 const SAMPLE_MS = 5000;
 const CLOCK_TICKS = 100;
+const SETTLE_MS = 15000;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function processStats(pid) {
@@ -75,13 +79,15 @@ export default async function run() {
     // The page's recorder is left out of the measurement: disconnect the test's DevTools client.
     await (await program.browser()).disconnect();
     await relayReady;
-    await sleep(3000);
+    await sleep(SETTLE_MS);
 
     const pid = program.child.pid;
     const samples = [];
     const first = processStats(pid);
     const relayFirst = processStats(relay.pid);
     const relayedFirst = relayed;
+    const exchangesFirst = sim.received.length;
+    const relayExchangesFirst = relaySim.received.length;
     const started = Date.now();
     while (Date.now() - started < SOAK_SECONDS * 1000) {
       await sleep(SAMPLE_MS);
@@ -103,7 +109,8 @@ export default async function run() {
       { name: 'bare serial relay CPU, same exchanges, same soak', value: relayCpu, unit: '% of a core', target: '' },
       { name: 'connected CPU ratio program / bare relay', value: cpu / relayCpu, unit: 'x', target: '<= 1.1' },
       { name: 'readings relayed by the bare relay during the soak', value: relayed - relayedFirst, unit: 'lines', target: '' },
-      { name: 'device exchanges seen by the simulator during the soak', value: sim.received.length, unit: 'lines', target: '' },
+      { name: 'device exchanges seen by the simulator during the soak', value: sim.received.length - exchangesFirst, unit: 'lines', target: '' },
+      { name: "device exchanges seen by the relay's simulator during the soak", value: relaySim.received.length - relayExchangesFirst, unit: 'lines', target: '' },
     ];
   } finally {
     await program?.stop();

@@ -302,7 +302,7 @@ const NAMED_KEYS: Readonly<Record<string, readonly string[]>> = {
     coconut_move_speed_1 modi_enviroment_bule si_name ev3_cw rokoboard_sensor_name_0 HW_MOTOR ALTINO_IR1
     ardublock_motor_forward jdkit_joystick_lefttopbottom FUNBOARD_bt_up funboard_dotmatrix_set_off
   `),
-  // keys that the Japanese and Korean tables name, in table order
+  // further keys that the tables name one by one (most of them in the Japanese and Korean tables), in table order
   BlocksNamed: w(`
     ARDUINO_open_connector ARDUINO_reconnect ARDUINO_arduino_get_number_2 iboard_num_pin_1 CALC_calc_mod_1
     CALC_calc_mod_2 CALC_calc_mod_3 CALC_calc_share_2 CALC_coordinate_object_3 CALC_get_date_2
@@ -320,7 +320,8 @@ const NAMED_KEYS: Readonly<Record<string, readonly string[]>> = {
     maze_operation1_3_desc maze_operation7_1_desc maze_operation7_3_desc maze_operation9_2_desc
     maze_operation9_3_desc maze_operation10_3_desc maze_operation15_2_desc maze_operation15_3_desc
     ai_hints_detail_4_2 ai_hints_detail_4_3 maze_fail_hit_unit maze_fail_obstacle_remain
-    maze_fail_not_found_destory_object hardware_window_download banner_textbook_right_banner2
+    maze_fail_not_found_destory_object hardware_window_download hw_delete_confirm banner_textbook_right_banner2
+    search_staffPicked
   `),
   WorkspaceNamed: w(`
     new_object select_sprite object_not_found object_not_found_for_paste add_object_alert add_object_alert_msg

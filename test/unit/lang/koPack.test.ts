@@ -241,6 +241,20 @@ describe('the Korean check', () => {
       rules: [rule] as KoRuleName[],
     })),
     {
+      name: 'a Korean text of the English pack emptied there',
+      alter: (p) => {
+        p.en.Menus.first_page = '';
+      },
+      rules: ['koFromEnglish'],
+    },
+    {
+      name: 'a slot-only caption emptied in the English pack',
+      alter: (p) => {
+        p.en.template.calc_basic = '';
+      },
+      rules: ['koFromEnglish'],
+    },
+    {
       name: 'the rewritten template key at its English place',
       alter: (p) => {
         const text = p.ko.template[REWRITTEN.key];

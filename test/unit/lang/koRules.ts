@@ -86,6 +86,10 @@ const FROM_ENGLISH: ReadonlyArray<readonly [table: string, test: (key: string) =
   ],
 ];
 
+// Captions made only of slots and spaces that differ from the English ones: other slot sets or orders,
+// and the text-box reading caption, whose English text has words. Every other such caption is the English one.
+const OWN_SLOT_CAPTIONS = ['calc_mod', 'calc_share', 'quotient_and_mod', 'get_variable', 'text_read'];
+
 // Groups of keys of one table that hold one text.
 const SHARED: ReadonlyArray<readonly [table: string, keys: readonly string[]]> = [
   ['Buttons', ['course_done', 'confirm', 'save']],
@@ -232,13 +236,16 @@ export function checkKoreanPack(ko: unknown, en: unknown): Problem[] {
       if (!has(mine, key) || !has(theirs, key)) add('koFromEnglish', `${name}.${show(key)} is missing${has(mine, key) ? ' from the English pack' : ''}`);
     }
     for (const key of Object.keys(theirs)) {
-      // Where the English text is still empty, the Korean text stands on its own.
       const english = theirs[key];
-      if (english === '' && !['Command', 'CommandTooltip', 'PythonHelper'].includes(name)) continue;
       if ((test(key) || named.includes(key)) && has(mine, key) && JSON.stringify(mine[key]) !== JSON.stringify(english)) {
         add('koFromEnglish', `${name}.${key} is ${show(mine[key])}, the English pack holds ${show(english)}`);
       }
     }
+  }
+  const englishTemplates = table(en, 'template');
+  for (const [key, value] of Object.entries(table(ko, 'template'))) {
+    if (typeof value !== 'string' || value.trim() === '' || value.replace(SLOTS, '').trim() !== '' || OWN_SLOT_CAPTIONS.includes(key)) continue;
+    if (value !== englishTemplates[key]) add('koFromEnglish', `template.${key} is the slot-only caption ${show(value)}, the English pack holds ${show(englishTemplates[key])}`);
   }
   // The English text of this one key is the last of the three segments of the Korean text.
   const andOr = text('PythonHelper', 'boolean_and_or_elements');
@@ -335,15 +342,15 @@ export function checkKoreanPack(ko: unknown, en: unknown): Problem[] {
   }
   // The key written twice: at its first place, right after the key it first follows (which the English
   // table holds further from it), with the later writing's text.
-  const englishTemplates = Object.keys(table(en, 'template'));
+  const englishTemplateKeys = Object.keys(englishTemplates);
   const koreanTemplates = Object.keys(templates);
-  const missing = [REWRITTEN.after, REWRITTEN.key].filter((k) => !koreanTemplates.includes(k) || !englishTemplates.includes(k));
+  const missing = [REWRITTEN.after, REWRITTEN.key].filter((k) => !koreanTemplates.includes(k) || !englishTemplateKeys.includes(k));
   if (missing.length) add('koRewritten', `template.${missing.join(' and template.')} missing`);
   else {
     if (koreanTemplates.indexOf(REWRITTEN.key) !== koreanTemplates.indexOf(REWRITTEN.after) + 1) {
       add('koRewritten', `template.${REWRITTEN.key} does not stand right after ${REWRITTEN.after}`);
     }
-    if (englishTemplates.indexOf(REWRITTEN.key) <= englishTemplates.indexOf(REWRITTEN.after) + 1) {
+    if (englishTemplateKeys.indexOf(REWRITTEN.key) <= englishTemplateKeys.indexOf(REWRITTEN.after) + 1) {
       add('koRewritten', `the English template does not hold ${REWRITTEN.key} further after ${REWRITTEN.after}`);
     }
     const rewritten = templates[REWRITTEN.key];

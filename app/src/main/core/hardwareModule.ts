@@ -96,6 +96,9 @@ interface FailureRecord {
   suppressed: number;
 }
 
+/** The arguments of a call without any: one shared list, as `apply` only reads it. */
+const NO_ARGUMENTS: readonly unknown[] = Object.freeze([]);
+
 export interface DeviceScriptsOptions {
   /** The logger of failures and slow calls; the log output's "core/hardwareModule" unless given. */
   log?: Logger;
@@ -150,12 +153,12 @@ export class DeviceScripts {
    * script's name and the operation (repeats within a few seconds are counted, not each logged) and
    * never reaches the caller's caller: the connection goes on where it can.
    */
-  call<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: unknown[] = []): GuardResult<T | undefined> {
+  call<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): GuardResult<T | undefined> {
     const fn = script?.[operation];
     if (!script || typeof fn !== 'function') return { ok: true, value: undefined };
     const started = this.clock();
     try {
-      const value = (fn as (...a: unknown[]) => unknown).apply(script, args);
+      const value = (fn as (...a: unknown[]) => unknown).apply(script, args as unknown[]);
       this.reportSlowCall(script, operation, this.clock() - started);
       if (value && typeof (value as PromiseLike<unknown>).then === 'function') {
         Promise.resolve(value).catch((error) => this.reportFailure(script, operation, error, Date.now()));
@@ -169,7 +172,7 @@ export class DeviceScripts {
   }
 
   /** The operation's result, or undefined when the script lacks it or it failed. */
-  value<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: unknown[] = []): T | undefined {
+  value<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): T | undefined {
     const result = this.call<T>(script, operation, args);
     return result.ok ? result.value : undefined;
   }

@@ -56,6 +56,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The outcome of a message to the server program: a failed one is dropped (see `_sendToChild`). */
+const dropFailedSend = (): void => undefined;
+
 /** A value from the program for a log line: the beginning of its JSON text, with its length. */
 function describe(value: unknown): string {
   return clipJson(value);
@@ -223,7 +226,7 @@ export class MirvoServer {
     try {
       // With a callback a failed write (the channel closing under us) is not an 'error' event; such
       // a message is dropped like any message to a program that has gone.
-      child.send(message, () => undefined);
+      child.send(message, dropFailedSend);
     } catch (error) {
       // A value that cannot be serialised (a cycle, for example) must not break the caller's work.
       this.logger.error(`message "${key}" to the server program could not be sent`, error);

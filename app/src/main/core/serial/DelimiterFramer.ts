@@ -8,6 +8,9 @@
 
 import { EventEmitter } from 'node:events';
 
+/** What is held between chunks when nothing is: one empty buffer, which nothing can change. */
+const NOTHING_HELD = Buffer.alloc(0);
+
 export interface DelimiterFramerOptions {
   delimiter: Buffer | string | number[];
   /** Keep the delimiter at the end of each packet. */
@@ -22,7 +25,9 @@ export class DelimiterFramer extends EventEmitter {
   readonly maxPacketLength: number;
   /** How many bytes were dropped because no delimiter came in time. */
   droppedBytes = 0;
-  private buffer: Buffer = Buffer.alloc(0);
+  private buffer: Buffer = NOTHING_HELD;
+  /** A one-byte delimiter searched as a byte: faster than searching for a buffer. */
+  private readonly needle: Buffer | number;
   private destroyed = false;
 
   constructor(options: DelimiterFramerOptions) {
@@ -30,6 +35,7 @@ export class DelimiterFramer extends EventEmitter {
     const delimiter = typeof options.delimiter === 'string' ? Buffer.from(options.delimiter) : Buffer.from(options.delimiter);
     if (delimiter.length === 0) throw new TypeError('delimiter must not be empty');
     this.delimiter = delimiter;
+    this.needle = delimiter.length === 1 ? delimiter[0]! : delimiter;
     this.includeDelimiter = options.includeDelimiter ?? false;
     this.maxPacketLength = Math.max(options.maxPacketLength ?? 65536, delimiter.length);
   }
@@ -40,7 +46,7 @@ export class DelimiterFramer extends EventEmitter {
     let data = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;
     const packets: Buffer[] = [];
     let position: number;
-    while ((position = data.indexOf(this.delimiter)) !== -1) {
+    while ((position = data.indexOf(this.needle)) !== -1) {
       const end = position + this.delimiter.length;
       const packet = data.subarray(0, this.includeDelimiter ? end : position);
       // Two delimiters in a row carry no packet: an empty one would count as a sign of life.
@@ -55,7 +61,7 @@ export class DelimiterFramer extends EventEmitter {
       this.emit('overflow', this.droppedBytes);
     }
     // What is kept is copied: the port's chunk is not held on to.
-    this.buffer = data.length ? Buffer.from(data) : Buffer.alloc(0);
+    this.buffer = data.length ? Buffer.from(data) : NOTHING_HELD;
     // The state is complete before a listener runs, so a listener that closes the port finds no half
     // chunk behind.
     for (const packet of packets) {
@@ -67,6 +73,6 @@ export class DelimiterFramer extends EventEmitter {
   /** Drops what is held; later chunks are ignored. */
   destroy(): void {
     this.destroyed = true;
-    this.buffer = Buffer.alloc(0);
+    this.buffer = NOTHING_HELD;
   }
 }

@@ -11,6 +11,8 @@ import { menusTexts } from './menus';
 import { mirvoStaticTexts } from './mirvoStatic';
 import { msgsTexts } from './msgs';
 import { categoryTexts, deviceTexts, hwTexts, painterTexts } from './small';
+import { blocksKorean, deviceKorean, menusKorean, workspaceKorean } from './korean';
+import { templateTexts } from './template';
 import { textCodingTexts } from './textCoding';
 import { usersTexts } from './users';
 import { workspaceTexts } from './workspace';
@@ -33,17 +35,18 @@ export const en: PackSource = {
 function completeTables(): PackSource['tables'] {
   return withEmptyTexts({
     Command: commandTexts,
-    Blocks: blocksTexts,
+    Blocks: { ...blocksTexts, ...blocksKorean },
     Buttons: buttonsTexts,
-    Menus: menusTexts,
+    Menus: { ...menusTexts, ...menusKorean },
     Msgs: msgsTexts,
     Users: usersTexts,
-    Workspace: workspaceTexts,
+    Workspace: { ...workspaceTexts, ...workspaceKorean },
     MirvoStatic: mirvoStaticTexts,
     Category: categoryTexts,
-    Device: deviceTexts,
+    Device: { ...deviceTexts, ...deviceKorean },
     General: generalTexts,
     Hw: hwTexts,
+    template: templateTexts,
     TextCoding: textCodingTexts,
     Painter: painterTexts,
   });

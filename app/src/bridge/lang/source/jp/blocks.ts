@@ -105,6 +105,8 @@ export const Blocks: TableRulesFor = {
     self: '自分自身',
     transparency: '透明度',
     length_of_string: '文字数',
+    // the object particle that follows a slot on the ROBOTIS blocks (a particle pair in Korean)
+    robotis_common_case_01: 'を',
     CONTEXT_COPY_option: 'コードをコピー',
     Delete_Blocks: 'コードを削除',
     Duplication_option: 'コードをコピー&貼り付け',

@@ -249,7 +249,8 @@ export const menusKeys: readonly string[] = words(`
   cparty_jr_success_1 cparty_jr_result_2 cparty_jr_result_3 cparty_jr_result_4 jr_fail_no_pencil
   jr_fail_forgot_pencil jr_fail_much_blocks go_right go_down go_up go_left go_forward jr_turn_left jr_turn_right
   go_slow repeat_until_reach_2 repeat_until_reach_1 repeat_0 repeat_1 hardware_online_badge
-  hardware_osx_download hardware_window_download hw_main_title hw_desc_wrapper hw_downolad_link mirvo_scholarship_title
+  hardware_osx_download hardware_window_download hw_main_title hw_desc_wrapper hw_downolad_link hw_delete_confirm
+  mirvo_scholarship_title
   mirvo_scholarship_content mirvo_scholarship_content_sub mirvo_scholarship_download goto_show goals
   instructions object_info make_together make_together_content doAgreeWithClassroomTerms before_changed
   after_changed from_changed essential access_term_title member_info personal_info option nonprofit_platform
@@ -324,7 +325,7 @@ export const menusKeys: readonly string[] = words(`
   lms_banner_mirvo_group lms_banner_desc_1 lms_banner_desc_2 lms_banner_desc_3 lms_banner_download_manual
   lms_banner_detail lms_curriculum_intro lms_curriculum_goal lms_curriculum_prepare lms_curriculum_study
   lms_curriculum_summary lms_curriculum_quiz lms_curriculum_now_stage search_updated search_recentLikeCnt
-  latest_week latest_month latest_three_month search_likeCnt modal_edit modal_deadline modal_hw_desc do_homework
+  latest_week latest_month latest_three_month search_likeCnt search_staffPicked modal_edit modal_deadline modal_hw_desc do_homework
   view_list view_desc do_submit no_selected_hw hw_student_desc_2 popup_notice popup_create_class class_name
   select_class_image type_class_name type_class_description type_class_description_long set_default_group
   set_as_primary_group set_primary_group defult_class_alert_1 defult_class_alert_2 no_class_alert group_created

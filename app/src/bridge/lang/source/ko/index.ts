@@ -47,14 +47,11 @@ const WRITTEN: Readonly<Record<TableName, Texts>> = {
   Painter: painter,
 };
 
-/** The English pack's text of a key that both packs hold alike; while the English text is still empty, the Korean one stands. */
+/** The English pack's text of a key that both packs hold alike (an empty English text included). */
 const fromEnglish =
   (test: ReadonlySet<string> | ((key: string) => boolean)): Rule =>
-  (key, _own, english) => {
-    if (!(typeof test === 'function' ? test(key) : test.has(key))) return undefined;
-    const text = valueOf(english, key);
-    return text === '' ? undefined : text;
-  };
+  (key, _own, english) =>
+    (typeof test === 'function' ? test(key) : test.has(key)) ? valueOf(english, key) : undefined;
 
 const sameAs =
   (twins: Readonly<Record<string, string>>): Rule =>

@@ -36,6 +36,12 @@ const MENUS_ENGLISH_KEYS = new Set([
   'maze_success_many_block_1',
   'maze_fail_hit_unit',
   'ev3',
+  'go_next_mission',
+  'share_my_project',
+  'share_certification',
+  'print_certification',
+  'get_cparty_events',
+  'go_cparty_events',
 ]);
 
 /** Keys whose text the English pack holds as well: Korean texts it carries, and words that are the same in every pack. */

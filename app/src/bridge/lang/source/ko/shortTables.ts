@@ -108,7 +108,7 @@ export const category: Readonly<Record<string, string>> = {
   background_others: OTHERS,
 };
 
-// Device names in Korean script; `ev3` and `altino` are the English pack's texts once it holds them (index.ts).
+// Device names in Korean script; the English pack holds `ev3` and `altino` as they stand here (index.ts takes them back from it).
 export const device: Readonly<Record<string, string>> = {
   arduino: '아두이노',
   hamster: '햄스터',

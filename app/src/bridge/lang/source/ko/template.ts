@@ -268,7 +268,6 @@ export const template: Readonly<Record<string, string>> = {
   variableAddButton: '%1',
   listAddButton: '%1',
   ask_and_wait: '%1 %2 %3 %4',
-  get_canvas_input_value: '%1 ',
   set_visible_answer: '대답 %1 %2',
   change_variable: '%1 %2 %3 %4',
   set_variable: '%1 %2 %3 %4',
