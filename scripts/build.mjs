@@ -68,6 +68,30 @@ const page = {
 // the script arrives, instead of stopping at each first call to parse and compile that function.
 const compiledWhole = { banner: { js: '//# allFunctionsCalledOnLoad' } };
 
+// The main window's page takes React and its DOM renderer from a script of their own, which the page
+// loads before its own script: the two arrive side by side and are compiled side by side, each on a
+// thread of its own, instead of one after the other as one script. The libraries script publishes the
+// modules under their names; the page script's imports of those names read them from there.
+const PAGE_LIBRARIES = ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime'];
+const PAGE_LIBRARIES_GLOBAL = '__mirvoPageLibraries';
+const pageLibrariesScript = {
+  stdin: {
+    contents: `globalThis.${PAGE_LIBRARIES_GLOBAL} = { ${PAGE_LIBRARIES.map((id) => `${JSON.stringify(id)}: require(${JSON.stringify(id)})`).join(', ')} };`,
+    resolveDir: root,
+    sourcefile: 'pageLibraries.js',
+  },
+};
+const fromPageLibraries = {
+  name: 'from-page-libraries',
+  setup(builder) {
+    builder.onResolve({ filter: /^react/ }, (args) => (PAGE_LIBRARIES.includes(args.path) ? { path: args.path, namespace: 'page-libraries' } : undefined));
+    builder.onLoad({ filter: /.*/, namespace: 'page-libraries' }, (args) => ({
+      contents: `module.exports = globalThis.${PAGE_LIBRARIES_GLOBAL}[${JSON.stringify(args.path)}];`,
+      loader: 'js',
+    }));
+  },
+};
+
 // Style sheets of the dialog library set some properties of a class they compose from another file
 // again; which value applies is the bundle's order. Those warnings are counted in one line (listed
 // in full with --all-warnings); every other warning prints as it is.
@@ -86,7 +110,8 @@ const jobs = [
   build({ ...node, entryPoints: [path.join(app, 'src/main/shell/index.ts')], outfile: path.join(out, 'main.js') }),
   build({ ...node, entryPoints: [PROTOCOL_CLIENT], outfile: path.join(out, 'protocolClient.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
-  buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
+  buildPage({ ...page, ...compiledWhole, ...pageLibrariesScript, outfile: path.join(out, 'views/libraries.js') }),
+  buildPage({ ...page, ...compiledWhole, plugins: [fromPageLibraries], entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
   buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
   // The dialog library may be loaded by pages in quirks mode, where class selectors ignore case, so its
   // style-map class names keep their full, distinct names instead of one-letter minified ones: the

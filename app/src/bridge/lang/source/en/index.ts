@@ -17,26 +17,37 @@ import { textCodingTexts } from './textCoding';
 import { usersTexts } from './users';
 import { workspaceTexts } from './workspace';
 
+let tables: PackSource['tables'] | undefined;
+
+// The tables are completed when first read: the window bridge holds this source for its built-in
+// pack, which most windows never build, and completing them is most of the bridge's own start.
 export const en: PackSource = {
   categoryName: 'en',
   type: 'en',
   fallbackType: 'en',
   code: 'view code',
-  tables: withEmptyTexts({
+  get tables() {
+    tables ??= completeTables();
+    return tables;
+  },
+};
+
+function completeTables(): PackSource['tables'] {
+  return withEmptyTexts({
     Command: commandTexts,
-    Blocks: { ...blocksTexts, ...blocksKorean },
+    Blocks: { ...blocksTexts, ...blocksKorean() },
     Buttons: buttonsTexts,
-    Menus: { ...menusTexts, ...menusKorean },
+    Menus: { ...menusTexts, ...menusKorean() },
     Msgs: msgsTexts,
     Users: usersTexts,
-    Workspace: { ...workspaceTexts, ...workspaceKorean },
+    Workspace: { ...workspaceTexts, ...workspaceKorean() },
     MirvoStatic: mirvoStaticTexts,
     Category: categoryTexts,
-    Device: { ...deviceTexts, ...deviceKorean },
+    Device: { ...deviceTexts, ...deviceKorean() },
     General: generalTexts,
     Hw: hwTexts,
     template: templateTexts,
     TextCoding: textCodingTexts,
     Painter: painterTexts,
-  }),
-};
+  });
+}

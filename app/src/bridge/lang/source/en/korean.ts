@@ -1,7 +1,8 @@
 // Texts that the English pack holds as the Korean pack does: the Korean texts that the English tables
 // carry where they give no English wording, and two texts that are no translation (a device's product
 // name and an English greeting). They are read from the Korean source, so both packs hold one text; the
-// Korean pack takes these keys from this one in turn.
+// Korean pack takes these keys from this one in turn. Each record is made when asked for (the English
+// tables are completed when first read).
 import type { SourceValue } from '../../types';
 import type { TextRecord } from '../texts';
 import { TABLE_KEYS } from '../keys';
@@ -34,7 +35,7 @@ const own = <T extends SourceValue>(record: Readonly<Record<string, T>>) => (key
 // The Korean source writes the `dplay_` words under the `iboard_` keys they share.
 const koreanBlock = (key: string) => own(koreanBlocks)(key) ?? (key.startsWith('dplay_') ? own(koreanBlocks)('iboard_' + key.slice('dplay_'.length)) : undefined);
 
-export const blocksKorean: TextRecord = fromKorean(
+export const blocksKorean = (): TextRecord => fromKorean(
   'Blocks',
   (key) =>
     (key.startsWith('jdkit_') && key !== 'jdkit_led') ||
@@ -42,7 +43,7 @@ export const blocksKorean: TextRecord = fromKorean(
   koreanBlock,
 );
 
-export const menusKorean: TextRecord = fromKorean(
+export const menusKorean = (): TextRecord => fromKorean(
   'Menus',
   (key) =>
     key.startsWith('analyze_') ||
@@ -57,10 +58,10 @@ export const menusKorean: TextRecord = fromKorean(
   own({ ...koreanMenusMore, ...koreanMenus }),
 );
 
-export const workspaceKorean: TextRecord = fromKorean(
+export const workspaceKorean = (): TextRecord => fromKorean(
   'Workspace',
   among('practical_course_desc', 'practical_course_desc2', 'practical_course_tooltip', 'workspace_tutorial_popup_desc'),
   own(koreanWorkspace),
 );
 
-export const deviceKorean: TextRecord = fromKorean('Device', among('altino', 'ev3'), own(koreanDevice));
+export const deviceKorean = (): TextRecord => fromKorean('Device', among('altino', 'ev3'), own(koreanDevice));
