@@ -15,16 +15,32 @@ import { startSimulator } from '../tools/simulator/simulator.mjs';
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOAK_SECONDS = Number(process.env.BENCH_SOAK_SECONDS ?? 60);
 const SAMPLE_MS = 5000;
-const CLOCK_TICKS = 100;
 const SETTLE_MS = 15000;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Resident memory and each thread's time on a core in nanoseconds. The process-wide figure of
+ * /proc/<pid>/stat counts in 10 ms ticks: over a minute at well under 1 % of a core that is about 40
+ * ticks, so one tick more or less moves a ratio of two such figures by 5 %.
+ */
 function processStats(pid) {
-  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
-  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-  const cpuTicks = Number(fields[11]) + Number(fields[12]);
+  const threads = new Map();
+  for (const tid of fs.readdirSync(`/proc/${pid}/task`)) {
+    try {
+      threads.set(tid, Number(fs.readFileSync(`/proc/${pid}/task/${tid}/schedstat`, 'utf8').split(' ')[0]));
+    } catch {
+      // The thread ended between the listing and the read.
+    }
+  }
   const rss = Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024;
-  return { cpuTicks, rss };
+  return { threads, rss };
+}
+
+/** Share of one core, in %, between two readings; both processes keep their threads while connected. */
+function cpuPercent(first, last, seconds) {
+  let nanoseconds = 0;
+  for (const [tid, ns] of last.threads) nanoseconds += ns - (first.threads.get(tid) ?? 0);
+  return (nanoseconds / 1e9 / seconds) * 100;
 }
 
 async function loadHarness() {
@@ -96,8 +112,8 @@ export default async function run() {
     const last = samples[samples.length - 1];
     const relayLast = processStats(relay.pid);
     const seconds = (Date.now() - started) / 1000;
-    const cpu = ((last.cpuTicks - first.cpuTicks) / CLOCK_TICKS / seconds) * 100;
-    const relayCpu = ((relayLast.cpuTicks - relayFirst.cpuTicks) / CLOCK_TICKS / seconds) * 100;
+    const cpu = cpuPercent(first, last, seconds);
+    const relayCpu = cpuPercent(relayFirst, relayLast, seconds);
     const half = Math.floor(samples.length / 2);
     const mean = (list) => list.reduce((sum, s) => sum + s.rss, 0) / list.length;
     const growth = mean(samples.slice(half)) - mean(samples.slice(0, half));
