@@ -1,3 +1,4 @@
+import { spawn as spawnReal } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,11 +24,10 @@ class FakeChild extends EventEmitter implements ServerChildProcess {
   killed = false;
   connected = true;
   sent: ServerMessage[] = [];
-  send(message: ServerMessage, callback: (error: Error | null) => void): boolean {
+  send(message: ServerMessage): boolean {
     // The real channel serialises the record as JSON.
     JSON.stringify(message);
     this.sent.push(message);
-    callback(null);
     return true;
   }
   kill(): boolean {
@@ -275,7 +275,29 @@ describe('messages to the server program', () => {
     expect(child.sent).toEqual([]);
     expect(logged.at(-1)).toMatchObject({ level: 'error', message: 'message "send" to the server program could not be sent' });
   });
+
+  it.each([
+    { title: 'the channel closed under a message (as Node reports it)', error: () => channelClosedError(), logged: false },
+    { title: 'the write of a message failed', error: () => Object.assign(new Error('write EPIPE'), { code: 'EPIPE', errno: -32, syscall: 'write' }), logged: false },
+    { title: 'the system refused the start', error: () => Object.assign(new Error('spawn EACCES'), { code: 'EACCES', syscall: 'spawn server.exe' }), logged: true },
+    { title: 'a signal could not be sent', error: () => Object.assign(new Error('kill EPERM'), { code: 'EPERM', syscall: 'kill' }), logged: true },
+  ])('an error event when $title is logged: $logged', async ({ error, logged: isLogged }) => {
+    const { child } = opened();
+    const event = await error();
+    logged.length = 0;
+    child.emit('error', event);
+    expect(logged.map((line) => line.message)).toEqual(isLogged ? ['server program error'] : []);
+  });
 });
+
+/** The error Node's own child process reports for a message sent without a callback after its channel closed. */
+async function channelClosedError(): Promise<Error> {
+  const real = spawnReal(process.execPath, ['-e', ''], { stdio: ['ignore', 'ignore', 'ignore', 'ipc'] });
+  await new Promise((resolve) => real.once('exit', resolve));
+  const reported = new Promise<Error>((resolve) => real.once('error', resolve));
+  real.send({ key: 'late' });
+  return reported;
+}
 
 describe('messages from the server program', () => {
   it.each([

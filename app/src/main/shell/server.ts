@@ -35,7 +35,8 @@ export interface ServerChildProcess {
   readonly connected: boolean;
   /** The program's error output, when it is piped to this process. */
   readonly stderr?: NodeJS.ReadableStream | null;
-  send(message: ServerMessage, callback: (error: Error | null) => void): boolean;
+  /** A message that cannot be written is reported by an 'error' event (see `isFailedSend`). */
+  send(message: ServerMessage): boolean;
   kill(signal?: NodeJS.Signals): boolean;
   on(event: 'message', listener: (message: unknown) => void): this;
   on(event: 'error', listener: (error: Error) => void): this;
@@ -56,8 +57,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The outcome of a message to the server program: a failed one is dropped (see `_sendToChild`). */
-const dropFailedSend = (): void => undefined;
+/**
+ * Whether an 'error' of the child process is a message to it that could not be written: the channel
+ * closed under the message, or the write itself failed. Node reports these so when a message is sent
+ * without a callback; a spawn or kill failure names its own call.
+ */
+function isFailedSend(error: unknown): boolean {
+  const { code, syscall } = (error ?? {}) as { code?: unknown; syscall?: unknown };
+  return code === 'ERR_IPC_CHANNEL_CLOSED' || syscall === 'write';
+}
 
 /** A value from the program for a log line: the beginning of its JSON text, with its length. */
 function describe(value: unknown): string {
@@ -106,7 +114,11 @@ export class MirvoServer {
       });
       // A start that the system refused leaves the child without a process id; its 'error' event
       // follows on a later tick and is logged by the listener below.
-      child.on('error', (error) => this.logger.error('server program error', error));
+      // A message that could not be written is dropped without a word, like any message to a
+      // program that has gone (see `_sendToChild`).
+      child.on('error', (error) => {
+        if (!isFailedSend(error)) this.logger.error('server program error', error);
+      });
       if (child.pid === undefined) throw new Error('the server program did not start');
     } catch (error) {
       this.logger.error('Error occurred while spawn Server Process.', error);
@@ -224,9 +236,9 @@ export class MirvoServer {
     if (!child || !this._isProcessLive()) return;
     const message: ServerMessage = value === undefined ? { key } : { key, value };
     try {
-      // With a callback a failed write (the channel closing under us) is not an 'error' event; such
-      // a message is dropped like any message to a program that has gone.
-      child.send(message, dropFailedSend);
+      // No callback: on every message it would cost a scheduled call, and a failed write is
+      // dropped by the 'error' listener instead.
+      child.send(message);
     } catch (error) {
       // A value that cannot be serialised (a cycle, for example) must not break the caller's work.
       this.logger.error(`message "${key}" to the server program could not be sent`, error);
