@@ -1,6 +1,10 @@
 // Module download: fetching a 20 MB module archive from the loopback module service and unpacking it
 // into a modules folder, against unpacking the same archive from a local file with the same unpacker.
+// The service runs in a child process, as the real one runs elsewhere: in this process its sending
+// would take turns with the download on one thread.
+import { fork } from 'node:child_process';
 import crypto from 'node:crypto';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -9,7 +13,7 @@ import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { moduleArchive, startModuleService } from '../tools/module-service/index.mjs';
+import { moduleArchive } from '../tools/module-service/index.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -64,8 +68,12 @@ export default async function run() {
     const archive = await moduleArchive(serviceFolder, 'big');
     const archiveFile = path.join(work, 'big.tar');
     fs.writeFileSync(archiveFile, archive);
-    service = await startModuleService({ folder: serviceFolder, moduleHooks: { big: { body: archive, contentType: 'application/x-tar' } } });
-    const shared = () => ({ moduleResourceUrl: service.moduleResourceUrl });
+    service = fork(path.join(repo, 'bench/moduleServiceProcess.mjs'), [serviceFolder, 'big', archiveFile], { stdio: 'inherit' });
+    const [{ moduleResourceUrl }] = await Promise.race([
+      once(service, 'message'),
+      once(service, 'exit').then(([code]) => Promise.reject(new Error(`the module service ended with ${code}`))),
+    ]);
+    const shared = () => ({ moduleResourceUrl });
 
     const downloadOnce = async (runIndex) => {
       const folders = freshFolders(work, runIndex, 'download');
@@ -102,7 +110,11 @@ export default async function run() {
       { name: 'download / local', value: download / local, unit: 'ratio', target: '<= 1.5' },
     ];
   } finally {
-    await service?.close();
+    if (service && service.exitCode === null) {
+      const ended = once(service, 'exit');
+      service.disconnect();
+      await ended;
+    }
     fs.rmSync(work, { recursive: true, force: true });
   }
 }

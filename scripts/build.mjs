@@ -25,12 +25,22 @@ fs.mkdirSync(path.join(out, 'views'), { recursive: true });
 // scripts get, and the archive library load when first used.
 const BUNDLED_PACKAGES = /^(puppeteer-core(\/|$)|semver(\/|$)|lodash\/)/;
 const PROTOCOL_CLIENT = path.join(app, 'src/platform/protocolClient.ts');
+// The main script (main.js) only takes the single-instance lock and starts the browser, then loads the
+// program (shell.js): the browser boots while the rest of the main process's code is compiled.
+const MAIN_SCRIPT = path.join(app, 'src/main/shell/launch.ts');
+const SHELL = path.join(app, 'src/main/shell/index.ts');
+/** Sources built into a file of their own, loaded from beside the script that imports them. */
+const OWN_FILES = new Map([
+  [PROTOCOL_CLIENT, './protocolClient.js'],
+  [SHELL, './shell.js'],
+]);
 const externalPackages = {
   name: 'external-packages',
   setup(builder) {
-    builder.onResolve({ filter: /\/protocolClient$/ }, (args) => {
-      if (args.kind === 'entry-point' || path.resolve(args.resolveDir, `${args.path}.ts`) !== PROTOCOL_CLIENT) return undefined;
-      return { path: './protocolClient.js', external: true };
+    builder.onResolve({ filter: /^\./ }, (args) => {
+      if (args.kind === 'entry-point') return undefined;
+      const file = OWN_FILES.get(path.resolve(args.resolveDir, `${args.path}.ts`));
+      return file ? { path: file, external: true } : undefined;
     });
     builder.onResolve({ filter: /^[^./]/ }, (args) => {
       if (args.kind === 'entry-point' || BUNDLED_PACKAGES.test(args.path)) return undefined;
@@ -107,7 +117,8 @@ async function buildPage(options) {
 }
 
 const jobs = [
-  build({ ...node, entryPoints: [path.join(app, 'src/main/shell/index.ts')], outfile: path.join(out, 'main.js') }),
+  build({ ...node, entryPoints: [MAIN_SCRIPT], outfile: path.join(out, 'main.js') }),
+  build({ ...node, entryPoints: [SHELL], outfile: path.join(out, 'shell.js') }),
   build({ ...node, entryPoints: [PROTOCOL_CLIENT], outfile: path.join(out, 'protocolClient.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
   buildPage({ ...page, ...compiledWhole, ...pageLibrariesScript, outfile: path.join(out, 'views/libraries.js') }),

@@ -7,6 +7,7 @@ import { profileDirFor, type BrowserHost } from './host';
 import type { Logger } from './logger';
 import { getAppDataPath, getLocale, getUserDataPath } from './paths';
 import { acquireSingleInstanceLock, type SingleInstanceLock } from './singleInstance';
+import { switchArgument, type EarlyStart } from './earlyStart';
 
 
 /** The exit code of a program whose browser ended under it. */
@@ -30,7 +31,14 @@ export class App extends EventEmitter {
 
   private readonly log: Logger;
 
-  constructor(private readonly host: BrowserHost) {
+  /**
+   * `early`: the lock and the browser as the main script took and started them before loading the
+   * program; without it the app takes the lock and starts the browser itself.
+   */
+  constructor(
+    private readonly host: BrowserHost,
+    private readonly early?: EarlyStart,
+  ) {
     super();
     this.log = host.logs.logger('platform/app');
     host.on('window-all-closed', () => this.emit('window-all-closed'));
@@ -38,11 +46,19 @@ export class App extends EventEmitter {
 
   /** A switch for the page engine; only switches given before `whenReady` take effect. */
   appendSwitch(name: string, value?: string): void {
-    this.switches.push(value === undefined ? `--${name}` : `--${name}=${value}`);
+    this.switches.push(switchArgument(name, value));
   }
 
   async requestSingleInstanceLock(argv: string[] = process.argv): Promise<boolean> {
     if (this.lock) return true;
+    if (this.early) {
+      const { lock } = this.early;
+      if ('failed' in lock) throw lock.failed;
+      if (!lock.held) return false;
+      this.early.onSecondInstance((handed, cwd) => this.emit('second-instance', handed, cwd));
+      this.lock = lock.held;
+      return true;
+    }
     const lock = await acquireSingleInstanceLock(this.getPath('userData'), argv, (handed, cwd) =>
       this.emit('second-instance', handed, cwd),
     );
@@ -56,6 +72,9 @@ export class App extends EventEmitter {
    * then only connects. Switches appended later do not reach it.
    */
   launchBrowser(): void {
+    const started = this.early?.browser;
+    if (started && 'failed' in started) throw started.failed;
+    if (started) this.host.adoptBrowserProcess(started.process);
     this.host.spawnBrowserProcess({ profileDir: profileDirFor(this.getPath('userData')), switches: this.switches });
   }
 

@@ -85,6 +85,11 @@ export class BrowserHost extends EventEmitter {
     for (const window of [...this.windows]) window.destroy();
   }
 
+  /** Takes over a browser process the main script started before the program was loaded. */
+  adoptBrowserProcess(child: ChildProcess): void {
+    this.browserProcess ??= child;
+  }
+
   /** Starts the browser process once; every window of the program lives in it. */
   spawnBrowserProcess(options: StartOptions): void {
     if (this.browserProcess) return;

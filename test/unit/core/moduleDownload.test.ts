@@ -210,6 +210,32 @@ describe('DownloadModule from the loopback module service', () => {
     expect(fs.statSync(path.join(folders.modules, 'big.bin')).size).toBe(256 * 1024);
   });
 
+  it('keeps a download going while the answer keeps coming, however long it takes in all', async () => {
+    const archive = makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'big.bin', body: Buffer.alloc(64 * 1024, 1) }]);
+    // Fifteen pieces 30 ms apart: the whole answer takes longer than the 300 ms of silence allowed.
+    const pieces = 15;
+    const size = Math.ceil(archive.length / pieces);
+    const fetchDouble = (async (_address: string, init: RequestInit) => {
+      let sent = 0;
+      const body = new ReadableStream<Uint8Array>({
+        // As a real request does, the answer breaks off when the download gives up on it.
+        start: (controller) => init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason)),
+        pull: async (controller) => {
+          await new Promise((resolve) => setTimeout(resolve, 30));
+          if (init.signal?.aborted) return;
+          controller.enqueue(new Uint8Array(archive.subarray(sent * size, (sent + 1) * size)));
+          sent += 1;
+          if (sent === pieces) controller.close();
+        },
+      });
+      return new Response(body, { status: 200 });
+    }) as unknown as typeof fetch;
+    const started = Date.now();
+    await expect(download('plain', { fetch: fetchDouble, idleTimeoutMs: 300 })).resolves.toMatchObject({ id: '0a0102' });
+    expect(Date.now() - started).toBeGreaterThan(300);
+    expect(fs.statSync(path.join(folders.modules, 'big.bin')).size).toBe(64 * 1024);
+  });
+
   it('clears what a program that ended during a download left in the staging folder', () => {
     const left = path.join(stagingFolderOf(folders), 'plain-abc123');
     writeTree(left, { 'plain.json': '', 'plain.js': 'half' });

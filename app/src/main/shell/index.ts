@@ -1,6 +1,7 @@
 // The main process: single instance, launch scheme, start-up in a fixed order once the browser that
 // shows the windows is ready, the few window channels of the shell, and the box for errors nobody
-// caught.
+// caught. Loaded and started by the main script (launch.ts), which has taken the lock and started the
+// browser already.
 import fs from 'node:fs';
 import path from 'node:path';
 import { App, BrowserHost, BrowserWindow, createDialog, IpcMain, isWebAddress, shell, WindowChannels } from '../../platform';
@@ -9,6 +10,8 @@ import { createFolderPaths } from '../core/folderPaths';
 import { CheckUpdate } from './checkUpdate';
 import { ParseCommandLine } from './commandLine';
 import type { SharedObject } from '../../common/channels';
+import { PROGRAM_SWITCHES } from './browserSwitches';
+import type { EarlyStart } from '../../platform/earlyStart';
 import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
 import { armFatalReport, fatalReportFolder, logFatalReports } from '../../platform/fatalReport';
@@ -35,7 +38,7 @@ function describeError(error: unknown): { message: string; stack?: string } {
 type Engine = typeof import('./engine');
 
 /** The main process: everything it holds lives here, from the start until the process ends. */
-async function main(): Promise<void> {
+export async function main(early?: EarlyStart): Promise<void> {
   let shared: SharedObject | undefined;
   const getSharedObject = (): SharedObject => {
     if (!shared) throw new Error('The configuration has not been initialized yet');
@@ -50,7 +53,7 @@ async function main(): Promise<void> {
   // The desktop shell: one channel registry, the browser that shows the windows, the app around it.
   const ipcMain = new IpcMain();
   const host = new BrowserHost(ipcMain, logs);
-  const app = new App(host);
+  const app = new App(host, early);
   const dialog = createDialog(host);
   const windowManager = new WindowManager((options) => new BrowserWindow(options, host), getSharedObject, logs);
   const folders = createFolderPaths(rootAppPath);
@@ -221,11 +224,7 @@ async function main(): Promise<void> {
     logger.verbose('App is already running');
     app.exit(0);
   }
-  app.appendSwitch('enable-experimental-web-platform-features');
-  app.appendSwitch('disable-renderer-backgrounding');
-  app.appendSwitch('disable-background-timer-throttling');
-  app.appendSwitch('disable-backgrounding-occluded-windows');
-  app.appendSwitch('enable-features', 'WebBluetooth');
+  for (const [name, value] of PROGRAM_SWITCHES) app.appendSwitch(name, value);
   // The browser boots in its own process while this one loads the rest of the program.
   app.launchBrowser();
   logger.info('Mirvo HW started.');
@@ -261,5 +260,3 @@ async function main(): Promise<void> {
   }
   await ready;
 }
-
-void main();

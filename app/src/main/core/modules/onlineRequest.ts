@@ -47,14 +47,21 @@ export async function idleTimedGet(url: string, fetchImpl: FetchLike, idleMs: nu
   const controller = new AbortController();
   let timedOut = false;
   let timer: NodeJS.Timeout | undefined;
+  // Armed once and restarted on every chunk: a restart costs far less than a new timer per chunk.
   const arm = () => {
-    clearTimeout(timer);
+    if (timer) {
+      timer.refresh();
+      return;
+    }
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort(new RequestTimeoutError(url, idleMs));
     }, idleMs);
   };
-  const stop = () => clearTimeout(timer);
+  const stop = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
   const explain = (error: unknown, what: string): unknown =>
     timedOut ? new RequestTimeoutError(url, idleMs) : new ModuleServiceError(`the module service at ${url} ${what}`, error);
 
