@@ -3,8 +3,8 @@
 // connected to the device simulator on a pseudo-terminal; this process plays the server program on
 // the child's IPC channel, exactly where the real server program sits. The baseline is a bare relay
 // in the same kind of child: lines from the same kind of port straight onto the IPC channel.
-//   - added latency: median time from writing a device packet to receiving its `send` record,
-//     engine minus bare relay;
+//   - added latency: median and 99th percentile of the time from writing a device packet to
+//     receiving its `send` record, engine minus bare relay;
 //   - throughput: 2,000 packets of 32 bytes per second for 5 s, counted at this end, none may be lost.
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
@@ -85,7 +85,7 @@ function seqOf(message) {
   return undefined;
 }
 
-/** Median and 95th percentile of the time from a written packet to its record at this end. */
+/** Median, 95th and 99th percentile of the time from a written packet to its record at this end. */
 async function measureLatency(host, sim) {
   const samples = [];
   for (let i = 0; i < LATENCY_SAMPLES; i++) {
@@ -98,7 +98,11 @@ async function measureLatency(host, sim) {
     await sleep(2);
   }
   samples.sort((a, b) => a - b);
-  return { median: samples[Math.floor(samples.length / 2)], p95: samples[Math.floor(samples.length * 0.95)] };
+  return {
+    median: samples[Math.floor(samples.length / 2)],
+    p95: samples[Math.floor(samples.length * 0.95)],
+    p99: samples[Math.floor(samples.length * 0.99)],
+  };
 }
 
 async function measureThroughput(host, sim) {
@@ -161,9 +165,10 @@ export default async function run() {
     await bare.stop();
 
     return [
-      { name: 'added latency, device packet to server program (median)', value: engineLatency.median - bareLatency.median, unit: 'ms', target: '< 1' },
-      { name: 'engine latency (median / 95th)', value: `${engineLatency.median.toFixed(3)} / ${engineLatency.p95.toFixed(3)}`, unit: 'ms', target: '' },
-      { name: 'bare relay latency (median / 95th)', value: `${bareLatency.median.toFixed(3)} / ${bareLatency.p95.toFixed(3)}`, unit: 'ms', target: '' },
+      { name: 'added latency, device packet to server program (median)', value: engineLatency.median - bareLatency.median, unit: 'ms', target: '<= 0.1' },
+      { name: 'added latency, device packet to server program (99th)', value: engineLatency.p99 - bareLatency.p99, unit: 'ms', target: '<= 0.15' },
+      { name: 'engine latency (median / 95th / 99th)', value: `${engineLatency.median.toFixed(3)} / ${engineLatency.p95.toFixed(3)} / ${engineLatency.p99.toFixed(3)}`, unit: 'ms', target: '' },
+      { name: 'bare relay latency (median / 95th / 99th)', value: `${bareLatency.median.toFixed(3)} / ${bareLatency.p95.toFixed(3)} / ${bareLatency.p99.toFixed(3)}`, unit: 'ms', target: '' },
       { name: `32-byte packets delivered per second, offered at ${RATE}/s for ${BURST_SECONDS} s`, value: throughput.rate, unit: 'packets/s', target: `>= ${RATE}` },
       { name: 'last packet received after the offer ended', value: throughput.lag, unit: 'ms', target: '' },
       { name: `packets lost of ${RATE * BURST_SECONDS}`, value: throughput.lost, unit: 'packets', target: '0' },
