@@ -456,6 +456,20 @@ describe('networkZipHandleStream', () => {
     expect(logged.some((line) => line.level === 'error' && line.message.startsWith('error occurred while zip extraction '))).toBe(true);
   });
 
+  it('closes when stopped while an item is on its way to disk, and leaves that item unwritten', async () => {
+    // The archive is cut inside an item: its header has arrived, its file is not open yet.
+    const archive = makeTar([{ path: 'cut.json', body: 'x'.repeat(40_000) }]);
+    const unpacker = new networkZipHandleStream(folders.modules, testLogs);
+    unpacker.on('error', () => undefined);
+    unpacker.write(archive.subarray(0, 20_000));
+    unpacker.destroy(new Error('the service broke off its answer'));
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the unpacker never closed')), 5_000);
+      unpacker.once('close', () => (clearTimeout(timer), resolve()));
+    });
+    expect(fs.existsSync(path.join(folders.modules, 'cut.json'))).toBe(false);
+  });
+
   it.each([
     { title: 'plain items', archive: () => makeTar([{ path: 'a.bin', body: 'a'.repeat(700) }, { path: 'b.bin', body: 'b'.repeat(700) }]), kept: ['a.bin'] },
     // 20 MB of zeros that compress to some kilobytes: the bound holds before the item is unpacked.

@@ -216,6 +216,9 @@ export class networkZipHandleStream extends Transform {
       // A link standing at the target is replaced, never written through.
       const existing = await fs.promises.lstat(target).catch(() => undefined);
       if (existing?.isSymbolicLink()) await fs.promises.unlink(target);
+      // Stopped while the checks ran: the item's bytes may never come, so no file is opened for them
+      // (an open file waiting for them would keep the stream from ever closing).
+      if (this.destroyed) throw new Error(`writing ${target} was stopped`);
     } catch (error) {
       entry.resume();
       throw error;
