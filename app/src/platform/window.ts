@@ -195,9 +195,11 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     host.addWindow(this);
     // A child window (the hidden about window) opens once its parent's page has loaded, so the two
     // pages do not compete while the program starts.
-    // On a desktop, a window that starts hidden gets its browser window when it is first shown: a
-    // browser window can only be minimised, not hidden, and would stand in the task bar all along.
-    const shownLater = !this.visible && !isHeadless();
+    // A window that starts hidden gets its browser window and page when it is first shown: a browser
+    // window can only be minimised, not hidden, and would stand in the task bar all along; and also
+    // without a display its page would hold a renderer process of its own (about 18 MB) for a window
+    // that most sessions never open.
+    const shownLater = !this.visible;
     const opened = new Promise<void>((resolve) => {
       this.openWindow = resolve;
       if (!shownLater) resolve();

@@ -1,6 +1,7 @@
 // How a program window loads its page: the bridge and the interception of the page's requests are in
-// place before it is navigated, and the engine records no call stacks while the page starts and
-// records them as before once its document has been parsed, also when the load fails.
+// place before it is navigated, the engine records no call stacks while the page starts and records
+// them as before once its document has been parsed, also when the load fails; a window that starts
+// hidden gets its page only when it is first shown.
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,6 +14,7 @@ import { testLogs } from '../../logLines';
 
 const folders: string[] = [];
 afterEach(() => {
+  vi.unstubAllEnvs();
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 });
 
@@ -32,6 +34,7 @@ function fakeTarget(load: () => Promise<void>) {
     _client: () => session,
     setViewport: vi.fn(async () => undefined),
     evaluate: vi.fn(async () => undefined),
+    bringToFront: vi.fn(async () => undefined),
     goto: vi.fn(async (url: string) => {
       steps.push(`goto ${url}`);
       await load();
@@ -39,17 +42,17 @@ function fakeTarget(load: () => Promise<void>) {
     }),
   });
   const target = { _session: () => session, page: vi.fn(async () => page) };
-  return { target, steps };
+  return { target, page, steps };
 }
 
-function windowOn(target: unknown): BrowserWindow {
+function windowOn(target: unknown, show = true) {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-window-'));
   folders.push(folder);
   fs.writeFileSync(path.join(folder, 'bridge.js'), '');
   const host = new BrowserHost(new IpcMain(), testLogs);
   host.configureResources({ bridgeScript: path.join(folder, 'bridge.js'), mounts: {} });
-  vi.spyOn(host, 'createWindowTarget').mockResolvedValue(target as never);
-  return new BrowserWindow({ kind: 'main', width: 800, height: 670, show: true }, host);
+  const createTarget = vi.spyOn(host, 'createWindowTarget').mockResolvedValue(target as never);
+  return { window: new BrowserWindow({ kind: show ? 'main' : 'about', width: 800, height: 670, show }, host), createTarget };
 }
 
 describe('a program window loading its page', () => {
@@ -58,7 +61,7 @@ describe('a program window loading its page', () => {
     { name: 'a page whose load fails', load: async () => Promise.reject(new Error('net::ERR_FAILED')), fails: true },
   ])('$name: set up first, no call stacks are recorded during the load, 200 calls deep after it', async ({ load, fails }) => {
     const { target, steps } = fakeTarget(load);
-    const window = windowOn(target);
+    const { window } = windowOn(target);
     const loading = window.loadPage('index');
     if (fails) await expect(loading).rejects.toThrow('net::ERR_FAILED');
     else await loading;
@@ -71,5 +74,30 @@ describe('a program window loading its page', () => {
       'Runtime.setMaxCallStackSizeToCapture 200',
     ]);
     expect(steps.indexOf('Runtime.setMaxCallStackSizeToCapture 0')).toBe(navigated - 1);
+  });
+});
+
+describe('a window that starts hidden', () => {
+  it.each([
+    { name: 'without a display', headless: '1' },
+    { name: 'on a desktop', headless: '' },
+  ])('$name: gets its page when first shown, and keeps it when hidden and shown again', async ({ headless }) => {
+    vi.stubEnv('MIRVO_HW_HEADLESS', headless);
+    const { target, page } = fakeTarget(async () => undefined);
+    const { window, createTarget } = windowOn(target, false);
+    const loading = window.loadPage('about');
+    // Every step the window could take on its own has run.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(createTarget).not.toHaveBeenCalled();
+    expect(page.goto).not.toHaveBeenCalled();
+    window.show();
+    await loading;
+    expect(createTarget).toHaveBeenCalledTimes(1);
+    expect(page.goto).toHaveBeenCalledTimes(1);
+    window.hide();
+    window.show();
+    await window.ready;
+    expect(createTarget).toHaveBeenCalledTimes(1);
+    expect(window.isVisible()).toBe(true);
   });
 });
