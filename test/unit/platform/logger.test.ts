@@ -61,7 +61,9 @@ afterAll(async () => {
   await output.flush();
   restoreConsole();
   vi.unstubAllEnvs();
-  fs.rmSync(appData, { recursive: true, force: true });
+  // The file output archives the last day's file in the background once a line of a new day comes:
+  // an archive still being written puts a file into the folder while it is removed.
+  fs.rmSync(appData, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
 });
 
 describe('formatLine', () => {
