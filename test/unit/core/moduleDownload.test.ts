@@ -303,7 +303,15 @@ describe('refused before any request', () => {
 
 describe('hostile archives and failing services', () => {
   const outsideAbsolute = () => path.join(root, 'outside', 'absolute.txt');
-  const cases: Array<{ title: string; body?: () => Buffer; hook?: () => Parameters<ModuleService['setModuleHook']>[1]; error: RegExp | object }> = [
+  // Only the services that go silent meet the short idle limit; every other case must fail for its own
+  // reason, also when a busy machine leaves a gap between two chunks of its answer.
+  const cases: Array<{
+    title: string;
+    body?: () => Buffer;
+    hook?: () => Parameters<ModuleService['setModuleHook']>[1];
+    error: RegExp | object;
+    idleTimeoutMs?: number;
+  }> = [
     { title: '"../" paths', body: () => makeTar([{ path: '../escape.txt', body: 'x' }, { path: 'a/../../escape2.txt', body: 'x' }]), error: { code: 'ENOENT' } },
     { title: 'an absolute path', body: () => makeTar([{ path: outsideAbsolute(), body: 'x' }]), error: { code: 'ENOENT' } },
     { title: 'backslash paths', body: () => makeTar([{ path: '..\\escape.txt', body: 'x' }, { path: 'sub\\..\\..\\escape.txt', body: 'x' }]), error: { code: 'ENOENT' } },
@@ -335,11 +343,16 @@ describe('hostile archives and failing services', () => {
     { title: 'a short body that is not tar', body: () => Buffer.from('nope'), error: /^the module archive is damaged or not a tar archive \(TAR_BAD_ARCHIVE: Unrecognized archive format\)$/ },
     { title: 'status 404', hook: () => ({ status: 404, body: 'not found' }), error: { message: 'module request get not ok status', status: 404 } },
     { title: 'status 500', hook: () => ({ status: 500, body: makeTar([{ path: 'plain.json', body: '{}' }]) }), error: { message: 'module request get not ok status', status: 500 } },
-    { title: 'a service that never answers', hook: () => ({ hang: true }), error: /^the module service at .* sent nothing for 150 ms$/ },
-    { title: 'a service that stops in the middle', hook: () => ({ body: makeTar([{ path: 'big.bin', body: Buffer.alloc(65536) }]), hangAfter: 4096 }), error: /sent nothing for 150 ms$/ },
+    { title: 'a service that never answers', hook: () => ({ hang: true }), error: /^the module service at .* sent nothing for 150 ms$/, idleTimeoutMs: 150 },
+    {
+      title: 'a service that stops in the middle',
+      hook: () => ({ body: makeTar([{ path: 'big.bin', body: Buffer.alloc(65536) }]), hangAfter: 4096 }),
+      error: /sent nothing for 150 ms$/,
+      idleTimeoutMs: 150,
+    },
   ];
 
-  it.each(cases)('$title: nothing outside the modules folder changes and the download fails', async ({ body, hook: makeHook, error }) => {
+  it.each(cases)('$title: nothing outside the modules folder changes and the download fails', async ({ body, hook: makeHook, error, idleTimeoutMs = 10_000 }) => {
     const list = new hardwareListManager(undefined, { getModuleList: async () => [], modulesFolder: () => folders.modules, platform: PLATFORM, logs: testLogs });
     await list.updateHardwareList();
     const listed = structuredClone(list.allHardwareList);
@@ -347,7 +360,7 @@ describe('hostile archives and failing services', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     hook('plain', makeHook ? makeHook() : { body: body!() });
 
-    const result = download('plain', { idleTimeoutMs: 150 });
+    const result = download('plain', { idleTimeoutMs });
     if (error instanceof RegExp) await expect(result).rejects.toThrow(error);
     else await expect(result).rejects.toMatchObject(error);
 
