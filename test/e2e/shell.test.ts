@@ -121,7 +121,8 @@ describe('window manager', () => {
     }
     expect(await recordedPageMessages(page)).toEqual([['hardwareCloseConfirm'], ['hardwareCloseConfirm']]);
     expect(page.isClosed()).toBe(false);
-    await page.evaluate(() => (window as any).mainChannel.send('hardwareForceClose', true));
+    // The program closes the window in answer, possibly before the reply to this evaluation has come.
+    await page.evaluate(() => (window as any).mainChannel.send('hardwareForceClose', true)).catch(() => undefined);
     const { code } = await program.exited;
     expect(code).toBe(0);
   });
