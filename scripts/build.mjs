@@ -167,6 +167,18 @@ if (fs.existsSync(serverEntry)) {
 
 await Promise.all(jobs);
 
+// Node keeps a script's source text for as long as the script lives (functions are compiled from it
+// when first called), and keeps it at two bytes a character when a single character lies beyond
+// Latin-1: the protocol client's bundle has a few, in comments and in two patterns, which doubled the
+// 0.7 MB it holds. The bundler escapes such characters in strings but not there; written as \u escapes
+// they mean the same in comments, patterns and names, and the main process's scripts stay ASCII.
+for (const name of ['main.js', 'shell.js', 'protocolClient.js']) {
+  const file = path.join(out, name);
+  const text = fs.readFileSync(file, 'utf8');
+  const ascii = text.replace(/[^\0-\x7f]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  if (ascii !== text) fs.writeFileSync(file, ascii);
+}
+
 for (const name of fs.readdirSync(path.join(app, 'src/views'))) {
   fs.copyFileSync(path.join(app, 'src/views', name), path.join(out, 'views', name));
 }

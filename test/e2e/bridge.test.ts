@@ -120,7 +120,7 @@ describe('window bridge start-up', () => {
     const seen = await page.evaluate(() => (window as any).__beforePage);
     expect(seen).toEqual({ scripts: 0, types: ['object', 'object', 'object', 'string', 'object'] });
 
-    const about = await program.aboutPage();
+    const about = await program.showAboutPage();
     const aboutTypes = await about.evaluate((names: string[]) => names.map((name) => typeof (window as any)[name]), SERVICES);
     expect(aboutTypes).toEqual(['object', 'object', 'object', 'string', 'object']);
     expect(await page.evaluate(() => (window as any).os)).toMatch(/^linux-(x64|arm64|ia32|arm)$/);

@@ -60,7 +60,10 @@ export interface Program {
   waitForOutput(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>;
   browser(): Promise<Browser>;
   mainPage(): Promise<Page>;
+  /** The about window's page, which the window gets when it is first shown. */
   aboutPage(): Promise<Page>;
+  /** Shows the about window as the main page's version label does, and gives its page. */
+  showAboutPage(): Promise<Page>;
   /** The page of a message box or folder chooser the program shows. */
   dialogPage(timeoutMs?: number): Promise<Page>;
   serverRecord(): ServerRecordLine[];
@@ -266,6 +269,11 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
     browser,
     mainPage: () => pageAt('/views/index.html'),
     aboutPage: () => pageAt('/views/about.html'),
+    async showAboutPage() {
+      const main = await program.mainPage();
+      await main.evaluate(() => (window as any).mainChannel.send('openAboutWindow'));
+      return program.aboutPage();
+    },
     async dialogPage(timeoutMs = 15_000) {
       const connected = await browser();
       return waitFor(

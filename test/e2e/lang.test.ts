@@ -41,7 +41,7 @@ describe('language packs in the program windows', () => {
   it.each<PackLanguage>(['en', 'jp', 'ko'])('a "%s" window gets the pack of its file, unchanged', async (code) => {
     program = await startProgram({ lang: code });
     const expected = loadLanguagePack(LANG_FOLDER, code);
-    for (const page of [await program.mainPage(), await program.aboutPage()]) {
+    for (const page of [await program.mainPage(), await program.showAboutPage()]) {
       const lang = await pageLang(page);
       expect(orderedDifferences(lang, expected)).toEqual([]);
       expect(formatProblems(checkPack(lang, code, englishPack()))).toEqual([]);
@@ -56,7 +56,7 @@ describe('language packs in the program windows', () => {
     expect(orderedDifferences(lang, getBuiltinLang())).toEqual([]);
     expect(orderedDifferences(lang, englishPack())).toEqual([]);
     expect(await main.evaluate(() => (window as any).translator.currentLanguage)).toBe('vn');
-    expect(orderedDifferences(await pageLang(await program.aboutPage()), getBuiltinLang())).toEqual([]);
+    expect(orderedDifferences(await pageLang(await program.showAboutPage()), getBuiltinLang())).toEqual([]);
     await waitFor(() => (packLoadErrors(program!.output(), 'main').length > 0 ? true : undefined));
     expect(packLoadErrors(program.output(), 'main')).toHaveLength(1);
   });

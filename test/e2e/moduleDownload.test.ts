@@ -75,7 +75,9 @@ afterAll(async () => {
   if (serviceFolder) fs.rmSync(serviceFolder, { recursive: true, force: true });
 });
 
-describe('online modules in the real program', () => {
+// The steps build on each other in this order (listed, a failed download, the install, the connection),
+// also when the run shuffles the order of tests.
+describe('online modules in the real program', { shuffle: false }, () => {
   it('lists the online modules as needing a download', async () => {
     await waitFor(async () => (await availability(DEMO_ID)) === 'needDownload' || undefined, 20_000, 'the online module card');
     expect(await availability('0c0101')).toBe('needDownload');

@@ -424,11 +424,6 @@ describe('about window', () => {
     service = await startModuleService({ folder, latestVersion: latest });
     program = await startProgram({ config: { moduleResourceUrl: service.moduleResourceUrl, updateCheckUrl: service.updateCheckUrl }, lang: 'en' });
     const main = await program.mainPage();
-    const about = await program.aboutPage();
-    await about.waitForSelector(selector);
-    expect(await texts(about, '#version_text')).toEqual(['Version 1.9.78\nhttps://hardware.mirvo.io']);
-    expect(await texts(about, selector)).toEqual([line]);
-
     await front(main);
     if (latest === '9.0.0') {
       // The main window's update notice comes first; Escape closes it.
@@ -438,6 +433,10 @@ describe('about window', () => {
     }
     await main.click('#version_label');
     await waitFor(async () => (await main.evaluate(() => document.documentElement.inert)) || undefined, 10_000, 'the about window to show');
+    const about = await program.aboutPage();
+    await about.waitForSelector(selector);
+    expect(await texts(about, '#version_text')).toEqual(['Version 1.9.78\nhttps://hardware.mirvo.io']);
+    expect(await texts(about, selector)).toEqual([line]);
     await front(about);
     await screenshot(about, `about-${latest === '9.0.0' ? 'new-version' : 'latest'}`);
     expect(await layoutProblems(about)).toEqual([]);

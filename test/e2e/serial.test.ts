@@ -214,6 +214,8 @@ describe('port election and manual choice', () => {
     const sim = await simulator({ pin: '2468' });
     const { page } = await start([sim]);
     await startScanFor(page, SLAVE_ID, (item) => (item.handshake = { type: 'digit' }));
+    // Counted from the start of the scan, which a busy machine may report late.
+    await waitForStates(page, ['scan']);
     await new Promise((resolve) => setTimeout(resolve, 2000));
     expect(sim.received).toEqual([]);
     expect(await recordedStates(page)).toEqual(['scan']);

@@ -132,7 +132,7 @@ describe('window manager', () => {
     // eslint-disable-next-line no-loss-of-precision
     const zoomed = { partition: { per_host_zoom_levels: { x: { 'mirvo-hw.localhost': { last_modified: '13400000000000000', zoom_level: 2.2239010857415474 } } } } };
     program = await startProgram({ files: { 'appdata/mirvo-hw/browser-profile/Default/Preferences': JSON.stringify(zoomed) } });
-    for (const page of [await program.mainPage(), await program.aboutPage()]) {
+    for (const page of [await program.mainPage(), await program.showAboutPage()]) {
       expect(await page.evaluate(() => window.devicePixelRatio)).toBe(1);
     }
   });
@@ -140,12 +140,13 @@ describe('window manager', () => {
   it('shows and hides the about window, keeping its page', async () => {
     program = await startProgram({});
     const main = await program.mainPage();
-    const about = await program.aboutPage();
-    await about.evaluate(() => ((window as any).__kept = 'yes'));
-    await main.evaluate(() => (window as any).mainChannel.send('openAboutWindow'));
+    const about = await program.showAboutPage();
     await waitFor(async () => ((await main.evaluate(() => document.documentElement.inert)) ? true : undefined));
+    await about.evaluate(() => ((window as any).__kept = 'yes'));
     await about.evaluate(() => (window as any).mainChannel.send('closeAboutWindow'));
     await waitFor(async () => ((await main.evaluate(() => !document.documentElement.inert)) ? true : undefined));
+    await main.evaluate(() => (window as any).mainChannel.send('openAboutWindow'));
+    await waitFor(async () => ((await main.evaluate(() => document.documentElement.inert)) ? true : undefined));
     expect(await about.evaluate(() => (window as any).__kept)).toBe('yes');
   });
 });

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import util from 'node:util';
 import type { Browser, ConnectionTransport } from 'puppeteer-core';
 
 /** Whether the program runs without visible windows (tests and CI). */
@@ -206,12 +207,31 @@ export function spawnBrowser(options: LaunchOptions, env: NodeJS.ProcessEnv = pr
   return child;
 }
 
+/** The name of a system error number (a failed start leaves it as the exit code), else the number. */
+function systemErrorName(code: number | null): string {
+  try {
+    return util.getSystemErrorName(code ?? 0);
+  } catch {
+    return `code ${String(code)}`;
+  }
+}
+
 /** Connects the protocol client to a browser started by `spawnBrowser`. */
 export async function connectBrowser(child: ChildProcess): Promise<Browser> {
   const toBrowser = child.stdio[3] as Writable | null;
   const fromBrowser = child.stdio[4] as Readable | null;
   if (!toBrowser || !fromBrowser) throw new Error('the browser was started without its protocol pipe');
   const failed = new Promise<never>((_, reject) => {
+    // The browser is started before the program is loaded: it may have failed or ended already, its
+    // events and the close of its pipe gone before anything here listened, and would never come.
+    if (child.exitCode !== null || child.signalCode !== null) {
+      reject(
+        child.pid === undefined
+          ? new Error(`the browser could not be started: ${systemErrorName(child.exitCode)}`)
+          : new Error(`the browser ended at start (code ${child.exitCode}, signal ${child.signalCode})`),
+      );
+      return;
+    }
     child.once('error', (error) => reject(new Error(`the browser could not be started: ${error.message}`)));
     child.once('exit', (code, signal) => reject(new Error(`the browser ended at start (code ${code}, signal ${signal})`)));
   });

@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
-import type { Browser, Page } from 'puppeteer-core';
+import type { Browser, Page, Target } from 'puppeteer-core';
 import type { ChildProcess } from 'node:child_process';
 import { connectBrowser, isHeadless, spawnBrowser } from './browser';
 import type { IpcMain } from './ipcMain';
@@ -19,6 +19,21 @@ export interface HostResources {
 export interface StartOptions {
   profileDir: string;
   switches: string[];
+}
+
+/** The size of a new window. */
+export interface WindowSize {
+  width: number;
+  height: number;
+  /** On a desktop, a child window opens from its parent's page as a small pop-up window without tabs. */
+  parentPage?: Page;
+}
+
+/** The page of a window's target. */
+export async function windowPage(target: Target): Promise<Page> {
+  const page = await target.page();
+  if (!page) throw new Error('the new window has no page');
+  return page;
 }
 
 /** What the browser keeps of each program window. */
@@ -121,24 +136,20 @@ export class BrowserHost extends EventEmitter {
   }
 
   /**
-   * A page for a new window: the first window takes the page the browser opened with (the app window),
-   * later ones open a window of their own.
+   * The browser target of a new window: the first window takes the page the browser opened with (the
+   * app window), later ones open a window of their own. The target is known before the protocol
+   * client has set up its page, so a window can set itself up on it meanwhile.
    */
-  async createWindowPage(size: {
-    width: number;
-    height: number;
-    /** On a desktop, a child window opens from its parent's page as a small pop-up window without tabs. */
-    parentPage?: Page;
-  }): Promise<Page> {
+  async createWindowTarget(size: WindowSize): Promise<Target> {
     const browser = await this.getBrowser();
     if (!this.initialPageClaimed) {
       this.initialPageClaimed = true;
-      const [first] = await browser.pages();
+      const first = browser.targets().find((target) => target.type() === 'page');
       if (first) return first;
     }
     if (size.parentPage && !isHeadless()) {
       const popup = await this.openPopup(browser, size.parentPage, size).catch(() => undefined);
-      if (popup) return popup;
+      if (popup) return popup.target();
     }
     // A window of its own also without a display: a second tab would hide the first one's page.
     const session = await browser.target().createCDPSession();
@@ -149,13 +160,15 @@ export class BrowserHost extends EventEmitter {
         width: size.width,
         height: size.height,
       });
-      const target = await browser.waitForTarget((t) => (t as unknown as { _targetId: string })._targetId === targetId);
-      const page = await target.page();
-      if (!page) throw new Error('the new window has no page');
-      return page;
+      return await browser.waitForTarget((t) => (t as unknown as { _targetId: string })._targetId === targetId);
     } finally {
       await session.detach().catch(() => undefined);
     }
+  }
+
+  /** The page of a new window (see `createWindowTarget`). */
+  async createWindowPage(size: WindowSize): Promise<Page> {
+    return windowPage(await this.createWindowTarget(size));
   }
 
   /**

@@ -245,15 +245,15 @@ export class LogOutput {
   }
 
   /**
-   * Says on the console, once per cause, that the log file cannot be written; never through the logger
-   * itself, whose file output is what fails.
+   * Says on the console, once per cause, that the log file cannot be written or an old one kept; never
+   * through the logger itself, whose file output is what fails.
    */
-  private reportFileFailure(error: NodeJS.ErrnoException): void {
+  private reportFileFailure(error: NodeJS.ErrnoException, what = 'the log file cannot be written (lines still go to the console)'): void {
     const cause = `${error.code ?? error.name}: ${error.message}`;
     if (cause === this.lastFileFailure) return;
     this.lastFileFailure = cause;
     try {
-      process.stderr.write(`${formatLine('platform/logger', 'error', new Date(), 'the log file cannot be written (lines still go to the console)', cause)}\n`);
+      process.stderr.write(`${formatLine('platform/logger', 'error', new Date(), what, cause)}\n`);
     } catch {
       // The console is gone as well: nothing more to tell.
     }
@@ -279,7 +279,20 @@ export class LogOutput {
     this.consoleTransport = new winstonLib.transports.Console({ level: 'verbose', format: lineFormat, silent: !this.consoleOutput });
     const transports: winston.transport[] = [this.consoleTransport];
     try {
-      const file = new DailyRotateFile({
+      // A failing file output (full disk, no permission, a day file that cannot be opened) must never
+      // end the program. The transport's own errors come from keeping the folder (archiving the last
+      // day's file, removing an old one): emitted as stream errors, each would detach the transport from
+      // the logger, which then ends its file stream, and the lines of every later day would be lost.
+      // They are reported instead.
+      const report = (error: NodeJS.ErrnoException) => this.reportFileFailure(error, 'an old log file cannot be archived or removed');
+      class DayFiles extends DailyRotateFile {
+        override emit(event: string | symbol, ...args: unknown[]): boolean {
+          if (event !== 'error') return super.emit(event, ...args);
+          report(args[0] as NodeJS.ErrnoException);
+          return true;
+        }
+      }
+      const file = new DayFiles({
         level: 'info',
         dirname: getLogFolder(),
         filename: 'mirvo-hw-%DATE%.log',
@@ -289,10 +302,8 @@ export class LogOutput {
         zippedArchive: true,
         format: lineFormat,
       });
-      // A failing file output (full disk, no permission, a day file that cannot be opened) must never
-      // end the program. The file stream's own errors reach no listener of the transport: without one
-      // here, a day file that cannot be opened would end the process as an uncaught error.
-      file.on('error', () => undefined);
+      // The file stream's own errors reach no listener of the transport: without one here, a day file
+      // that cannot be opened would end the process as an uncaught error.
       (file as unknown as { logStream?: NodeJS.EventEmitter }).logStream?.on('error', (error: NodeJS.ErrnoException) => this.reportFileFailure(error));
       transports.push(file);
       this.fileOutput = file;

@@ -1,13 +1,13 @@
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
-import type { CDPSession, Dialog, Page, Protocol } from 'puppeteer-core';
+import type { CDPSession, Dialog, Page, Protocol, Target } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { clip } from '../common/clip';
 import { MAX_PAGE_MESSAGE_LENGTH } from '../common/messageLimits';
 import { BluetoothDeviceRequests } from './bluetooth';
 import { LineThrottle, VERBOSE_LINES_PER_SECOND, type Logger } from './logger';
 import { isHeadless } from './browser';
-import type { BrowserHost } from './host';
+import { windowPage, type BrowserHost } from './host';
 import type { IpcResult, IpcSender } from './ipcMain';
 import { MessageOrder } from './messageOrder';
 import { PageRequest } from './pageRequest';
@@ -91,6 +91,15 @@ ${bridgeSource}
 })();`;
 }
 
+/**
+ * The protocol session the client opened on a page's target when it attached to it, on which it sets
+ * the page up (`runtimeSession` once the page is made): the engine runs a page's new-document scripts
+ * only for a session that has the page domain enabled, which the client does on this one.
+ */
+function targetSession(target: Target): CDPSession | undefined {
+  return (target as unknown as { _session(): CDPSession | undefined })._session();
+}
+
 /** How many calls deep the engine records where a console message or page error came from, as by default. */
 const RECORDED_CALL_DEPTH = 200;
 
@@ -98,7 +107,7 @@ const RECORDED_CALL_DEPTH = 200;
  * The protocol session on which the client enabled the page's script runtime (its own, not one made
  * with `createCDPSession`): the call depth recorded is set per session that listens to the runtime.
  */
-function runtimeSession(page: Page): Pick<CDPSession, 'send'> {
+function runtimeSession(page: Page): CDPSession {
   return (page as unknown as { _client(): CDPSession })._client();
 }
 
@@ -186,9 +195,11 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     host.addWindow(this);
     // A child window (the hidden about window) opens once its parent's page has loaded, so the two
     // pages do not compete while the program starts.
-    // On a desktop, a window that starts hidden gets its browser window when it is first shown: a
-    // browser window can only be minimised, not hidden, and would stand in the task bar all along.
-    const shownLater = !this.visible && !isHeadless();
+    // A window that starts hidden gets its browser window and page when it is first shown: a browser
+    // window can only be minimised, not hidden, and would stand in the task bar all along; and also
+    // without a display its page would hold a renderer process of its own (about 18 MB) for a window
+    // that most sessions never open.
+    const shownLater = !this.visible;
     const opened = new Promise<void>((resolve) => {
       this.openWindow = resolve;
       if (!shownLater) resolve();
@@ -214,18 +225,24 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   private async attach(): Promise<Page> {
     const parent = this.options.parent as BrowserWindow | undefined;
-    const page = await this.host.createWindowPage({
+    const target = await this.host.createWindowTarget({
       width: this.options.width,
       height: this.options.height,
       parentPage: parent?.getPage(),
     });
+    // The window's request interception and its bridge are set up on the target's session while the
+    // protocol client sets its page up there; the page is navigated only once all are in place.
+    const pageMade = windowPage(target);
+    pageMade.catch(() => undefined);
+    const { bridgeScript } = this.host.getResources();
+    const sessionReady = this.openSession(target, fs.readFileSync(bridgeScript, 'utf8'));
+    sessionReady.catch(() => undefined);
+    const page = await pageMade;
     this.page = page;
     if (this.destroyed) {
       await page.close({ runBeforeUnload: false }).catch(() => undefined);
       return page;
     }
-    const { bridgeScript } = this.host.getResources();
-    const bridgeSource = fs.readFileSync(bridgeScript, 'utf8');
     page.on('dialog', (dialog) => this.onDialog(dialog));
     page.on('close', () => this.onPageClosed());
     // Emitted when the page's renderer process ends (crash, out of memory, killed).
@@ -234,26 +251,33 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       if (process.env.MIRVO_HW_PAGE_CONSOLE === '1') this.log.verbose(`[page ${this.kind}] ${message.text()}`);
     });
     page.on('pageerror', (error) => this.log.warn(`page error in ${this.kind} window`, error));
-    // Independent set-up steps go out together; the page is navigated only once all are in place.
-    const [, session] = await Promise.all([
-      page.evaluateOnNewDocument(documentScript(bridgeSource)),
-      page.createCDPSession(),
+    await Promise.all([
+      sessionReady,
       isHeadless() ? page.setViewport({ width: this.options.width, height: this.options.height }) : undefined,
     ]);
-    this.session = session;
-    // Every request of the page is held for this window to answer, on its own session.
-    session.on('Fetch.requestPaused', (event: Protocol.Fetch.RequestPausedEvent) => this.onRequest(new PageRequest(session, event)));
-    const [{ frameTree }] = await Promise.all([
-      session.send('Page.getFrameTree'),
-      session.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }),
-    ]);
-    // The top frame keeps its id for the window's whole life, whatever it shows.
-    this.topFrameId = frameTree.frame.id;
     if (!isHeadless()) {
       await this.setBounds({ width: this.options.width, height: this.options.height });
       if (!this.visible) await this.setWindowState('minimized');
     }
     return page;
+  }
+
+  /**
+   * Sets the window up on the protocol session the client attached to its target with: every request
+   * of the page is held for this window to answer, and the bridge is installed before every document.
+   * (The client's own handling of page requests is off, so the held requests are this window's alone.)
+   */
+  private async openSession(target: Target, bridgeSource: string): Promise<void> {
+    const session = targetSession(target) ?? runtimeSession(await windowPage(target));
+    this.session = session;
+    session.on('Fetch.requestPaused', (event: Protocol.Fetch.RequestPausedEvent) => this.onRequest(new PageRequest(session, event)));
+    const [{ frameTree }] = await Promise.all([
+      session.send('Page.getFrameTree'),
+      session.send('Page.addScriptToEvaluateOnNewDocument', { source: documentScript(bridgeSource) }),
+      session.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }),
+    ]);
+    // The top frame keeps its id for the window's whole life, whatever it shows.
+    this.topFrameId = frameTree.frame.id;
   }
 
   private async setBounds(bounds: { width?: number; height?: number; windowState?: 'normal' | 'minimized' }) {

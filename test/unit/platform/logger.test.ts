@@ -61,7 +61,9 @@ afterAll(async () => {
   await output.flush();
   restoreConsole();
   vi.unstubAllEnvs();
-  fs.rmSync(appData, { recursive: true, force: true });
+  // The file output archives the last day's file in the background once a line of a new day comes:
+  // an archive still being written puts a file into the folder while it is removed.
+  fs.rmSync(appData, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
 });
 
 describe('formatLine', () => {
@@ -118,7 +120,8 @@ describe('child loggers', () => {
       `${marker} error`,
       `${marker} end`,
     ]);
-    for (const line of fileLines(file)) expect(line).toMatch(LINE);
+    // Only this test's lines: a message of several lines from another test puts lines of its own in the file.
+    for (const line of lines) expect(line).toMatch(LINE);
   });
 
   it('keeps a bracketed label inside the brackets of the line form', async () => {
@@ -198,6 +201,41 @@ describe('a day file that cannot be opened', () => {
     const reports = errorOutput.filter((line) => line.includes('the log file cannot be written'));
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatch(/^\[platform\/logger\]\[error\]\[[^\]]+\]: the log file cannot be written \(lines still go to the console\) EISDIR: /);
+  });
+
+  it('keeps writing the day files after it, though the file of that day cannot be archived', async () => {
+    const day = new Date(2034, 3, 4, 12, 0, 0);
+    const next = new Date(2034, 3, 5, 12, 0, 0);
+    fs.mkdirSync(dayFile(day), { recursive: true });
+    const errorOutput: string[] = [];
+    const write = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: unknown) => (errorOutput.push(String(chunk)), true));
+    const logAt = (date: Date, line: string) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(date);
+        output.logger('shell/test').info(line);
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+    try {
+      logAt(day, 'a line for the day file that is a folder');
+      // The next day's first line moves to a file of its own; archiving the folder then fails.
+      logAt(next, 'next day first');
+      await waitForFileLine(dayFile(next), 'next day first');
+      const deadline = Date.now() + 5000;
+      while (!errorOutput.some((line) => line.includes('an old log file cannot be archived or removed'))) {
+        if (Date.now() > deadline) throw new Error('the failed archiving was not reported');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      logAt(next, 'next day second');
+      await waitForFileLine(dayFile(next), 'next day second');
+    } finally {
+      write.mockRestore();
+    }
+    expect(errorOutput.find((line) => line.includes('cannot be archived'))).toMatch(
+      /^\[platform\/logger\]\[error\]\[[^\]]+\]: an old log file cannot be archived or removed .*EISDIR/,
+    );
   });
 });
 
