@@ -281,7 +281,8 @@ module.exports = Object.assign(Object.create(device), {
     const pid = first.child.pid!;
     await startScanFor(await first.mainPage(), '0a0105');
     expect(await first.exited).toMatchObject({ signal: 'SIGABRT' });
-    expect(first.output()).toContain('JavaScript heap out of memory');
+    // Read as it comes: at the process's exit the last of its output may not have been read yet.
+    await first.waitForOutput(/JavaScript heap out of memory/);
     const fatal = (line: string) => line.includes('on a fatal error');
     expect(dayLogLines(first).filter(fatal)).toEqual([]);
 
