@@ -271,7 +271,8 @@ describe('closing the main window', () => {
     const { code } = await program.exited;
     expect(code).toBe(0);
     // The page sent `close` (the router logs it) before `hardwareForceClose` let the window go.
-    expect(program.output()).toContain('mainRouter closed');
+    // Read as it comes: at the process's exit the last of its output may not have been read yet.
+    await program.waitForOutput(/mainRouter closed/);
   });
 
   it('closes at once, without asking, while not connected', async () => {

@@ -234,11 +234,15 @@ describe('themes', () => {
     { theme: 'VEXO', accent: 'rgb(47, 181, 106)' },
   ])('a $theme confirmation shows its accent colour, also on a host page in quirks mode', async ({ theme, accent }) => {
     await page.goto(`${origin}/quirks.html`);
-    const seen = await page.evaluate(async (name: string) => {
+    await page.evaluate((name: string) => {
       const facade = new (window as any).Modal.default();
+      (window as any).themed = facade;
       facade.setConfirm(name);
       facade.confirm('Shall we?', 'Question');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+    }, theme);
+    // The dialog is drawn in a later task, the later the busier the machine.
+    await page.waitForSelector(SHOWN);
+    const seen = await page.evaluate(() => {
       const dialog = document.querySelector('[role="alertdialog"]')!;
       const buttons = [...dialog.querySelectorAll('div.button')].filter((e) => !e.classList.contains('devezOziClose'));
       return {
@@ -247,7 +251,7 @@ describe('themes', () => {
         ok: getComputedStyle(buttons[buttons.length - 1]).backgroundColor,
         cancel: getComputedStyle(buttons[0]).color,
       };
-    }, theme);
+    });
     expect(seen).toEqual({ mode: 'BackCompat', title: accent, ok: accent, cancel: accent });
   });
 });

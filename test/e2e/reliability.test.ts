@@ -31,7 +31,8 @@ function ended(child: ChildProcess): Promise<{ code: number | null; output: stri
   let output = '';
   child.stdout?.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
   child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
-  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+  // 'close', not 'exit': at the exit the last of the output may not have been read yet.
+  return new Promise((resolve) => child.once('close', (code) => resolve({ code, output })));
 }
 
 /** The pid of a process of the program whose command line holds the text. */

@@ -89,6 +89,11 @@ function openDescriptorsOf(p: Program, target: string): number {
   return count;
 }
 
+/** Whether the program's main process has loaded the serial library's native part, read from /proc. */
+function serialLibraryLoaded(p: Program): boolean {
+  return fs.readFileSync(`/proc/${p.child.pid}/maps`, 'utf8').includes('bindings-cpp');
+}
+
 describe.each([
   { style: 'program-leads' as const, id: SLAVE_ID },
   { style: 'device-leads' as const, id: MASTER_ID },
@@ -97,9 +102,12 @@ describe.each([
     const sim = await simulator({ style });
     const { page } = await start([sim]);
     const editor = await program!.editor();
+    // The serial library is loaded with the first scan, not with the program's start.
+    expect(serialLibraryLoaded(program!)).toBe(false);
     await startScanFor(page, id);
     const seen = await waitForStates(page, ['scan', 'connect', 'connected']);
     expect(seen.slice(0, 3)).toEqual(['scan', 'connect', 'connected']);
+    expect(serialLibraryLoaded(program!)).toBe(true);
 
     await program!.waitForServer((line) => line.dir === 'in' && line.key === 'connectHardwareSuccess' && line.value === id);
     const reading = await waitFor(() => sendRecords(program!).find((value) => typeof value.seq === 'number' && value.temp !== undefined));
@@ -214,6 +222,8 @@ describe('port election and manual choice', () => {
     const sim = await simulator({ pin: '2468' });
     const { page } = await start([sim]);
     await startScanFor(page, SLAVE_ID, (item) => (item.handshake = { type: 'digit' }));
+    // Counted from the start of the scan, which a busy machine may report late.
+    await waitForStates(page, ['scan']);
     await new Promise((resolve) => setTimeout(resolve, 2000));
     expect(sim.received).toEqual([]);
     expect(await recordedStates(page)).toEqual(['scan']);
@@ -279,7 +289,8 @@ module.exports = Object.assign(Object.create(device), {
     const pid = first.child.pid!;
     await startScanFor(await first.mainPage(), '0a0105');
     expect(await first.exited).toMatchObject({ signal: 'SIGABRT' });
-    expect(first.output()).toContain('JavaScript heap out of memory');
+    // Read as it comes: at the process's exit the last of its output may not have been read yet.
+    await first.waitForOutput(/JavaScript heap out of memory/);
     const fatal = (line: string) => line.includes('on a fatal error');
     expect(dayLogLines(first).filter(fatal)).toEqual([]);
 

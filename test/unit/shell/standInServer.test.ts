@@ -215,7 +215,8 @@ describe('stand-in server program', () => {
     });
     let stderr = '';
     child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
-    const code = await new Promise((resolve) => child.once('exit', resolve));
+    // 'close', not 'exit': at the exit the last of the error output may not have been read yet.
+    const code = await new Promise((resolve) => child.once('close', resolve));
     expect(code).toBe(1);
     expect(stderr).toContain('[server] MIRVO_HW_SERVER_PORT must be a port number, got "80a"');
   });

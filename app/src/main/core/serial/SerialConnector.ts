@@ -3,13 +3,13 @@
 // with the connection-lost check.
 
 import { clip } from '../../../common/clip';
-import { SerialPort } from 'serialport';
 import { isSet, isWritableEncoding, type HardwareOptions } from '../../../common/hardwareConfig';
 import { HardwareStatement, CONNECT_STATE } from '../../../common/enums';
 import type { Logger } from '../../../platform/logger';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
 import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings } from '../connectionOptions';
 import { DelimiterFramer } from './DelimiterFramer';
+import { serialLibrary } from './serialLibrary';
 import { hasOperation, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
 
 
@@ -31,8 +31,10 @@ export interface SerialPortLike {
 
 export type SerialPortFactory = (options: Record<string, unknown> & { path: string }) => SerialPortLike;
 
-export const defaultSerialPortFactory: SerialPortFactory = (options) =>
-  new SerialPort(options as unknown as ConstructorParameters<typeof SerialPort>[0]) as unknown as SerialPortLike;
+export const defaultSerialPortFactory: SerialPortFactory = (options) => {
+  const { SerialPort } = serialLibrary();
+  return new SerialPort(options as unknown as ConstructorParameters<typeof SerialPort>[0]) as unknown as SerialPortLike;
+};
 
 /** How long the handshake may stay undecided before the firmware is flashed instead. */
 export const FIRMWARE_CHECK_MILLS = 3000;
