@@ -89,6 +89,11 @@ function openDescriptorsOf(p: Program, target: string): number {
   return count;
 }
 
+/** Whether the program's main process has loaded the serial library's native part, read from /proc. */
+function serialLibraryLoaded(p: Program): boolean {
+  return fs.readFileSync(`/proc/${p.child.pid}/maps`, 'utf8').includes('bindings-cpp');
+}
+
 describe.each([
   { style: 'program-leads' as const, id: SLAVE_ID },
   { style: 'device-leads' as const, id: MASTER_ID },
@@ -97,9 +102,12 @@ describe.each([
     const sim = await simulator({ style });
     const { page } = await start([sim]);
     const editor = await program!.editor();
+    // The serial library is loaded with the first scan, not with the program's start.
+    expect(serialLibraryLoaded(program!)).toBe(false);
     await startScanFor(page, id);
     const seen = await waitForStates(page, ['scan', 'connect', 'connected']);
     expect(seen.slice(0, 3)).toEqual(['scan', 'connect', 'connected']);
+    expect(serialLibraryLoaded(program!)).toBe(true);
 
     await program!.waitForServer((line) => line.dir === 'in' && line.key === 'connectHardwareSuccess' && line.value === id);
     const reading = await waitFor(() => sendRecords(program!).find((value) => typeof value.seq === 'number' && value.temp !== undefined));

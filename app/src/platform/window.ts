@@ -268,6 +268,9 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
    * (The client's own handling of page requests is off, so the held requests are this window's alone.)
    */
   private async openSession(target: Target, bridgeSource: string): Promise<void> {
+    // The client's own set-up of the page is sent first: the page waits for it, and the window's
+    // commands (the bridge alone is a quarter of a megabyte) would hold it up in the browser.
+    await new Promise<void>((resolve) => setImmediate(resolve));
     const session = targetSession(target) ?? runtimeSession(await windowPage(target));
     this.session = session;
     session.on('Fetch.requestPaused', (event: Protocol.Fetch.RequestPausedEvent) => this.onRequest(new PageRequest(session, event)));

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DeviceScripts, FAILURE_LOG_INTERVAL_MILLS, resolveInside } from '../../../app/src/main/core/hardwareModule';
+import { DeviceScripts, FAILURE_LOG_INTERVAL_MILLS, resolveInside, SCRIPT_FAILED } from '../../../app/src/main/core/hardwareModule';
 import type { Logger } from '../../../app/src/platform/logger';
 import { testLogs } from '../../logLines';
 
@@ -83,6 +83,27 @@ describe('calls into a device script', () => {
     expect(new DeviceScripts(testLogs, { log: log() }).call(undefined, 'init')).toEqual({ ok: true, value: undefined });
   });
 
+  it.each([
+    { name: 'a value', script: { value: (a: number) => a + 1 }, operation: 'value', attempt: 2, value: 2 },
+    { name: 'an absent operation', script: { value: (a: number) => a + 1 }, operation: 'init', attempt: undefined, value: undefined },
+    { name: 'no script', script: undefined, operation: 'init', attempt: undefined, value: undefined },
+    {
+      name: 'an exception',
+      script: {
+        value: () => {
+          throw new Error('boom');
+        },
+      },
+      operation: 'value',
+      attempt: SCRIPT_FAILED,
+      value: undefined,
+    },
+  ])('attempt and value answer $name', ({ script, operation, attempt, value }) => {
+    const scripts = new DeviceScripts(testLogs, { log: log() });
+    expect(scripts.attempt(script, operation, [1])).toBe(attempt);
+    expect(scripts.value(script, operation, [1])).toBe(value);
+  });
+
   it('catches an exception, names the script and the operation, and counts repeats instead of logging each', () => {
     vi.useFakeTimers();
     try {
@@ -93,7 +114,8 @@ describe('calls into a device script', () => {
           throw new Error('boom');
         },
       };
-      for (let i = 0; i < 100; i++) expect(scripts.call(script, 'handleLocalData', []).ok).toBe(false);
+      for (let i = 0; i < 50; i++) expect(scripts.call(script, 'handleLocalData', []).ok).toBe(false);
+      for (let i = 0; i < 50; i++) expect(scripts.attempt(script, 'handleLocalData', [])).toBe(SCRIPT_FAILED);
       expect(logger.error).toHaveBeenCalledTimes(1);
       expect(logger.error.mock.calls[0][0]).toBe('device script device script failed in handleLocalData');
       vi.advanceTimersByTime(FAILURE_LOG_INTERVAL_MILLS);
@@ -106,16 +128,20 @@ describe('calls into a device script', () => {
   });
 
   it.each([
-    { operation: 'init', held: 45_000, logged: true },
-    { operation: 'handleLocalData', held: 1000, logged: true },
-    { operation: 'init', held: 999, logged: false },
-  ] as const)('a call of $operation that holds the thread $held ms is logged: $logged', ({ operation, held, logged }) => {
+    { operation: 'init', held: 45_000, logged: true, via: 'call' },
+    { operation: 'handleLocalData', held: 1000, logged: true, via: 'call' },
+    { operation: 'init', held: 999, logged: false, via: 'call' },
+    { operation: 'init', held: 1000, logged: true, via: 'attempt' },
+    { operation: 'handleLocalData', held: 45_000, logged: true, via: 'attempt' },
+    { operation: 'init', held: 999, logged: false, via: 'attempt' },
+    { operation: 'init', held: 1000, logged: true, via: 'value' },
+  ] as const)('a $via of $operation that holds the thread $held ms is logged: $logged', ({ operation, held, logged, via }) => {
     let now = 5000;
     (globalThis as Record<string, unknown>).__elapse = () => (now += held);
     const logger = log();
     const scripts = new DeviceScripts(testLogs, { log: logger, clock: () => now });
     const script = scripts.loadModuleScript(path.join(root, 'modules', 'slow.js'));
-    scripts.call(script, operation, []);
+    scripts[via](script, operation, []);
     const line = `device script slow.js held the program for ${held} ms in ${operation}`;
     if (logged) expect(logger.warn).toHaveBeenCalledWith(line);
     else expect(logger.warn).not.toHaveBeenCalled();

@@ -192,6 +192,28 @@ describe('SerialConnector exchange', () => {
     expect(router.sendEncodedDataToServer).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    { name: 'no check', check: undefined, relayed: 1 },
+    { name: 'a check that answers true', check: () => true, relayed: 1 },
+    { name: 'a check that answers nothing', check: () => undefined, relayed: 1 },
+    { name: 'a check that answers 0', check: () => 0, relayed: 1 },
+    { name: 'a check that answers false', check: () => false, relayed: 0 },
+    {
+      name: 'a check that throws',
+      check: () => {
+        throw new Error('broken check');
+      },
+      relayed: 0,
+    },
+  ])('a packet under $name is relayed $relayed times', async ({ check, relayed }) => {
+    const script: HardwareModule = { handleLocalData: vi.fn(), ...(check ? { validateLocalData: check } : {}) };
+    const { port, router } = await connected(script, { delimiter: '\n' });
+    emit(port, 'D 1\n');
+    await settle();
+    expect(script.handleLocalData).toHaveBeenCalledTimes(relayed);
+    expect(router.sendEncodedDataToServer).toHaveBeenCalledTimes(relayed);
+  });
+
   it('a script that throws on every packet does not stop the relay', async () => {
     const script: HardwareModule = {
       handleLocalData: () => {
@@ -226,6 +248,27 @@ describe('SerialConnector exchange', () => {
     vi.advanceTimersByTime(100);
     await settle();
     expect(written(port)).toBe('REQ\n');
+  });
+
+  it.each<{ name: string; script: HardwareModule; sent: string }>([
+    { name: 'only the property', script: { getProperty: () => 'PROP\n' }, sent: 'PROP\n' },
+    { name: 'neither', script: {}, sent: '' },
+    { name: 'a request that gives nothing', script: { requestLocalData: () => undefined, getProperty: () => 'PROP\n' }, sent: 'PROP\n' },
+    {
+      name: 'a request that throws',
+      script: {
+        requestLocalData: () => {
+          throw new Error('broken request');
+        },
+      },
+      sent: '',
+    },
+  ])('program leads: a script with $name writes "$sent" each duration', async ({ script, sent }) => {
+    fakeTimers();
+    const { port } = await connected(script, { delimiter: '\n', duration: 100 });
+    vi.advanceTimersByTime(100);
+    await settle();
+    expect(written(port)).toBe(sent);
   });
 
   it('device leads: the request goes out after each accepted packet', async () => {

@@ -99,6 +99,12 @@ interface FailureRecord {
 /** The arguments of a call without any: one shared list, as `apply` only reads it. */
 const NO_ARGUMENTS: readonly unknown[] = Object.freeze([]);
 
+/** What `attempt` answers for a call that threw: no value a script can return. */
+export const SCRIPT_FAILED: unique symbol = Symbol('device script failed');
+
+/** The monotonic clock of `performance`, bound once: one call fewer on every guarded call. */
+const monotonicNow: () => number = performance.now.bind(performance);
+
 export interface DeviceScriptsOptions {
   /** The logger of failures and slow calls; the log output's "core/hardwareModule" unless given. */
   log?: Logger;
@@ -123,7 +129,7 @@ export class DeviceScripts {
     options: DeviceScriptsOptions = {},
   ) {
     this.log = options.log ?? logs.logger('core/hardwareModule');
-    this.clock = options.clock ?? (() => performance.now());
+    this.clock = options.clock ?? monotonicNow;
   }
 
   /**
@@ -159,22 +165,50 @@ export class DeviceScripts {
     const started = this.clock();
     try {
       const value = (fn as (...a: unknown[]) => unknown).apply(script, args as unknown[]);
-      this.reportSlowCall(script, operation, this.clock() - started);
-      if (value && typeof (value as PromiseLike<unknown>).then === 'function') {
-        Promise.resolve(value).catch((error) => this.reportFailure(script, operation, error, Date.now()));
-      }
+      const elapsed = this.clock() - started;
+      if (elapsed >= SLOW_CALL_MILLS) this.reportSlowCall(script, operation, elapsed);
+      if (value && typeof (value as PromiseLike<unknown>).then === 'function') this.watchRejection(script, operation, value);
       return { ok: true, value: value as T };
     } catch (error) {
-      this.reportSlowCall(script, operation, this.clock() - started);
-      this.reportFailure(script, operation, error, Date.now());
+      this.threw(script, operation, started, error);
       return { ok: false, error };
+    }
+  }
+
+  /**
+   * The same guarded call for the calls of every packet and poll, which need no record of the outcome:
+   * the operation's result (undefined when the script lacks it), or SCRIPT_FAILED when it threw.
+   */
+  attempt<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): T | undefined | typeof SCRIPT_FAILED {
+    const fn = script?.[operation];
+    if (!script || typeof fn !== 'function') return undefined;
+    const started = this.clock();
+    try {
+      const value = (fn as (...a: unknown[]) => unknown).apply(script, args as unknown[]);
+      const elapsed = this.clock() - started;
+      if (elapsed >= SLOW_CALL_MILLS) this.reportSlowCall(script, operation, elapsed);
+      if (value && typeof (value as PromiseLike<unknown>).then === 'function') this.watchRejection(script, operation, value);
+      return value as T;
+    } catch (error) {
+      this.threw(script, operation, started, error);
+      return SCRIPT_FAILED;
     }
   }
 
   /** The operation's result, or undefined when the script lacks it or it failed. */
   value<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): T | undefined {
-    const result = this.call<T>(script, operation, args);
-    return result.ok ? result.value : undefined;
+    const value = this.attempt<T>(script, operation, args);
+    return value === SCRIPT_FAILED ? undefined : value;
+  }
+
+  /** A rejection of what a call returned is a failure of the call. */
+  private watchRejection(script: object, operation: string, value: unknown): void {
+    Promise.resolve(value).catch((error) => this.reportFailure(script, operation, error, Date.now()));
+  }
+
+  private threw(script: object, operation: string, started: number, error: unknown): void {
+    this.reportSlowCall(script, operation, this.clock() - started);
+    this.reportFailure(script, operation, error, Date.now());
   }
 
   private reportFailure(script: object, operation: string, error: unknown, now: number): void {

@@ -338,7 +338,7 @@ export class mainRouter {
   // ---- data relay --------------------------------------------------------------------------
 
   setHandlerData(): void {
-    this.scripts.call(this.hwModule, 'requestRemoteData', [this.handler]);
+    this.scripts.attempt(this.hwModule, 'requestRemoteData', [this.handler]);
   }
 
   sendEncodedDataToServer(data?: unknown): void {

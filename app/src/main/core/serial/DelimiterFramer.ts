@@ -43,6 +43,7 @@ export class DelimiterFramer extends EventEmitter {
   /** Takes the next chunk from the port; emits 'data' for every packet it completes. */
   write(chunk: Buffer): void {
     if (this.destroyed) return;
+    if (this.buffer.length === 0 && this.writeWhole(chunk)) return;
     let data = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;
     const packets: Buffer[] = [];
     let position: number;
@@ -64,10 +65,24 @@ export class DelimiterFramer extends EventEmitter {
     this.buffer = data.length ? Buffer.from(data) : NOTHING_HELD;
     // The state is complete before a listener runs, so a listener that closes the port finds no half
     // chunk behind.
-    for (const packet of packets) {
+    for (let index = 0; index < packets.length; index++) {
       if (this.destroyed) return;
-      this.emit('data', packet);
+      this.emit('data', packets[index]);
     }
+  }
+
+  /**
+   * A device answers a poll with one line, which arrives as one chunk: with nothing held, a chunk whose
+   * first delimiter ends it is that one packet, taken without the general case's list and copies.
+   * Returns whether the chunk was such a packet (or a delimiter alone).
+   */
+  private writeWhole(chunk: Buffer): boolean {
+    const position = chunk.indexOf(this.needle);
+    const end = position + this.delimiter.length;
+    if (position === -1 || end !== chunk.length) return false;
+    const packet = chunk.subarray(0, this.includeDelimiter ? end : position);
+    if (packet.length > 0) this.emit('data', Buffer.from(packet));
+    return true;
   }
 
   /** Drops what is held; later chunks are ignored. */

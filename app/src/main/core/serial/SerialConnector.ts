@@ -3,14 +3,14 @@
 // with the connection-lost check.
 
 import { clip } from '../../../common/clip';
-import { SerialPort } from 'serialport';
 import { isSet, isWritableEncoding, type HardwareOptions } from '../../../common/hardwareConfig';
 import { HardwareStatement, CONNECT_STATE } from '../../../common/enums';
 import type { Logger } from '../../../platform/logger';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
 import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings } from '../connectionOptions';
 import { DelimiterFramer } from './DelimiterFramer';
-import { hasOperation, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { serialLibrary } from './serialLibrary';
+import { hasOperation, SCRIPT_FAILED, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
 
 
 /** The part of a serial port the connector uses (serialport's `SerialPort`, or its mock). */
@@ -31,8 +31,10 @@ export interface SerialPortLike {
 
 export type SerialPortFactory = (options: Record<string, unknown> & { path: string }) => SerialPortLike;
 
-export const defaultSerialPortFactory: SerialPortFactory = (options) =>
-  new SerialPort(options as unknown as ConstructorParameters<typeof SerialPort>[0]) as unknown as SerialPortLike;
+export const defaultSerialPortFactory: SerialPortFactory = (options) => {
+  const { SerialPort } = serialLibrary();
+  return new SerialPort(options as unknown as ConstructorParameters<typeof SerialPort>[0]) as unknown as SerialPortLike;
+};
 
 /** How long the handshake may stay undecided before the firmware is flashed instead. */
 export const FIRMWARE_CHECK_MILLS = 3000;
@@ -275,15 +277,12 @@ export class SerialConnector extends BaseConnector {
     }
 
     if (!this.settings.deviceLeads && this.settings.duration !== 0) {
+      // An operation the script lacks gives no data, so nothing is sent for it.
       this.requestLocalDataInterval = setInterval(() => {
-        if (hasOperation(this.hwModule, 'requestLocalData')) {
-          const data = this.scripts.value(this.hwModule, 'requestLocalData');
-          if (isSet(data)) this.send(data);
-        }
-        if (hasOperation(this.hwModule, 'getProperty')) {
-          const data = this.scripts.value(this.hwModule, 'getProperty');
-          if (isSet(data)) this.send(data);
-        }
+        const request = this.scripts.value(this.hwModule, 'requestLocalData');
+        if (isSet(request)) this.send(request);
+        const property = this.scripts.value(this.hwModule, 'getProperty');
+        if (isSet(property)) this.send(property);
       }, this.settings.duration);
     }
 
@@ -294,21 +293,21 @@ export class SerialConnector extends BaseConnector {
   }
 
   private handlePacket(packet: Buffer): void {
-    if (hasOperation(this.hwModule, 'validateLocalData')) {
-      const verdict = this.scripts.call(this.hwModule, 'validateLocalData', [packet]);
-      if (!verdict.ok || verdict.value === false) return;
-    }
+    const packetArgs = [packet];
+    // A script without the check takes every packet; one whose check throws takes none.
+    const verdict = this.scripts.attempt(this.hwModule, 'validateLocalData', packetArgs);
+    if (verdict === SCRIPT_FAILED || verdict === false) return;
     if (!this.connected) {
       this._sendState(HardwareStatement.connected);
       this.connected = true;
     }
     this.received = true;
-    this.scripts.call(this.hwModule, 'handleLocalData', [packet]);
+    this.scripts.attempt(this.hwModule, 'handleLocalData', packetArgs);
     const router = this.router;
     if (!router || !this.serialPort) return;
     router.setHandlerData();
     router.sendEncodedDataToServer();
-    if (this.settings.deviceLeads && hasOperation(this.hwModule, 'requestLocalData')) {
+    if (this.settings.deviceLeads) {
       const data = this.scripts.value(this.hwModule, 'requestLocalData');
       if (isSet(data)) this.send(data);
     }
@@ -341,7 +340,7 @@ export class SerialConnector extends BaseConnector {
     try {
       const afterWrite = (error: Error | null | undefined) => {
         if (error) finished(error);
-        else port.drain((drainError) => finished(drainError));
+        else port.drain(finished);
       };
       if (isWritableEncoding(this.settings.commType)) port.write(payload, this.settings.commType as BufferEncoding, afterWrite);
       else port.write(payload, afterWrite);

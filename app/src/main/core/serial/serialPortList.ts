@@ -1,8 +1,8 @@
 // The list of serial ports a scan pass looks at: the system's list plus the ports named in the
 // setting MIRVO_HW_SERIAL_PORTS (virtual ports such as pseudo-terminals, which the system never lists).
 
-import { SerialPort } from 'serialport';
 import { isRecord } from '../../../common/hardwareConfig';
+import { serialLibrary } from './serialLibrary';
 
 export interface ListedPort {
   path: string;
@@ -48,7 +48,7 @@ export function parseExtraPorts(text: string | undefined): ExtraPortsResult {
  * change it between scans); a malformed value is reported once per distinct value through `warn`.
  */
 export function createPortLister(
-  systemList: PortLister = () => SerialPort.list() as Promise<ListedPort[]>,
+  systemList: PortLister = () => serialLibrary().SerialPort.list() as Promise<ListedPort[]>,
   env: NodeJS.ProcessEnv = process.env,
   warn: (message: string) => void = (message) => console.warn(message),
 ): PortLister {
