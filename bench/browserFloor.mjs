@@ -17,7 +17,13 @@ import floorClient from './floorClient.cjs';
 export const { ORIGIN, ONE_WORD, PAINT_EXPRESSION, PipeClient, browserArgs, browserPath } = floorClient;
 const { openTrivialPage, paintedAt } = floorClient;
 
-/** Private memory (clean + dirty pages no other process shares) of a process and all its descendants, in MB. */
+/**
+ * Private memory of a process and all its descendants, in MB: `private` counts the clean and dirty pages
+ * no other process shares, `written` only the dirty ones. The clean private pages are mostly the browser
+ * binary's own code, which counts as private only while no other browser of the same binary runs on the
+ * machine (about 80 MB of each tree then), so `written`, the memory the processes made, does not depend
+ * on what else runs.
+ */
 export function treePrivateMemory(rootPid) {
   const children = new Map();
   for (const name of fs.readdirSync('/proc')) {
@@ -31,19 +37,22 @@ export function treePrivateMemory(rootPid) {
       // gone
     }
   }
-  let kb = 0;
+  let clean = 0;
+  let dirty = 0;
   const stack = [rootPid];
   while (stack.length) {
     const pid = stack.pop();
     try {
       const rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      for (const field of ['Private_Clean', 'Private_Dirty']) kb += Number(new RegExp(`${field}:\\s+(\\d+)`).exec(rollup)?.[1] ?? 0);
+      const field = (name) => Number(new RegExp(`${name}:\\s+(\\d+)`).exec(rollup)?.[1] ?? 0);
+      clean += field('Private_Clean');
+      dirty += field('Private_Dirty');
     } catch {
       // gone, or a zombie
     }
     stack.push(...(children.get(pid) ?? []));
   }
-  return kb / 1024;
+  return { private: (clean + dirty) / 1024, written: dirty / 1024 };
 }
 
 /** Ends a process started with `detached: true` together with everything it started. */

@@ -3,7 +3,8 @@
 // starts), against two baselines run in the same rounds: a bare Chromium window painting one word, and
 // this design's floor (bench/browserFloor.mjs), a Node program timed from its start like the program,
 // beside the same steps taken from the running bench process. Also the whole process tree's private memory (main
-// process, server program, every browser process) against the bare window's.
+// process, server program, every browser process) against the bare window's, all private pages and the
+// dirty ones alone (the browser binary's clean pages count as private only while no other browser runs).
 // The program runs twice in every round: with the pack files of this build (the full tables) and, side
 // by side, as a copy of the same build whose pack files are those of bench/packs-before/, the packs as
 // they were before they carried the full tables (a few dozen keys the dialogs read). The main window's
@@ -140,7 +141,8 @@ export default async function run() {
     fs.rmSync(earlier.copy, { recursive: true, force: true });
   }
   const time = (list) => median(list.map((r) => r.elapsed));
-  const memory = (list) => median(list.map((r) => r.memory));
+  const memory = (list) => median(list.map((r) => r.memory.private));
+  const written = (list) => median(list.map((r) => r.memory.written));
   const spread = (list) => {
     const times = list.map((r) => r.elapsed).sort((a, b) => a - b);
     return times[times.length - 1] - times[0];
@@ -164,6 +166,9 @@ export default async function run() {
     { name: 'bare window private memory, whole tree (median)', value: memory(bare), unit: 'MB', target: '' },
     { name: 'program private memory, whole tree (median)', value: memory(program), unit: 'MB', target: '' },
     { name: 'private memory ratio program / bare window', value: memory(program) / memory(bare), unit: 'x', target: '<= 1.5' },
+    { name: 'bare window private dirty memory, whole tree (median)', value: written(bare), unit: 'MB', target: '' },
+    { name: 'program private dirty memory, whole tree (median)', value: written(program), unit: 'MB', target: '' },
+    { name: 'private dirty memory ratio program / bare window', value: written(program) / written(bare), unit: 'x', target: '<= 1.5' },
     { name: 'main process resident memory after start (median)', value: median(program.map((r) => r.rss)), unit: 'MB', target: '<= 120' },
   ];
 }
