@@ -62,8 +62,18 @@ afterAll(async () => {
   restoreConsole();
   vi.unstubAllEnvs();
   // The file output archives the last day's file in the background once a line of a new day comes:
-  // an archive still being written puts a file into the folder while it is removed.
-  fs.rmSync(appData, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
+  // an archive still being written puts a file into the folder while it is removed. The removal is
+  // tried again with the thread free, so that the archiving (on this thread) can end meanwhile; a
+  // synchronous retry would hold it up for as long as it waits.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await fs.promises.rm(appData, { recursive: true, force: true });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOTEMPTY' || attempt === 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 });
 
 describe('formatLine', () => {
