@@ -160,26 +160,24 @@ export class DeviceScripts {
    * never reaches the caller's caller: the connection goes on where it can.
    */
   call<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): GuardResult<T | undefined> {
-    const fn = script?.[operation];
-    if (!script || typeof fn !== 'function') return { ok: true, value: undefined };
-    const started = this.clock();
-    try {
-      const value = (fn as (...a: unknown[]) => unknown).apply(script, args as unknown[]);
-      const elapsed = this.clock() - started;
-      if (elapsed >= SLOW_CALL_MILLS) this.reportSlowCall(script, operation, elapsed);
-      if (value && typeof (value as PromiseLike<unknown>).then === 'function') this.watchRejection(script, operation, value);
-      return { ok: true, value: value as T };
-    } catch (error) {
-      this.threw(script, operation, started, error);
-      return { ok: false, error };
-    }
+    let failure: { error: unknown } | undefined;
+    const value = this.attempt<T>(script, operation, args, (error) => {
+      failure = { error };
+    });
+    return failure ? { ok: false, error: failure.error } : { ok: true, value: value as T | undefined };
   }
 
   /**
    * The same guarded call for the calls of every packet and poll, which need no record of the outcome:
-   * the operation's result (undefined when the script lacks it), or SCRIPT_FAILED when it threw.
+   * the operation's result (undefined when the script lacks it), or SCRIPT_FAILED when it threw, after
+   * handing the error to `onThrow`.
    */
-  attempt<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): T | undefined | typeof SCRIPT_FAILED {
+  attempt<T = unknown>(
+    script: HardwareModule | undefined,
+    operation: ModuleOperation,
+    args: readonly unknown[] = NO_ARGUMENTS,
+    onThrow?: (error: unknown) => void,
+  ): T | undefined | typeof SCRIPT_FAILED {
     const fn = script?.[operation];
     if (!script || typeof fn !== 'function') return undefined;
     const started = this.clock();
@@ -191,6 +189,7 @@ export class DeviceScripts {
       return value as T;
     } catch (error) {
       this.threw(script, operation, started, error);
+      onThrow?.(error);
       return SCRIPT_FAILED;
     }
   }
