@@ -66,15 +66,14 @@ export function killGroup(child) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function run(extraArgs, afterStart) {
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-bench-floor-'));
-  const launched = Date.now();
-  const child = spawn(browserPath(), [...browserArgs(profile), ...extraArgs], { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true });
+/**
+ * Waits for `paint` (the paint time), lets the tree settle, and reads the time from `launched` and the
+ * tree's memory; then ends the tree and removes its profile, whatever happened.
+ */
+async function measured(child, profile, launched, paint) {
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  const client = new PipeClient(child);
   try {
-    const sessionId = await afterStart(client);
-    const painted = await paintedAt(client, sessionId);
+    const painted = await paint();
     await sleep(1500);
     return { elapsed: painted - launched, memory: treePrivateMemory(child.pid) };
   } finally {
@@ -82,6 +81,14 @@ async function run(extraArgs, afterStart) {
     await exited;
     fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
+}
+
+function run(extraArgs, afterStart) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-bench-floor-'));
+  const launched = Date.now();
+  const child = spawn(browserPath(), [...browserArgs(profile), ...extraArgs], { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true });
+  const client = new PipeClient(child);
+  return measured(child, profile, launched, async () => paintedAt(client, await afterStart(client)));
 }
 
 /** The browser alone: its first page is the one-word page; the client speaks only once it painted. */
@@ -105,26 +112,19 @@ export function floorWindow() {
  * browser, attaches, intercepts and navigates, and reports the page's paint time. Timed from the start
  * of Node, like the program.
  */
-export async function floorProgram() {
+export function floorProgram() {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-bench-floor-'));
   const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'floorProgram.cjs');
   const launched = Date.now();
   const child = spawn(process.execPath, [script, profile], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  try {
-    const painted = await new Promise((resolve, reject) => {
+  return measured(child, profile, launched, () =>
+    new Promise((resolve, reject) => {
       let text = '';
       child.stdout.on('data', (chunk) => {
         text += chunk.toString('utf8');
         if (text.includes('\n')) resolve(Number(text.trim()));
       });
       child.once('exit', (code) => reject(new Error(`the floor program ended (code ${code}) before it painted`)));
-    });
-    await sleep(1500);
-    return { elapsed: painted - launched, memory: treePrivateMemory(child.pid) };
-  } finally {
-    killGroup(child);
-    await exited;
-    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-  }
+    }),
+  );
 }
