@@ -148,12 +148,14 @@ const jobs = [
   ),
 ];
 
-// The stand-in server program: an executable Node script at the path the program starts it from.
+// The stand-in server program: an executable Node script at the path the program starts it from. Its
+// WebSocket library is bundled into it: loaded from node_modules, its dozen files and their look-ups
+// cost the program about a megabyte more memory for as long as it runs.
 const serverEntry = path.join(app, 'server/src/server.ts');
 if (fs.existsSync(serverEntry)) {
   const serverOut = path.join(os.tmpdir(), `mirvo-server-${process.pid}.js`);
   jobs.push(
-    build({ ...node, sourcemap: false, entryPoints: [serverEntry], outfile: serverOut, banner: { js: '#!/usr/bin/env node' } }).then(() => {
+    build({ ...node, plugins: [], sourcemap: false, entryPoints: [serverEntry], outfile: serverOut, banner: { js: '#!/usr/bin/env node' } }).then(() => {
       for (const [folder, name] of [['win', 'server.exe'], ['mac', 'server.txt']]) {
         const target = path.join(app, 'server', folder, name);
         fs.mkdirSync(path.dirname(target), { recursive: true });

@@ -1,5 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import type winston from 'winston';
 import { clip } from '../common/clip';
 import { getUserDataPath } from './paths';
 
@@ -138,19 +139,56 @@ export class LineThrottle {
   }
 }
 
+/** The rotating stream of the day files (file-stream-rotator's), as far as the log output uses it. */
+interface DayFileStream extends NodeJS.EventEmitter {
+  write(text: string): void;
+  end(): void;
+}
+
+interface DayFileStreamOptions {
+  filename: string;
+  frequency: string;
+  date_format: string;
+  verbose: boolean;
+  size: string;
+  max_logs: string;
+  end_stream: boolean;
+  audit_file: string;
+  file_options: { flags: string };
+  utc: boolean;
+  extension: string;
+  create_symlink: boolean;
+  symlink_name: string;
+  watch_log: boolean;
+  audit_hash_type: string;
+}
+
+/** The day files: "mirvo-hw-YYYY-MM-DD.log", at most 10 MB each, kept 14 days, older ones compressed. */
+const DAY_FILE_NAME = 'mirvo-hw-%DATE%.log';
+const DAY_FILE_SIZE = '10m';
+const DAY_FILES_KEPT = '14d';
+/** The rotator's record of the files it made, which it removes once they are older than the days kept. */
+const DAY_FILES_RECORD = '.mirvo-hw-audit.json';
+/** Characters a folder name of the day files may not hold. */
+const INVALID_FOLDER_NAME = /["<>|\x00-\x1f]/;
+
 /**
  * The process's log output: the console and the daily file, and the watchers of its lines. The
  * start-up makes one and hands it to every part that logs; each part makes its labelled logger from
- * it. Winston is loaded on the first line, not with this module, so start-up can launch the browser first.
+ * it. The day files' rotator is loaded on the first line, not with this module, so start-up can launch
+ * the browser first. Each line is formatted once and written to the console (every level) and, from
+ * info up, to the day's file.
  */
 export class LogOutput {
-  private root: winston.Logger | undefined;
-  private consoleTransport: winston.transport | undefined;
+  /** Set once the first line has come: the outputs are made then. */
+  private started = false;
+  /** After `flush`, the outputs are closed and later lines are not written. */
+  private closed = false;
   private consoleOutput = true;
   private readonly watchers = new Set<(record: LogRecord) => void>();
   /** One logger per label, so the verbose limit counts each source's lines together. */
   private readonly loggers = new Map<string, Logger>();
-  private fileOutput: winston.transport | undefined;
+  private dayFiles: DayFileStream | undefined;
   private lastFileFailure: string | undefined;
 
   /**
@@ -159,7 +197,6 @@ export class LogOutput {
    */
   setConsoleOutput(enabled: boolean): void {
     this.consoleOutput = enabled;
-    if (this.consoleTransport) this.consoleTransport.silent = !enabled;
   }
 
   /**
@@ -186,8 +223,7 @@ export class LogOutput {
   private makeLogger(label: string): Logger {
     const log = (level: keyof typeof LEVELS, message: LogMessage, extra?: unknown) => {
       try {
-        const lines = message instanceof LogLines ? message : undefined;
-        this.rootLogger().log({ level, message: String(message), label, extra, lines });
+        this.writeLine(label, level, message, extra);
       } catch {
         // The logger never ends the program.
       }
@@ -203,29 +239,30 @@ export class LogOutput {
     return { error: write('error'), warn: write('warn'), info: write('info'), verbose: write('verbose') };
   }
 
+  private writeLine(label: string, level: keyof typeof LEVELS, message: LogMessage, extra: unknown): void {
+    if (this.closed) return;
+    if (!this.started) this.start();
+    const line = formatLine(label, level, new Date(), message instanceof LogLines ? message : String(message), extra);
+    if (this.consoleOutput) writeToConsole(line);
+    if (this.dayFiles && LEVELS[level] <= LEVELS.info) this.dayFiles.write(`${line}${os.EOL}`);
+  }
+
   /**
-   * Waits until buffered file lines are on disk (before a deliberate exit; the logger tests wait on it).
-   * The logger's own 'finish' comes before the file stream has written them; the file stream's does not.
+   * Waits until the file lines are on disk (before a deliberate exit; the logger tests wait on it),
+   * and closes the outputs: lines after it are not written.
    */
   flush(timeoutMs = 3000): Promise<void> {
-    const logger = this.root;
-    if (!logger) return Promise.resolve();
-    const stream = (this.fileOutput as unknown as { logStream?: NodeJS.EventEmitter } | undefined)?.logStream;
+    if (!this.started || this.closed) return Promise.resolve();
+    this.closed = true;
+    const stream = this.dayFiles;
+    if (!stream) return Promise.resolve();
     return new Promise((resolve) => {
       const timer = setTimeout(resolve, timeoutMs);
-      const done = () => {
+      stream.once('finish', () => {
         clearTimeout(timer);
         resolve();
-      };
-      // Both: the logger has passed every line on, and the file stream has written them.
-      let waiting = stream ? 2 : 1;
-      const one = () => {
-        waiting -= 1;
-        if (waiting === 0) done();
-      };
-      stream?.once('finish', one);
-      logger.once('finish', one);
-      logger.end();
+      });
+      stream.end();
     });
   }
 
@@ -259,60 +296,99 @@ export class LogOutput {
     }
   }
 
-  private rootLogger(): winston.Logger {
-    if (this.root) return this.root;
-    // Loaded on the first line, not with this module, so start-up can launch the browser first.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const winstonLib = require('winston') as typeof winston;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const DailyRotateFile = require('winston-daily-rotate-file') as typeof import('winston-daily-rotate-file');
-    const lineFormat = winstonLib.format.printf((info) => {
-      const { label, level, message, extra, lines } = info as unknown as {
-        label: string;
-        level: string;
-        message: unknown;
-        extra?: unknown;
-        lines?: LogLines;
-      };
-      return formatLine(label, level, new Date(), lines ?? String(message), extra);
-    });
-    this.consoleTransport = new winstonLib.transports.Console({ level: 'verbose', format: lineFormat, silent: !this.consoleOutput });
-    const transports: winston.transport[] = [this.consoleTransport];
+  private start(): void {
+    this.started = true;
     try {
-      // A failing file output (full disk, no permission, a day file that cannot be opened) must never
-      // end the program. The transport's own errors come from keeping the folder (archiving the last
-      // day's file, removing an old one): emitted as stream errors, each would detach the transport from
-      // the logger, which then ends its file stream, and the lines of every later day would be lost.
-      // They are reported instead.
-      const report = (error: NodeJS.ErrnoException) => this.reportFileFailure(error, 'an old log file cannot be archived or removed');
-      class DayFiles extends DailyRotateFile {
-        override emit(event: string | symbol, ...args: unknown[]): boolean {
-          if (event !== 'error') return super.emit(event, ...args);
-          report(args[0] as NodeJS.ErrnoException);
-          return true;
-        }
-      }
-      const file = new DayFiles({
-        level: 'info',
-        dirname: getLogFolder(),
-        filename: 'mirvo-hw-%DATE%.log',
-        datePattern: 'YYYY-MM-DD',
-        maxSize: '10m',
-        maxFiles: '14d',
-        zippedArchive: true,
-        format: lineFormat,
-      });
-      // The file stream's own errors reach no listener of the transport: without one here, a day file
-      // that cannot be opened would end the process as an uncaught error.
-      (file as unknown as { logStream?: NodeJS.EventEmitter }).logStream?.on('error', (error: NodeJS.ErrnoException) => this.reportFileFailure(error));
-      transports.push(file);
-      this.fileOutput = file;
+      this.dayFiles = this.openDayFiles(getLogFolder());
     } catch {
       // Keep logging to the console only.
     }
-    const root = winstonLib.createLogger({ levels: LEVELS, level: 'verbose', transports, exitOnError: false });
-    root.on('error', () => undefined);
-    this.root = root;
-    return root;
   }
+
+  /**
+   * The day files' stream. A failing file output (full disk, no permission, a day file that cannot be
+   * opened) must never end the program: the stream's errors and those of keeping the folder
+   * (archiving the last day's file, removing an old one) are reported instead.
+   */
+  private openDayFiles(folder: string): DayFileStream {
+    if (INVALID_FOLDER_NAME.test(folder)) throw new Error('the log folder holds a character a file name may not');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const rotator = require('file-stream-rotator') as { getStream(options: DayFileStreamOptions): DayFileStream };
+    const stream = rotator.getStream({
+      filename: path.join(folder, DAY_FILE_NAME),
+      frequency: 'custom',
+      date_format: 'YYYY-MM-DD',
+      verbose: false,
+      size: DAY_FILE_SIZE,
+      max_logs: DAY_FILES_KEPT,
+      end_stream: true,
+      audit_file: path.join(folder, DAY_FILES_RECORD),
+      file_options: { flags: 'a' },
+      utc: false,
+      extension: '',
+      create_symlink: false,
+      symlink_name: 'current.log',
+      watch_log: false,
+      audit_hash_type: 'sha256',
+    });
+    // Without a listener here, a day file that cannot be opened would end the process as an uncaught error.
+    stream.on('error', (error: NodeJS.ErrnoException) => this.reportFileFailure(error));
+    const report = (error: NodeJS.ErrnoException) => this.reportFileFailure(error, 'an old log file cannot be archived or removed');
+    // An old day file the rotator removes may have been compressed: its archive goes with it.
+    stream.on('logRemoved', (removed: { name: string }) => {
+      try {
+        fs.unlinkSync(`${removed.name}.gz`);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') report(withCause(error, `Error occurred while removing ${removed.name}.gz`));
+      }
+    });
+    stream.on('rotate', (oldFile: string) => archive(oldFile, report));
+    return stream;
+  }
+}
+
+function withCause(error: unknown, what: string): NodeJS.ErrnoException {
+  const failure = error as NodeJS.ErrnoException;
+  failure.message = `${what}: ${failure.message}`;
+  return failure;
+}
+
+/** The console output: the process's standard output, as the console writes it. */
+function writeToConsole(line: string): void {
+  const stdout = (console as unknown as { _stdout?: NodeJS.WritableStream })._stdout;
+  if (stdout) stdout.write(`${line}${os.EOL}`);
+  else console.log(line);
+}
+
+/** Compresses a day file the rotator has left into "<file>.gz" beside it, then removes the file. */
+function archive(file: string, report: (error: NodeJS.ErrnoException) => void): void {
+  try {
+    if (!fs.existsSync(file)) return;
+  } catch (error) {
+    report(withCause(error, `Error occurred while checking existence of ${file}`));
+    return;
+  }
+  try {
+    if (fs.existsSync(`${file}.gz`)) return;
+  } catch (error) {
+    report(withCause(error, `Error occurred while checking existence of ${file}.gz`));
+    return;
+  }
+  const input = fs.createReadStream(file);
+  input.on('error', (error) => report(withCause(error, `Error occurred while reading ${file}`)));
+  const output = fs.createWriteStream(`${file}.gz`);
+  output.on('error', (error) => report(withCause(error, `Error occurred while writing ${file}.gz`)));
+  // Loaded when first needed: most runs never archive a file.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createGzip } = require('node:zlib') as typeof import('node:zlib');
+  input
+    .pipe(createGzip())
+    .pipe(output)
+    .on('finish', () => {
+      try {
+        fs.unlinkSync(file);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') report(withCause(error, `Error occurred while removing ${file}`));
+      }
+    });
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 type LoggerModule = typeof import('../../../app/src/platform/logger');
@@ -159,6 +160,34 @@ describe('child loggers', () => {
     const at = lines.findIndex((line) => line.includes(marker));
     expect(lines.slice(at, at + 3)).toEqual([expect.stringMatching(new RegExp(`^\\[shell/test\\]\\[info\\]\\[[^\\]]+\\]: ${marker} counts:$`)), 'current: 1', 'new: 2']);
     expect(consoleLines.find((line) => line.includes(marker))).toMatch(/counts:\ncurrent: 1\nnew: 2$/);
+  });
+
+  it('compresses the file of a day gone by once a line of a later day comes, and removes it', async () => {
+    const first = new Date(2036, 5, 1, 12, 0, 0);
+    const next = new Date(2036, 5, 2, 12, 0, 0);
+    const logAt = (date: Date, line: string) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(date);
+        output.logger('shell/test').info(line);
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+    logAt(first, 'a line of the first day');
+    await waitForFileLine(dayFile(first), 'a line of the first day');
+    logAt(next, 'a line of the next day');
+    await waitForFileLine(dayFile(next), 'a line of the next day');
+    // The archive is written first, then the file is removed.
+    const deadline = Date.now() + 5000;
+    while (fs.existsSync(dayFile(first))) {
+      if (Date.now() > deadline) throw new Error('the file of the first day was not archived');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(zlib.gunzipSync(fs.readFileSync(`${dayFile(first)}.gz`)).toString('utf8')).toMatch(
+      /^\[shell\/test\]\[info\]\[2036-06-01 12:00:00\]: a line of the first day\r?\n$/,
+    );
+    expect(fileLines(dayFile(next)).some((line) => line.includes('a line of the first day'))).toBe(false);
   });
 
   it('puts lines on either side of midnight into two day files', async () => {
