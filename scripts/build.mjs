@@ -16,24 +16,16 @@ fs.rmSync(out, { recursive: true, force: true });
 fs.mkdirSync(path.join(out, 'views'), { recursive: true });
 
 // Packages the program's own code imports stay outside the main bundle and load from node_modules,
-// except the browser's protocol client: its hundreds of small modules took a fifth of a second to
-// resolve and load at every start, bundled they load in a few milliseconds. The client is bundled into
-// a file of its own (three quarters of the main process's code), which the main script loads once it
-// has started the browser: the main script itself, compiled before anything runs, stays small. The
-// version comparer and the two utility functions the hardware list uses are bundled for the same
-// reason (together three dozen files read at every start); the whole utility library, which device
-// scripts get, and the archive library load when first used.
-const BUNDLED_PACKAGES = /^(puppeteer-core(\/|$)|semver(\/|$)|lodash\/)/;
-const PROTOCOL_CLIENT = path.join(app, 'src/platform/protocolClient.ts');
+// except the version comparer and the two utility functions the hardware list uses: as files of their
+// own they were three dozen files to resolve and read at every start. The whole utility library, which
+// device scripts get, and the archive library load when first used.
+const BUNDLED_PACKAGES = /^(semver(\/|$)|lodash\/)/;
 // The main script (main.js) only takes the single-instance lock and starts the browser, then loads the
 // program (shell.js): the browser boots while the rest of the main process's code is compiled.
 const MAIN_SCRIPT = path.join(app, 'src/main/shell/launch.ts');
 const SHELL = path.join(app, 'src/main/shell/index.ts');
 /** Sources built into a file of their own, loaded from beside the script that imports them. */
-const OWN_FILES = new Map([
-  [PROTOCOL_CLIENT, './protocolClient.js'],
-  [SHELL, './shell.js'],
-]);
+const OWN_FILES = new Map([[SHELL, './shell.js']]);
 const externalPackages = {
   name: 'external-packages',
   setup(builder) {
@@ -56,7 +48,8 @@ const node = {
   platform: 'node',
   target: 'node20',
   format: 'cjs',
-  // A file loaded later (the protocol client) is required, not imported through the module loader.
+  // A file loaded later (the program, once the browser boots) is required, not imported through the
+  // module loader.
   supported: { 'dynamic-import': false },
   plugins: [externalPackages],
 };
@@ -119,7 +112,6 @@ async function buildPage(options) {
 const jobs = [
   build({ ...node, entryPoints: [MAIN_SCRIPT], outfile: path.join(out, 'main.js') }),
   build({ ...node, entryPoints: [SHELL], outfile: path.join(out, 'shell.js') }),
-  build({ ...node, entryPoints: [PROTOCOL_CLIENT], outfile: path.join(out, 'protocolClient.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
   buildPage({ ...page, ...compiledWhole, ...pageLibrariesScript, outfile: path.join(out, 'views/libraries.js') }),
   buildPage({ ...page, ...compiledWhole, plugins: [fromPageLibraries], entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
@@ -171,10 +163,10 @@ await Promise.all(jobs);
 
 // Node keeps a script's source text for as long as the script lives (functions are compiled from it
 // when first called), and keeps it at two bytes a character when a single character lies beyond
-// Latin-1: the protocol client's bundle has a few, in comments and in two patterns, which doubled the
-// 0.7 MB it holds. The bundler escapes such characters in strings but not there; written as \u escapes
-// they mean the same in comments, patterns and names, and the main process's scripts stay ASCII.
-for (const name of ['main.js', 'shell.js', 'protocolClient.js']) {
+// Latin-1: one in a comment or a pattern of a bundled package doubles what the whole script holds. The
+// bundler escapes such characters in strings but not there; written as \u escapes they mean the same
+// in comments, patterns and names, and the main process's scripts stay ASCII.
+for (const name of ['main.js', 'shell.js']) {
   const file = path.join(out, name);
   const text = fs.readFileSync(file, 'utf8');
   const ascii = text.replace(/[^\0-\x7f]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);

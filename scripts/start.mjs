@@ -13,7 +13,7 @@ if (process.platform === 'linux' && !process.env.MIRVO_HW_BROWSER) {
   execFileSync('bash', [path.join(root, 'scripts', 'install-system-packages.sh')], { cwd: root, stdio: 'inherit' });
 }
 
-if (!fs.existsSync(path.join(root, 'node_modules', 'puppeteer-core'))) {
+if (!fs.existsSync(path.join(root, 'node_modules', 'esbuild'))) {
   console.log('installing npm packages…');
   execFileSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
 }

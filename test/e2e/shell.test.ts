@@ -18,7 +18,9 @@ describe('start-up of the program', () => {
     const shared = await page.evaluate(() => (window as any).mainChannel.sendSync('getSharedObject'));
     expect(Object.keys(shared)).toEqual(['appName', 'hardwareVersion', 'roomIds', 'language', 'updateCheckUrl', 'moduleResourceUrl']);
     expect(shared).toMatchObject({ appName: 'hardware', hardwareVersion: '1.9.78', language: 'en', moduleResourceUrl: 'http://127.0.0.1:9/modules' });
-    expect(await page.title()).toBe('Mirvo Hardware v1.9.78');
+    // The main process titles the window once its document has been parsed, which may come after the
+    // page is found.
+    await waitFor(async () => (await page.title()) === 'Mirvo Hardware v1.9.78' || undefined, 10_000, 'the window title');
     // The driver buttons key their records by the system's own platform and architecture names.
     expect(await page.evaluate(() => (window as any).os)).toBe(`${process.platform}-${process.arch}`);
   });

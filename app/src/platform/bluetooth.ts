@@ -4,7 +4,7 @@
 // time the list changes, and answers it with one device or cancels it. The browser's own chooser
 // never shows.
 
-import type { CDPSession, Page } from 'puppeteer-core';
+import type { ProtocolSession } from './devtools';
 import type { Logger, LogOutput } from './logger';
 
 
@@ -31,7 +31,7 @@ export type BluetoothDeviceRequestListener = (
 
 /** A program window, as far as the hook needs it. */
 export interface BluetoothHookWindow {
-  readonly ready?: Promise<Page>;
+  readonly ready?: Promise<{ readonly session: ProtocolSession }>;
   isDestroyed(): boolean;
 }
 
@@ -50,7 +50,7 @@ interface PromptEvent {
 const ANSWERED_KEPT = 256;
 
 /**
- * The device prompts of one window's page: one DevTools session and the prompts answered so far,
+ * The device prompts of one window's page: the page's DevTools session and the prompts answered so far,
  * owned by the window (a prompt must never be answered twice, whichever scan listens).
  */
 export class BluetoothDeviceRequests {
@@ -58,7 +58,7 @@ export class BluetoothDeviceRequests {
   /** Prompts seen and not yet answered. */
   private readonly open = new Set<string>();
   private readonly answered = new Set<string>();
-  private session: CDPSession | undefined;
+  private session: ProtocolSession | undefined;
   readonly ready: Promise<void>;
 
   private readonly log: Logger;
@@ -76,7 +76,8 @@ export class BluetoothDeviceRequests {
     if (!this.window.ready) throw new Error('the window has no page to watch for Bluetooth device requests');
     const page = await this.window.ready;
     if (this.window.isDestroyed()) throw new Error('the window is gone');
-    const session = await page.createCDPSession();
+    // The page's own session: the prompts come to the sessions that enabled them.
+    const session = page.session;
     this.session = session;
     session.on('DeviceAccess.deviceRequestPrompted', (event: PromptEvent) => this.onPrompt(event));
     await session.send('DeviceAccess.enable');

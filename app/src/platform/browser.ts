@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import util from 'node:util';
-import type { Browser, ConnectionTransport } from 'puppeteer-core';
+import { BrowserTargets, type ProtocolTransport } from './devtools';
 
 /** Whether the program runs without visible windows (tests and CI). */
 export function isHeadless(env: NodeJS.ProcessEnv = process.env): boolean {
@@ -116,7 +116,7 @@ export function mergeFeatureSwitches(args: string[]): string[] {
  * The DevTools protocol over the browser's pipe (file descriptors 3 and 4): messages are JSON texts,
  * each ended by a NUL byte.
  */
-export class PipeTransport implements ConnectionTransport {
+export class PipeTransport implements ProtocolTransport {
   onmessage?: (message: string) => void;
   onclose?: () => void;
   private pending: Buffer[] = [];
@@ -149,7 +149,7 @@ export class PipeTransport implements ConnectionTransport {
       const message = Buffer.concat(this.pending).toString('utf8');
       this.pending = [];
       start = end + 1;
-      // Delivered one per task, as the protocol client expects.
+      // Delivered one per task: a listener's failure does not stop the messages after it.
       setImmediate(() => this.onmessage?.(message));
     }
     if (start < chunk.length) this.pending.push(chunk.subarray(start));
@@ -217,7 +217,7 @@ function systemErrorName(code: number | null): string {
 }
 
 /** Connects the protocol client to a browser started by `spawnBrowser`. */
-export async function connectBrowser(child: ChildProcess): Promise<Browser> {
+export async function connectBrowser(child: ChildProcess): Promise<BrowserTargets> {
   const toBrowser = child.stdio[3] as Writable | null;
   const fromBrowser = child.stdio[4] as Readable | null;
   if (!toBrowser || !fromBrowser) throw new Error('the browser was started without its protocol pipe');
@@ -236,19 +236,7 @@ export async function connectBrowser(child: ChildProcess): Promise<Browser> {
     child.once('exit', (code, signal) => reject(new Error(`the browser ended at start (code ${code}, signal ${signal})`)));
   });
   failed.catch(() => undefined);
-  // Only the protocol client's DevTools-protocol part, not the package's whole entry (launchers, browser
-  // downloads, the other protocol); loaded here rather than with this module, so the browser starts
-  // while the rest of the program loads.
-  const { _connectToCdpBrowser } = await import('./protocolClient');
-  // The internal module declares the same classes as the package's public types, under another name.
-  const connecting = _connectToCdpBrowser(new PipeTransport(toBrowser, fromBrowser), '', {
-    defaultViewport: null,
-    // The pages' issue reports (the browser's Issues panel) are read by nothing in the program.
-    issuesEnabled: false,
-    // Nor are the client's own records of the pages' network requests: every request of a page would
-    // send the main process half a dozen reports while the page starts (the windows answer requests
-    // through interception on a session of their own, which this leaves as it is).
-    networkEnabled: false,
-  }) as unknown as Promise<Browser>;
+  const connecting = BrowserTargets.connect(new PipeTransport(toBrowser, fromBrowser));
+  connecting.catch(() => undefined);
   return Promise.race([connecting, failed]);
 }

@@ -1,11 +1,11 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'puppeteer-core';
 import { isHeadless } from './browser';
 import type { BrowserHost } from './host';
 import type { DialogLike, MessageBoxOptions } from './types';
 import type { PageGlobals } from './pageGlobals';
+import type { WindowPage } from './windowPage';
 
 function onPath(name: string): boolean {
   return (process.env.PATH ?? '').split(path.delimiter).some((dir) => {
@@ -33,22 +33,33 @@ interface BoxContent {
  * the last button.
  */
 async function showBoxPage(host: BrowserHost, content: BoxContent): Promise<{ response: number; text: string }> {
-  const page: Page = await host.createWindowPage({ width: 460, height: content.input ? 240 : 220 });
+  const page: WindowPage = await host.createWindowPage({ width: 460, height: content.input ? 240 : 220 });
   return new Promise((resolve) => {
     let settled = false;
     const finish = (response: number, text: string) => {
       if (settled) return;
       settled = true;
       resolve({ response, text });
-      void page.close({ runBeforeUnload: false }).catch(() => undefined);
+      void page.close().catch(() => undefined);
     };
     page.on('close', () => finish(content.buttons.length - 1, ''));
     void (async () => {
-      await page.exposeFunction('__mirvoDialogAnswer', (index: number, text: string) => {
-        finish(Number.isInteger(index) && index >= 0 && index < content.buttons.length ? index : content.buttons.length - 1, String(text ?? ''));
+      // The page hands its answer over as one JSON text: [button index, typed text].
+      await page.exposeBinding('__mirvoDialogAnswer', (payload) => {
+        let index: unknown;
+        let text: unknown;
+        try {
+          [index, text] = JSON.parse(payload) as unknown[];
+        } catch {
+          // not an answer of the box's own
+        }
+        finish(
+          typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < content.buttons.length ? index : content.buttons.length - 1,
+          typeof text === 'string' ? text : '',
+        );
       });
       await page.evaluate((box: BoxContent) => {
-        const pageGlobals = globalThis as unknown as PageGlobals & { __mirvoDialogAnswer: (i: number, t: string) => void };
+        const pageGlobals = globalThis as unknown as PageGlobals & { __mirvoDialogAnswer: (answer: string) => void };
         const { document } = pageGlobals;
         document.title = box.title;
         const style = document.createElement('style');
@@ -76,7 +87,7 @@ async function showBoxPage(host: BrowserHost, content: BoxContent): Promise<{ re
           button.textContent = label;
           button.dataset.index = String(index);
           button.addEventListener('click', () => {
-            pageGlobals.__mirvoDialogAnswer(index, input.value);
+            pageGlobals.__mirvoDialogAnswer(JSON.stringify([index, input.value]));
           });
           row.appendChild(button);
         });

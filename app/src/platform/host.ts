@@ -1,12 +1,13 @@
 import { EventEmitter } from 'node:events';
 import path from 'node:path';
-import type { Browser, Page, Target } from 'puppeteer-core';
 import type { ChildProcess } from 'node:child_process';
 import { connectBrowser, isHeadless, spawnBrowser } from './browser';
+import type { BrowserTargets } from './devtools';
 import type { IpcMain } from './ipcMain';
 import { EncodedFiles, type Mounts } from './protocol';
 import type { LogOutput } from './logger';
 import type { PageGlobals } from './pageGlobals';
+import { WindowPage, type SetUpCommand } from './windowPage';
 
 /** What the windows need to know about the program's files. */
 export interface HostResources {
@@ -26,15 +27,11 @@ export interface WindowSize {
   width: number;
   height: number;
   /** On a desktop, a child window opens from its parent's page as a small pop-up window without tabs. */
-  parentPage?: Page;
+  parentPage?: WindowPage;
 }
 
-/** The page of a window's target. */
-export async function windowPage(target: Target): Promise<Page> {
-  const page = await target.page();
-  if (!page) throw new Error('the new window has no page');
-  return page;
-}
+/** How long the browser may take to show its first page after it has been connected to. */
+const FIRST_PAGE_TIMEOUT_MS = 5000;
 
 /** What the browser keeps of each program window. */
 export interface HostWindow {
@@ -49,7 +46,7 @@ export interface HostWindow {
 export class BrowserHost extends EventEmitter {
   private resources: HostResources | undefined;
   private browserProcess: ChildProcess | undefined;
-  private browserPromise: Promise<Browser> | undefined;
+  private browserPromise: Promise<BrowserTargets> | undefined;
   private initialPageClaimed = false;
   private popupCount = 0;
   private lastWindowId = 0;
@@ -118,7 +115,7 @@ export class BrowserHost extends EventEmitter {
   }
 
   /** Starts the browser (once) and connects to it. */
-  startBrowser(options: StartOptions): Promise<Browser> {
+  startBrowser(options: StartOptions): Promise<BrowserTargets> {
     if (!this.browserPromise) {
       this.spawnBrowserProcess(options);
       this.browserPromise = connectBrowser(this.browserProcess!);
@@ -126,7 +123,7 @@ export class BrowserHost extends EventEmitter {
     return this.browserPromise;
   }
 
-  private getBrowser(): Promise<Browser> {
+  private getBrowser(): Promise<BrowserTargets> {
     if (!this.browserPromise) throw new Error('the browser has not been started');
     return this.browserPromise;
   }
@@ -137,48 +134,42 @@ export class BrowserHost extends EventEmitter {
 
   /**
    * The browser target of a new window: the first window takes the page the browser opened with (the
-   * app window), later ones open a window of their own. The target is known before the protocol
-   * client has set up its page, so a window can set itself up on it meanwhile.
+   * app window), later ones open a window of their own.
    */
-  async createWindowTarget(size: WindowSize): Promise<Target> {
+  async createWindowTarget(size: WindowSize): Promise<string> {
     const browser = await this.getBrowser();
     if (!this.initialPageClaimed) {
       this.initialPageClaimed = true;
-      const first = browser.targets().find((target) => target.type() === 'page');
-      if (first) return first;
+      const first = await browser.waitForTarget((target) => target.type === 'page', FIRST_PAGE_TIMEOUT_MS).catch(() => undefined);
+      if (first) return first.targetId;
     }
     if (size.parentPage && !isHeadless()) {
       const popup = await this.openPopup(browser, size.parentPage, size).catch(() => undefined);
-      if (popup) return popup.target();
+      if (popup) return popup;
     }
     // A window of its own also without a display: a second tab would hide the first one's page.
-    const session = await browser.target().createCDPSession();
-    try {
-      const { targetId } = await session.send('Target.createTarget', {
-        url: 'about:blank',
-        newWindow: true,
-        width: size.width,
-        height: size.height,
-      });
-      return await browser.waitForTarget((t) => (t as unknown as { _targetId: string })._targetId === targetId);
-    } finally {
-      await session.detach().catch(() => undefined);
-    }
+    return browser.createWindow(size.width, size.height);
+  }
+
+  /** Attaches to a window's target and sets its page up (see `WindowPage.open`). */
+  async openPage(targetId: string, commands: SetUpCommand[] = [], prepare?: (page: WindowPage) => void): Promise<WindowPage> {
+    return WindowPage.open(await this.getBrowser(), targetId, commands, prepare);
   }
 
   /** The page of a new window (see `createWindowTarget`). */
-  async createWindowPage(size: WindowSize): Promise<Page> {
-    return windowPage(await this.createWindowTarget(size));
+  async createWindowPage(size: WindowSize): Promise<WindowPage> {
+    return this.openPage(await this.createWindowTarget(size));
   }
 
   /**
-   * Opens a pop-up window from a page, with no link back to it (`noopener`), and gives its page. The
+   * Opens a pop-up window from a page, with no link back to it (`noopener`), and gives its target. The
    * pop-up is found by the one-time address it opens on.
    */
-  private async openPopup(browser: Browser, parent: Page, size: { width: number; height: number }): Promise<Page> {
+  private async openPopup(browser: BrowserTargets, parent: WindowPage, size: { width: number; height: number }): Promise<string> {
     this.popupCount += 1;
     const address = `about:blank#mirvo-window-${process.pid}-${this.popupCount}`;
-    const found = browser.waitForTarget((t) => t.url() === address, { timeout: 5000 });
+    const found = browser.waitForTarget((target) => target.url === address, 5000);
+    found.catch(() => undefined);
     await parent.evaluate(
       (url: string, width: number, height: number) => {
         (globalThis as unknown as PageGlobals).open(url, '_blank', `popup,noopener,width=${width},height=${height}`);
@@ -187,9 +178,7 @@ export class BrowserHost extends EventEmitter {
       size.width,
       size.height,
     );
-    const page = await (await found).page();
-    if (!page) throw new Error('the pop-up window has no page');
-    return page;
+    return (await found).targetId;
   }
 
   /**

@@ -1,13 +1,26 @@
-import type { CDPSession, Protocol } from 'puppeteer-core';
+import type { CommandParams } from './devtools';
 
 /** The part of a protocol session a page request answers through. */
-export type RequestSession = Pick<CDPSession, 'send'>;
+export interface RequestSession {
+  send(method: string, params?: CommandParams): Promise<unknown>;
+}
+
+/** The browser's report of a request it holds for the program to answer (what of it is read here). */
+export interface RequestPausedEvent {
+  requestId: string;
+  frameId: string;
+  resourceType: string;
+  request: {
+    url: string;
+    method: string;
+    postData?: string;
+    postDataEntries?: Array<{ bytes?: string }>;
+  };
+}
 
 /**
  * A request of a program window's page, held by the browser until it is answered: read straight from
- * the protocol's request interception on the window's own session. The protocol client's own request
- * objects wait for the page's renderer to report each request as well before they are handed out,
- * which held every page script tens of milliseconds while the page started; this answers at once.
+ * the protocol's request interception on the window's own session, answered at once.
  * Each request is answered once; later answers are ignored.
  */
 export class PageRequest {
@@ -15,7 +28,7 @@ export class PageRequest {
 
   constructor(
     private readonly session: RequestSession,
-    private readonly event: Protocol.Fetch.RequestPausedEvent,
+    private readonly event: RequestPausedEvent,
   ) {}
 
   get url(): string {
@@ -91,12 +104,9 @@ export class PageRequest {
     return true;
   }
 
-  private answer(
-    method: 'Fetch.fulfillRequest' | 'Fetch.failRequest' | 'Fetch.continueRequest',
-    params: Protocol.Fetch.FulfillRequestRequest | Protocol.Fetch.FailRequestRequest | Protocol.Fetch.ContinueRequestRequest,
-  ): Promise<void> {
+  private answer(method: 'Fetch.fulfillRequest' | 'Fetch.failRequest' | 'Fetch.continueRequest', params: CommandParams): Promise<void> {
     // A page that has gone (closed, navigated) no longer holds the request: nothing to answer.
-    return (this.session.send as (m: string, p: unknown) => Promise<unknown>)(method, params).then(
+    return this.session.send(method, params).then(
       () => undefined,
       () => undefined,
     );

@@ -1,20 +1,21 @@
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
-import type { CDPSession, Dialog, Page, Protocol, Target } from 'puppeteer-core';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { clip } from '../common/clip';
 import { MAX_PAGE_MESSAGE_LENGTH } from '../common/messageLimits';
 import { BluetoothDeviceRequests } from './bluetooth';
 import { LineThrottle, VERBOSE_LINES_PER_SECOND, type Logger } from './logger';
 import { isHeadless } from './browser';
-import { windowPage, type BrowserHost } from './host';
+import type { ProtocolSession } from './devtools';
+import type { BrowserHost } from './host';
 import type { IpcResult, IpcSender } from './ipcMain';
 import { MessageOrder } from './messageOrder';
-import { PageRequest } from './pageRequest';
+import { PageRequest, type RequestPausedEvent } from './pageRequest';
 import { SendQueue } from './sendQueue';
 import { APP_ORIGIN, serveStatic } from './protocol';
 import type { PageGlobals } from './pageGlobals';
 import type { AppWindowLike, AppWindowOptions, WebContentsLike, WindowCloseEvent } from './types';
+import type { PageDialog, SetUpCommand, WindowPage } from './windowPage';
 
 
 interface PageMessage {
@@ -91,25 +92,8 @@ ${bridgeSource}
 })();`;
 }
 
-/**
- * The protocol session the client opened on a page's target when it attached to it, on which it sets
- * the page up (`runtimeSession` once the page is made): the engine runs a page's new-document scripts
- * only for a session that has the page domain enabled, which the client does on this one.
- */
-function targetSession(target: Target): CDPSession | undefined {
-  return (target as unknown as { _session(): CDPSession | undefined })._session();
-}
-
 /** How many calls deep the engine records where a console message or page error came from, as by default. */
 const RECORDED_CALL_DEPTH = 200;
-
-/**
- * The protocol session on which the client enabled the page's script runtime (its own, not one made
- * with `createCDPSession`): the call depth recorded is set per session that listens to the runtime.
- */
-function runtimeSession(page: Page): CDPSession {
-  return (page as unknown as { _client(): CDPSession })._client();
-}
 
 /** Answers of asynchronous requests being handed to the browser at one time, per window. */
 const MAX_ANSWERS_IN_FLIGHT = 16;
@@ -150,11 +134,11 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   readonly kind: WindowKind;
   readonly webContents: WebContentsLike;
   /** Completes once the page exists and is set up; the window's operations wait for it. */
-  readonly ready: Promise<Page>;
+  readonly ready: Promise<WindowPage>;
   devToolsOpen = false;
 
-  private page: Page | undefined;
-  private session: CDPSession | undefined;
+  private page: WindowPage | undefined;
+  private session: ProtocolSession | undefined;
   private topFrameId: string | undefined;
   private destroyed = false;
   private visible: boolean;
@@ -219,42 +203,38 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   }
 
   /** The window's page, for the platform layer's own hooks (Bluetooth chooser, tests). */
-  getPage(): Page | undefined {
+  getPage(): WindowPage | undefined {
     return this.page;
   }
 
-  private async attach(): Promise<Page> {
+  private async attach(): Promise<WindowPage> {
     const parent = this.options.parent as BrowserWindow | undefined;
-    const target = await this.host.createWindowTarget({
+    const targetId = await this.host.createWindowTarget({
       width: this.options.width,
       height: this.options.height,
       parentPage: parent?.getPage(),
     });
-    // The window's request interception and its bridge are set up on the target's session while the
-    // protocol client sets its page up there; the page is navigated only once all are in place.
-    const pageMade = windowPage(target);
-    pageMade.catch(() => undefined);
+    // Every request of the page is held for this window to answer, and the bridge is installed before
+    // every document; both are in place before the page is navigated.
     const { bridgeScript } = this.host.getResources();
-    const sessionReady = this.openSession(target, fs.readFileSync(bridgeScript, 'utf8'));
-    sessionReady.catch(() => undefined);
-    const page = await pageMade;
+    const commands: SetUpCommand[] = [
+      { method: 'Page.addScriptToEvaluateOnNewDocument', params: { source: documentScript(fs.readFileSync(bridgeScript, 'utf8')) } },
+      { method: 'Fetch.enable', params: { patterns: [{ urlPattern: '*' }] } },
+    ];
+    if (isHeadless()) {
+      commands.push({
+        method: 'Emulation.setDeviceMetricsOverride',
+        params: { width: this.options.width, height: this.options.height, deviceScaleFactor: 1, mobile: false },
+      });
+    }
+    const page = await this.host.openPage(targetId, commands, (opened) => this.listen(opened));
     this.page = page;
+    this.session = page.session;
+    this.topFrameId = page.topFrameId;
     if (this.destroyed) {
-      await page.close({ runBeforeUnload: false }).catch(() => undefined);
+      await page.close().catch(() => undefined);
       return page;
     }
-    page.on('dialog', (dialog) => this.onDialog(dialog));
-    page.on('close', () => this.onPageClosed());
-    // Emitted when the page's renderer process ends (crash, out of memory, killed).
-    page.on('error', (error) => this.onPageCrashed(error));
-    page.on('console', (message) => {
-      if (process.env.MIRVO_HW_PAGE_CONSOLE === '1') this.log.verbose(`[page ${this.kind}] ${message.text()}`);
-    });
-    page.on('pageerror', (error) => this.log.warn(`page error in ${this.kind} window`, error));
-    await Promise.all([
-      sessionReady,
-      isHeadless() ? page.setViewport({ width: this.options.width, height: this.options.height }) : undefined,
-    ]);
     if (!isHeadless()) {
       await this.setBounds({ width: this.options.width, height: this.options.height });
       if (!this.visible) await this.setWindowState('minimized');
@@ -262,25 +242,17 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     return page;
   }
 
-  /**
-   * Sets the window up on the protocol session the client attached to its target with: every request
-   * of the page is held for this window to answer, and the bridge is installed before every document.
-   * (The client's own handling of page requests is off, so the held requests are this window's alone.)
-   */
-  private async openSession(target: Target, bridgeSource: string): Promise<void> {
-    // The client's own set-up of the page is sent first: the page waits for it, and the window's
-    // commands (the bridge alone is a quarter of a megabyte) would hold it up in the browser.
-    await new Promise<void>((resolve) => setImmediate(resolve));
-    const session = targetSession(target) ?? runtimeSession(await windowPage(target));
-    this.session = session;
-    session.on('Fetch.requestPaused', (event: Protocol.Fetch.RequestPausedEvent) => this.onRequest(new PageRequest(session, event)));
-    const [{ frameTree }] = await Promise.all([
-      session.send('Page.getFrameTree'),
-      session.send('Page.addScriptToEvaluateOnNewDocument', { source: documentScript(bridgeSource) }),
-      session.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }),
-    ]);
-    // The top frame keeps its id for the window's whole life, whatever it shows.
-    this.topFrameId = frameTree.frame.id;
+  /** The page's events, listened to before the page is set up. */
+  private listen(page: WindowPage): void {
+    const session = page.session;
+    session.on('Fetch.requestPaused', (event: RequestPausedEvent) => this.onRequest(new PageRequest(session, event)));
+    page.on('dialog', (dialog: PageDialog) => this.onDialog(dialog));
+    page.on('close', () => this.onPageClosed());
+    page.on('crash', (error: Error) => this.onPageCrashed(error));
+    if (process.env.MIRVO_HW_PAGE_CONSOLE === '1') {
+      page.on('console', (text: string) => this.log.verbose(`[page ${this.kind}] ${text}`));
+    }
+    page.on('pageerror', (error: Error) => this.log.warn(`page error in ${this.kind} window`, error));
   }
 
   private async setBounds(bounds: { width?: number; height?: number; windowState?: 'normal' | 'minimized' }) {
@@ -347,10 +319,10 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     // one-file bundles that means parsing each script a second time for its source positions while
     // the page starts. The page's own start goes without those records; they are back once its
     // document has been parsed, for the page errors and messages after that.
-    const runtime = runtimeSession(page);
+    const runtime = page.session;
     const unrecorded = runtime.send('Runtime.setMaxCallStackSizeToCapture', { size: 0 }).catch(() => undefined);
     try {
-      await page.goto(`${APP_ORIGIN}/views/${name}.html`, { waitUntil: 'domcontentloaded' });
+      await page.goto(`${APP_ORIGIN}/views/${name}.html`);
     } finally {
       await unrecorded;
       await runtime.send('Runtime.setMaxCallStackSizeToCapture', { size: RECORDED_CALL_DEPTH }).catch(() => undefined);
@@ -439,7 +411,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     if (!page || this.topFrameId === undefined || request.frameId !== this.topFrameId) {
       return this.refuse(request, 'not from the top frame');
     }
-    const frameUrl = page.mainFrame().url();
+    const frameUrl = page.url();
     let frameOrigin = '';
     try {
       frameOrigin = new URL(frameUrl).origin;
@@ -488,9 +460,9 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   }
 
   /** A close the user started (window button, keyboard) arrives as a beforeunload prompt. */
-  private onDialog(dialog: Dialog): void {
+  private onDialog(dialog: PageDialog): void {
     // The page's own alert and confirm boxes are the user's to answer.
-    if (dialog.type() !== 'beforeunload') return;
+    if (dialog.type !== 'beforeunload') return;
     if (this.runCloseListeners()) {
       void dialog.dismiss().catch(() => undefined);
     } else {
@@ -525,8 +497,8 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     this.destroyed = true;
     for (const child of this.children) child.destroy();
     const page = this.page;
-    if (page) void page.close({ runBeforeUnload: false }).catch(() => undefined);
-    else void this.ready.then((p) => p.close({ runBeforeUnload: false })).catch(() => undefined);
+    if (page) void page.close().catch(() => undefined);
+    else void this.ready.then((p) => p.close()).catch(() => undefined);
     this.finish();
   }
 
@@ -641,8 +613,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
           await page.openDevTools();
           this.devToolsOpen = true;
         } else if (!wantOpen && open) {
-          const tools = await page.openDevTools();
-          await tools.close();
+          await page.closeDevTools();
           this.devToolsOpen = false;
         }
       })

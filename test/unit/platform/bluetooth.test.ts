@@ -8,11 +8,11 @@ import {
 } from '../../../app/src/platform/bluetooth';
 import { testLogs } from '../../logLines';
 
-/** A window whose page gives a DevTools session that records commands and plays device prompts. */
+/** A window whose page's DevTools session records commands and plays device prompts. */
 function windowWithSession() {
   const session = new EventEmitter() as EventEmitter & { send: ReturnType<typeof vi.fn> };
   session.send = vi.fn(async () => ({}));
-  const page = { createCDPSession: vi.fn(async () => session) };
+  const page = { session };
   let destroyed = false;
   const pageWindow: BluetoothHookWindow = {
     ready: Promise.resolve(page as never),
@@ -26,7 +26,6 @@ function windowWithSession() {
   return {
     window,
     session,
-    page,
     prompt: (id: string, devices: Array<{ id: string; name: string }>) => session.emit('DeviceAccess.deviceRequestPrompted', { id, devices }),
     answers: () => session.send.mock.calls.filter(([method]) => method !== 'DeviceAccess.enable'),
     destroy: () => {
@@ -37,7 +36,7 @@ function windowWithSession() {
 
 describe('onBluetoothDeviceRequest', () => {
   it('enables device prompts on the window\'s page and hands each prompt\'s devices to the listener', async () => {
-    const { window, session, page, prompt } = windowWithSession();
+    const { window, session, prompt } = windowWithSession();
     const seen: Array<[string, BluetoothPromptDevice[]]> = [];
     const registration = onBluetoothDeviceRequest(window, (event, devices) => seen.push([event.requestId, devices]));
     await registration.ready;
@@ -48,9 +47,9 @@ describe('onBluetoothDeviceRequest', () => {
       ['r1', [{ deviceName: 'Robot', deviceId: 'AA' }]],
       ['r1', [{ deviceName: 'Robot', deviceId: 'AA' }, { deviceName: '', deviceId: 'BB' }]],
     ]);
-    // A second listener of the same window shares the session.
+    // A second listener of the same window shares the prompts: they are enabled once.
     onBluetoothDeviceRequest(window, () => undefined)();
-    expect(page.createCDPSession).toHaveBeenCalledTimes(1);
+    expect(session.send.mock.calls.filter(([method]) => method === 'DeviceAccess.enable')).toHaveLength(1);
     registration();
   });
 

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Protocol } from 'puppeteer-core';
-import { PageRequest } from '../../../app/src/platform/pageRequest';
+import { PageRequest, type RequestPausedEvent } from '../../../app/src/platform/pageRequest';
 
-function paused(request: Partial<Protocol.Network.Request>, resourceType: Protocol.Network.ResourceType = 'XHR'): Protocol.Fetch.RequestPausedEvent {
+function paused(request: Partial<RequestPausedEvent['request']>, resourceType = 'XHR'): RequestPausedEvent {
   return {
     requestId: 'interception-1',
     frameId: 'frame-1',
     resourceType,
-    request: { url: 'http://mirvo-hw.localhost/__ipc/sync', method: 'POST', headers: {}, initialPriority: 'High', referrerPolicy: 'no-referrer', ...request },
-  } as Protocol.Fetch.RequestPausedEvent;
+    request: { url: 'http://mirvo-hw.localhost/__ipc/sync', method: 'POST', ...request },
+  };
 }
 
 function recorder() {

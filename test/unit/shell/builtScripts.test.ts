@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 const BUILD = path.resolve(__dirname, '../../../app/build');
 
 describe('the main process scripts of the build', () => {
-  it.each(['main.js', 'shell.js', 'protocolClient.js'])('%s holds only ASCII characters', (name) => {
+  it.each(['main.js', 'shell.js'])('%s holds only ASCII characters', (name) => {
     const text = fs.readFileSync(path.join(BUILD, name), 'utf8');
     const outside = [...new Set(text.match(/[^\0-\x7f]/g) ?? [])];
     expect(outside).toEqual([]);
