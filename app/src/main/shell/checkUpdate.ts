@@ -2,6 +2,7 @@
 // the answer (as text only: every value of it comes from outside).
 
 import type { LogOutput } from '../../platform/logger';
+import { lightFetch } from '../core/modules/lightFetch';
 import type { CheckUpdateResult, SharedObject } from '../../common/channels';
 
 export const UPDATE_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -18,7 +19,7 @@ export interface CheckUpdateOptions {
  * record. Fails when the request cannot be sent, the connection fails or the answer breaks off.
  */
 export async function CheckUpdate(options: CheckUpdateOptions): Promise<CheckUpdateResult> {
-  const { fetch: fetchImpl = fetch, getSharedObject: shared } = options;
+  const { fetch: fetchImpl = lightFetch, getSharedObject: shared } = options;
   const logger = options.logs.logger('CheckUpdate');
   const { updateCheckUrl, hardwareVersion } = shared();
   const body = { category: 'hardware', version: hardwareVersion };

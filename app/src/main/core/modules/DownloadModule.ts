@@ -16,6 +16,7 @@ import { jsonTextDepth, MAX_DESCRIPTION_DEPTH } from '../../../common/jsonDepth'
 import type { Logger, LogOutput } from '../../../platform/logger';
 import { FileUtils } from './FileUtils';
 import { networkZipHandleStream } from './networkZipHandleStream';
+import { lightFetch } from './lightFetch';
 import {
   checkArchiveAddress,
   checkModuleName,
@@ -178,7 +179,7 @@ async function installUnpacked(unpacked: string, descriptionFile: string, folder
  */
 export async function DownloadModule(moduleName: string, options: DownloadModuleOptions): Promise<HardwareConfig> {
   const {
-    fetch: fetchImpl = fetch,
+    fetch: fetchImpl = lightFetch,
     getSharedObject: shared,
     folders,
     idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS,

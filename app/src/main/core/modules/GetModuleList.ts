@@ -2,6 +2,7 @@
 
 import type { LogOutput } from '../../../platform/logger';
 import { DEFAULT_IDLE_TIMEOUT_MS, idleTimedGet, readText, type FetchLike, type ModuleServiceConfig } from './onlineRequest';
+import { lightFetch } from './lightFetch';
 
 export interface GetModuleListOptions {
   fetch?: FetchLike;
@@ -17,7 +18,7 @@ export interface GetModuleListOptions {
  */
 export async function GetModuleList(options: GetModuleListOptions): Promise<unknown> {
   const {
-    fetch: fetchImpl = fetch,
+    fetch: fetchImpl = lightFetch,
     getSharedObject: shared,
     idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS,
   } = options;
