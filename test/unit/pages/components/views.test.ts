@@ -194,6 +194,37 @@ describe('frame', () => {
     expect(await sentOn(p, 'reload')).toEqual([['reload']]);
   });
 
+  it("the list page draws its own pictures inline, the footer's word mark aside; the live back button shows its hover picture under the pointer", async () => {
+    const p = await openMain({ list: [demo] });
+    await p.waitForSelector('.hardware_card');
+    // The pictures loaded as images, each one an SVG document of its own: by the element they are in.
+    const loadedPictures = () =>
+      p.evaluate(() =>
+        Array.from(document.querySelectorAll('#__main *')).flatMap((element) => {
+          const addresses = [element instanceof HTMLImageElement ? element.src : '', getComputedStyle(element).backgroundImage];
+          return addresses.some((address) => address.includes('data:image/svg+xml')) ? [element.closest('[id]')?.id] : [];
+        }),
+      );
+    expect(await loadedPictures()).toEqual(['footer']);
+    await p.click('#filter_category .category_head');
+    expect(await loadedPictures()).toEqual(['footer']);
+    expect(await p.$eval('#search_button svg', (picture) => picture.getAttribute('aria-label'))).toBe('검색');
+
+    await p.click(`[id="${demo.id}"]`);
+    await p.waitForSelector('#hwPanel');
+    const backFill = () =>
+      p.$eval('#back', (button) => {
+        const shown = Array.from(button.querySelectorAll('svg')).filter((picture) => getComputedStyle(picture).display !== 'none');
+        return shown.map((picture) => picture.querySelector('circle')?.getAttribute('fill'));
+      });
+    await p.mouse.move(400, 300);
+    expect(await backFill()).toEqual(['#ffffff']);
+    await p.hover('#back');
+    expect(await backFill()).toEqual(['#f5ce10']);
+    await p.mouse.move(400, 300);
+    expect(await backFill()).toEqual(['#ffffff']);
+  });
+
   it('the footer opens the about window and the licence overlay, which shows the notice as text', async () => {
     const p = await openMain();
     await p.click('#version_label');

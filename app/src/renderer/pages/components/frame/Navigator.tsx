@@ -4,6 +4,7 @@ import { getWindowGlobals } from '../../globals';
 import { changeCurrentPageState } from '../../store/actions';
 import { HardwarePageStateEnum } from '../../store/enums';
 import { backDimmed, backHover, backLive, restart } from '../images';
+import { InlinePicture } from '../images/InlinePicture';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 const Row = styled.div`
@@ -11,14 +12,26 @@ const Row = styled.div`
   gap: 8px;
 `;
 
-const PictureButton = styled.button<{ $picture: string; $hover?: string; $live: boolean }>`
+// The button shows its picture, and while it has a hover picture, that one instead under the pointer.
+const PictureButton = styled.button<{ $live: boolean }>`
   width: 26px;
   height: 26px;
   padding: 0;
   border: none;
-  background: transparent url("${(props) => props.$picture}") center / 26px 26px no-repeat;
+  background: transparent;
   cursor: ${(props) => (props.$live ? 'pointer' : 'default')};
-  ${(props) => (props.$hover ? `&:hover, &:active { background-image: url("${props.$hover}"); }` : '')}
+  & > svg {
+    display: block;
+  }
+  & > .hover,
+  &:hover > .hover + svg,
+  &:active > .hover + svg {
+    display: none;
+  }
+  &:hover > .hover,
+  &:active > .hover {
+    display: block;
+  }
 `;
 
 export function Navigator() {
@@ -36,17 +49,13 @@ export function Navigator() {
 
   return (
     <Row id="navigator">
-      <PictureButton
-        id="back"
-        type="button"
-        aria-label="back"
-        aria-disabled={!live}
-        $live={live}
-        $picture={live ? backLive : backDimmed}
-        $hover={live ? backHover : undefined}
-        onClick={goBack}
-      />
-      <PictureButton id="restart" type="button" aria-label="restart" $live $picture={restart} onClick={askRestart} />
+      <PictureButton id="back" type="button" aria-label="back" aria-disabled={!live} $live={live} onClick={goBack}>
+        {live && <InlinePicture className="hover" picture={backHover} />}
+        <InlinePicture picture={live ? backLive : backDimmed} />
+      </PictureButton>
+      <PictureButton id="restart" type="button" aria-label="restart" $live onClick={askRestart}>
+        <InlinePicture picture={restart} />
+      </PictureButton>
     </Row>
   );
 }

@@ -1,9 +1,28 @@
-// The pages' own pictures, drawn as SVG and handed to <img> and CSS as data addresses, so the
-// pages need no picture files beside them and the page policy's `img-src data:` covers them.
+// The pages' own pictures, drawn as SVG. Most are handed to <img> and CSS as data addresses, so the
+// pages need no picture files beside them and the page policy's `img-src data:` covers them. The
+// pictures the main window shows from its start are kept as their parts (`Picture`) and drawn inline
+// in the page (`InlinePicture`): the browser makes an SVG document of its own for every picture it
+// loads as an image, each taking memory and start-up time, while inline ones are a few more elements.
 
-function svg(width: number, height: number, body: string): string {
+/** An SVG picture: its size in pixels, which is also its view box, and the markup inside its root element. */
+export interface Picture {
+  readonly width: number;
+  readonly height: number;
+  readonly body: string;
+}
+
+function picture(width: number, height: number, body: string): Picture {
+  return { width, height, body };
+}
+
+/** The picture as one SVG document in a data address. */
+function pictureUrl({ width, height, body }: Picture): string {
   const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
   return `data:image/svg+xml,${encodeURIComponent(text)}`;
+}
+
+function svg(width: number, height: number, body: string): string {
+  return pictureUrl(picture(width, height, body));
 }
 
 export const colors = {
@@ -46,16 +65,17 @@ export const logoBand = svg(
 const arrowLeft = (color: string) =>
   `<path d="M16 6 L9 13 L16 20" fill="none" stroke="${color}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`;
 
-export const backLive = svg(26, 26, `<circle cx="13" cy="13" r="12.5" fill="#ffffff"/>${arrowLeft(colors.blue)}`);
-export const backHover = svg(26, 26, `<circle cx="13" cy="13" r="12.5" fill="${colors.yellow}"/>${arrowLeft(colors.ink)}`);
-export const backDimmed = svg(26, 26, `<circle cx="13" cy="13" r="12.5" fill="#ffffff" fill-opacity="0.35"/>${arrowLeft('#ffffff')}`);
+export const backLive = picture(26, 26, `<circle cx="13" cy="13" r="12.5" fill="#ffffff"/>${arrowLeft(colors.blue)}`);
+export const backHover = picture(26, 26, `<circle cx="13" cy="13" r="12.5" fill="${colors.yellow}"/>${arrowLeft(colors.ink)}`);
+export const backDimmed = picture(26, 26, `<circle cx="13" cy="13" r="12.5" fill="#ffffff" fill-opacity="0.35"/>${arrowLeft('#ffffff')}`);
 
-export const restart = svg(
+export const restart = picture(
   26,
   26,
   `<circle cx="13" cy="13" r="12.5" fill="#ffffff"/><path d="M18.5 9.5 A6.5 6.5 0 1 0 19.5 14" fill="none" stroke="${colors.blue}" stroke-width="2.4" stroke-linecap="round"/><path d="M19.6 5.8 V10.4 H15" fill="none" stroke="${colors.blue}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
 
+// The footer's word mark stays an image: drawn inline, its letters would be part of the page's text.
 export const footerMark = svg(
   110,
   30,
@@ -76,7 +96,7 @@ export const closeIcon = svg(
   `<path d="M5 5 L15 15 M15 5 L5 15" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round"/>`,
 );
 
-export const notice = svg(
+export const notice = picture(
   44,
   44,
   `<circle cx="22" cy="22" r="20" fill="${colors.blue}"/><rect x="20" y="10" width="4" height="16" rx="2" fill="#ffffff"/><circle cx="22" cy="32" r="2.6" fill="#ffffff"/>`,
@@ -89,10 +109,10 @@ export const fallbackHardware = svg(
   `<rect x="14" y="24" width="72" height="52" rx="8" fill="#dfe5ef"/><rect x="26" y="36" width="48" height="28" rx="3" fill="#ffffff"/><circle cx="50" cy="50" r="7" fill="#c3cbd9"/><rect x="22" y="14" width="6" height="10" fill="#c3cbd9"/><rect x="72" y="14" width="6" height="10" fill="#c3cbd9"/><rect x="22" y="76" width="6" height="10" fill="#c3cbd9"/><rect x="72" y="76" width="6" height="10" fill="#c3cbd9"/>`,
 );
 
-export const arrowDown = svg(12, 8, `<path d="M1 1 L6 6 L11 1" fill="none" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>`);
-export const arrowUp = svg(12, 8, `<path d="M1 7 L6 2 L11 7" fill="none" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>`);
+export const arrowDown = picture(12, 8, `<path d="M1 1 L6 6 L11 1" fill="none" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>`);
+export const arrowUp = picture(12, 8, `<path d="M1 7 L6 2 L11 7" fill="none" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>`);
 
-export const magnifier = svg(
+export const magnifier = picture(
   18,
   18,
   `<circle cx="7.5" cy="7.5" r="5.5" fill="none" stroke="${colors.grey}" stroke-width="2"/><path d="M11.8 11.8 L16 16" stroke="${colors.grey}" stroke-width="2.2" stroke-linecap="round"/>`,

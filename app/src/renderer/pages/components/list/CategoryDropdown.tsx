@@ -4,6 +4,7 @@ import styled from 'styled-components';
 import { changeHardwareCategory } from '../../store/actions';
 import type { CategoryTypeEnum } from '../../store/enums';
 import { arrowDown, arrowUp } from '../images';
+import { InlinePicture } from '../images/InlinePicture';
 import { CATEGORY_ROWS, categoryRow } from '../logic/categories';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../theme';
@@ -46,13 +47,16 @@ const Row = styled.li<{ $head?: boolean }>`
   }
 `;
 
-const Arrow = styled.span<{ $picture: string }>`
+// The arrow, centred in a square at the row's right end.
+const Arrow = styled.span`
   position: absolute;
   right: 0;
   top: 0;
   width: 30px;
   height: 30px;
-  background: url("${(props) => props.$picture}") center / 12px 8px no-repeat;
+  display: flex;
+  align-items: center;
+  justify-content: center;
 `;
 
 export function CategoryDropdown() {
@@ -70,7 +74,9 @@ export function CategoryDropdown() {
     <List id="filter_category">
       <Row $head className="category_head" data-value={head.key} onClick={() => setOpen((value) => !value)}>
         {head.label}
-        <Arrow $picture={open ? arrowUp : arrowDown} />
+        <Arrow>
+          <InlinePicture picture={open ? arrowUp : arrowDown} />
+        </Arrow>
       </Row>
       {open &&
         CATEGORY_ROWS.map((row) => (

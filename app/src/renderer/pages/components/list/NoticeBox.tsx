@@ -2,6 +2,7 @@
 import styled from 'styled-components';
 import { getWindowGlobals } from '../../globals';
 import { notice } from '../images';
+import { InlinePicture } from '../images/InlinePicture';
 import { colors } from '../theme';
 
 const Box = styled.div`
@@ -37,7 +38,7 @@ export function NoticeBox() {
   const { translator } = getWindowGlobals();
   return (
     <Box id="notice_box">
-      <img src={notice} width={44} height={44} alt="" />
+      <InlinePicture picture={notice} />
       <Lines>
         <Strong>{translator.translate('If unexpected problem occurs while operating,')}</Strong>
         <Strong>{translator.translate('contact the hardware company to resolve the problem.')}</Strong>

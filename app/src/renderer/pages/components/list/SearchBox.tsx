@@ -3,6 +3,7 @@ import { useState } from 'react';
 import styled from 'styled-components';
 import { changeHardwareSearchKeyword } from '../../store/actions';
 import { magnifier } from '../images';
+import { InlinePicture } from '../images/InlinePicture';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../theme';
 
@@ -69,7 +70,7 @@ export function SearchBox() {
         }}
       />
       <Button id="search_button" type="button" onClick={() => search(text)}>
-        <img src={magnifier} width={18} height={18} alt="검색" />
+        <InlinePicture picture={magnifier} label="검색" />
       </Button>
     </Area>
   );
