@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { clip } from '../common/clip';
+import { DayFiles } from './dayFiles';
 import { getUserDataPath } from './paths';
 
 export interface Logger {
@@ -139,35 +140,11 @@ export class LineThrottle {
   }
 }
 
-/** The rotating stream of the day files (file-stream-rotator's), as far as the log output uses it. */
-interface DayFileStream extends NodeJS.EventEmitter {
-  write(text: string): void;
-  end(): void;
-}
-
-interface DayFileStreamOptions {
-  filename: string;
-  frequency: string;
-  date_format: string;
-  verbose: boolean;
-  size: string;
-  max_logs: string;
-  end_stream: boolean;
-  audit_file: string;
-  file_options: { flags: string };
-  utc: boolean;
-  extension: string;
-  create_symlink: boolean;
-  symlink_name: string;
-  watch_log: boolean;
-  audit_hash_type: string;
-}
-
 /** The day files: "mirvo-hw-YYYY-MM-DD.log", at most 10 MB each, kept 14 days, older ones compressed. */
 const DAY_FILE_NAME = 'mirvo-hw-%DATE%.log';
-const DAY_FILE_SIZE = '10m';
-const DAY_FILES_KEPT = '14d';
-/** The rotator's record of the files it made, which it removes once they are older than the days kept. */
+const DAY_FILE_BYTES = 10 * 1024 * 1024;
+const DAY_FILES_KEPT_DAYS = 14;
+/** The record of the day files made, by which the old ones are removed. */
 const DAY_FILES_RECORD = '.mirvo-hw-audit.json';
 /** Characters a folder name of the day files may not hold. */
 const INVALID_FOLDER_NAME = /["<>|\x00-\x1f]/;
@@ -175,8 +152,7 @@ const INVALID_FOLDER_NAME = /["<>|\x00-\x1f]/;
 /**
  * The process's log output: the console and the daily file, and the watchers of its lines. The
  * start-up makes one and hands it to every part that logs; each part makes its labelled logger from
- * it. The day files' rotator is loaded on the first line, not with this module, so start-up can launch
- * the browser first. Each line is formatted once and written to the console (every level) and, from
+ * it. The outputs are made on the first line. Each line is formatted once and written to the console (every level) and, from
  * info up, to the day's file.
  */
 export class LogOutput {
@@ -188,7 +164,7 @@ export class LogOutput {
   private readonly watchers = new Set<(record: LogRecord) => void>();
   /** One logger per label, so the verbose limit counts each source's lines together. */
   private readonly loggers = new Map<string, Logger>();
-  private dayFiles: DayFileStream | undefined;
+  private dayFiles: DayFiles | undefined;
   private lastFileFailure: string | undefined;
 
   /**
@@ -258,11 +234,10 @@ export class LogOutput {
     if (!stream) return Promise.resolve();
     return new Promise((resolve) => {
       const timer = setTimeout(resolve, timeoutMs);
-      stream.once('finish', () => {
+      stream.end(() => {
         clearTimeout(timer);
         resolve();
       });
-      stream.end();
     });
   }
 
@@ -310,40 +285,25 @@ export class LogOutput {
    * opened) must never end the program: the stream's errors and those of keeping the folder
    * (archiving the last day's file, removing an old one) are reported instead.
    */
-  private openDayFiles(folder: string): DayFileStream {
+  private openDayFiles(folder: string): DayFiles {
     if (INVALID_FOLDER_NAME.test(folder)) throw new Error('the log folder holds a character a file name may not');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const rotator = require('file-stream-rotator') as { getStream(options: DayFileStreamOptions): DayFileStream };
-    const stream = rotator.getStream({
-      filename: path.join(folder, DAY_FILE_NAME),
-      frequency: 'custom',
-      date_format: 'YYYY-MM-DD',
-      verbose: false,
-      size: DAY_FILE_SIZE,
-      max_logs: DAY_FILES_KEPT,
-      end_stream: true,
-      audit_file: path.join(folder, DAY_FILES_RECORD),
-      file_options: { flags: 'a' },
-      utc: false,
-      extension: '',
-      create_symlink: false,
-      symlink_name: 'current.log',
-      watch_log: false,
-      audit_hash_type: 'sha256',
-    });
-    // Without a listener here, a day file that cannot be opened would end the process as an uncaught error.
-    stream.on('error', (error: NodeJS.ErrnoException) => this.reportFileFailure(error));
     const report = (error: NodeJS.ErrnoException) => this.reportFileFailure(error, 'an old log file cannot be archived or removed');
-    // An old day file the rotator removes may have been compressed: its archive goes with it.
-    stream.on('logRemoved', (removed: { name: string }) => {
-      try {
-        fs.unlinkSync(`${removed.name}.gz`);
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') report(withCause(error, `Error occurred while removing ${removed.name}.gz`));
-      }
-    });
-    stream.on('rotate', (oldFile: string) => archive(oldFile, report));
-    return stream;
+    return new DayFiles(
+      { file: path.join(folder, DAY_FILE_NAME), maxBytes: DAY_FILE_BYTES, keepDays: DAY_FILES_KEPT_DAYS, record: path.join(folder, DAY_FILES_RECORD) },
+      {
+        // Without it, a day file that cannot be opened would end the process as an uncaught error.
+        onError: (error) => this.reportFileFailure(error),
+        onRotate: (oldFile) => archive(oldFile, report),
+        // An old day file that is removed may have been compressed: its archive goes with it.
+        onRemoved: (file) => {
+          try {
+            fs.unlinkSync(`${file}.gz`);
+          } catch (error) {
+            if ((error as NodeJS.ErrnoException).code !== 'ENOENT') report(withCause(error, `Error occurred while removing ${file}.gz`));
+          }
+        },
+      },
+    );
   }
 }
 
@@ -360,7 +320,7 @@ function writeToConsole(line: string): void {
   else console.log(line);
 }
 
-/** Compresses a day file the rotator has left into "<file>.gz" beside it, then removes the file. */
+/** Compresses a day file that writing has moved on from into "<file>.gz" beside it, then removes the file. */
 function archive(file: string, report: (error: NodeJS.ErrnoException) => void): void {
   try {
     if (!fs.existsSync(file)) return;
