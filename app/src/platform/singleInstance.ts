@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -6,11 +5,17 @@ import path from 'node:path';
 
 /** The local socket on which the running instance takes a later start's arguments. */
 export function lockAddress(userData: string, platform = process.platform): string {
-  const hash = crypto.createHash('sha256').update(path.resolve(userData)).digest('hex').slice(0, 16);
-  if (platform === 'win32') return `\\\\.\\pipe\\mirvo-hw-${hash}`;
+  // The hash is made only where it is used: loading the hash library is a few milliseconds of a start
+  // that the browser, started once the lock is held, waits for.
+  const hash = () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const crypto = require('node:crypto') as typeof import('node:crypto');
+    return crypto.createHash('sha256').update(path.resolve(userData)).digest('hex').slice(0, 16);
+  };
+  if (platform === 'win32') return `\\\\.\\pipe\\mirvo-hw-${hash()}`;
   const inFolder = path.join(userData, 'instance.sock');
   // Unix socket paths are limited to about 100 bytes; fall back to the temporary folder.
-  return Buffer.byteLength(inFolder) < 100 ? inFolder : path.join(os.tmpdir(), `mirvo-hw-${hash}.sock`);
+  return Buffer.byteLength(inFolder) < 100 ? inFolder : path.join(os.tmpdir(), `mirvo-hw-${hash()}.sock`);
 }
 
 export interface SingleInstanceLock {
