@@ -47,41 +47,15 @@ export interface StaticResponse {
   headers?: Record<string, string>;
 }
 
-interface EncodedFile {
-  mtimeMs: number;
-  size: number;
-  ino: number;
-  base64: string;
-}
-
-const ENCODED_CACHE_LIMIT = 32 * 1024 * 1024;
-const RECENT_WRITE_MS = 2000;
-
 /**
- * Files already encoded for the protocol, kept while they do not change: every window loads the same
- * page scripts, each over a megabyte once encoded. Bounded, and emptied when full.
+ * The page files in the form the browser's protocol carries them, encoded with the system's base64
+ * for each request and not kept: each window loads its page files once, and kept copies of the page
+ * scripts held about a megabyte for as long as the program ran.
  */
 export class EncodedFiles {
-  private readonly files = new Map<string, EncodedFile>();
-  private size = 0;
-
-  /** The file's content in base64: the kept copy while the file is unchanged, else read anew. */
-  get(file: string, stat: fs.Stats): string {
-    const known = this.files.get(file);
-    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size && known.ino === stat.ino) return known.base64;
-    const base64 = fs.readFileSync(file).toString('base64');
-    if (known) this.size -= known.base64.length;
-    if (this.size + base64.length > ENCODED_CACHE_LIMIT) {
-      this.files.clear();
-      this.size = 0;
-    }
-    // A file written in the last moments is not kept: a second write within the file system's clock
-    // step would leave its time and size unchanged.
-    if (base64.length <= ENCODED_CACHE_LIMIT && Date.now() - stat.mtimeMs > RECENT_WRITE_MS) {
-      this.files.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, ino: stat.ino, base64 });
-      this.size += base64.length;
-    }
-    return base64;
+  /** The file's content in base64, read now. */
+  get(file: string): string {
+    return fs.readFileSync(file).toString('base64');
   }
 }
 
@@ -115,7 +89,7 @@ export function serveStatic(url: URL, mounts: Mounts, encoded: EncodedFiles): St
     try {
       const stat = fs.statSync(file);
       if (!stat.isFile()) return notFound();
-      const base64 = encoded.get(file, stat);
+      const base64 = encoded.get(file);
       const contentType = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' };
       if (contentType.startsWith('text/html')) headers['content-security-policy'] = PAGE_CSP;

@@ -7,7 +7,7 @@ import { isChannelAllowed } from '../../../app/src/common/channels';
 import { isWebAddress, openerCommand } from '../../../app/src/platform/shell';
 
 let folder: string;
-// The kept encodings of one host, shared by the tests below as the windows of one program share them.
+// The encoder of one host, shared by the tests below as the windows of one program share it.
 const encoded = new EncodedFiles();
 beforeAll(() => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-protocol-'));
