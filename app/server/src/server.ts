@@ -9,8 +9,8 @@
 // list of allowed browser origins; unset: http://localhost and http://127.0.0.1 on any port), and
 // MIRVO_HW_SERVER_RECORD (a file that receives one JSON line per record in and out, for tests).
 import fs from 'node:fs';
-import type { IncomingMessage } from 'node:http';
-import { WebSocket, WebSocketServer } from 'ws';
+import http, { type IncomingMessage } from 'node:http';
+import type { WebSocket, WebSocketServer } from 'ws';
 import { CloudModeTypes, RunningModeTypes } from '../../src/common/enums';
 
 interface ChannelRecord {
@@ -114,36 +114,7 @@ function toMain(message: ChannelRecord): void {
   pending.push(message);
 }
 
-const wss = new WebSocketServer({
-  host: '127.0.0.1',
-  port: parsePort(process.env.MIRVO_HW_SERVER_PORT),
-  maxPayload: MAX_FRAME_BYTES,
-  verifyClient: (
-    info: { origin: string; req: IncomingMessage },
-    done: (result: boolean, code?: number, message?: string) => void,
-  ) => {
-    const origin = info.req.headers.origin;
-    if (isOriginAllowed(origin, allowedOrigins)) {
-      done(true);
-      return;
-    }
-    log(`refused an editor connection from origin ${JSON.stringify(origin)}`);
-    done(false, 403, 'Forbidden');
-  },
-});
-
-wss.on('listening', () => {
-  const address = wss.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  log(`listening on ws://127.0.0.1:${port}`);
-  record({ event: 'listening', port });
-});
-
-wss.on('error', (error: NodeJS.ErrnoException) => {
-  fail(`cannot listen: ${error.code ?? ''} ${error.message}`);
-});
-
-wss.on('connection', (socket: WebSocket, request: IncomingMessage) => {
+function onConnection(socket: WebSocket, request: IncomingMessage): void {
   const roomId = roomIdOf(request);
   log(`editor connected (room ${JSON.stringify(roomId)})`);
   toMain({ key: 'connection' });
@@ -166,7 +137,61 @@ wss.on('connection', (socket: WebSocket, request: IncomingMessage) => {
     log(`editor disconnected (room ${JSON.stringify(roomId)})`);
     toMain({ key: 'close', value: roomId });
   });
+}
+
+// The WebSocket library, and the modules it loads with it, come with the first editor that connects:
+// until then this program only listens, and holds about 2 MB less. It takes the connections over from
+// the HTTP server as its own server would.
+let sockets: WebSocketServer | undefined;
+
+function socketServer(): WebSocketServer {
+  if (sockets) return sockets;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WebSocketServer: Server } = require('ws') as typeof import('ws');
+  sockets = new Server({
+    noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
+    verifyClient: (
+      info: { origin: string; req: IncomingMessage },
+      done: (result: boolean, code?: number, message?: string) => void,
+    ) => {
+      const origin = info.req.headers.origin;
+      if (isOriginAllowed(origin, allowedOrigins)) {
+        done(true);
+        return;
+      }
+      log(`refused an editor connection from origin ${JSON.stringify(origin)}`);
+      done(false, 403, 'Forbidden');
+    },
+  });
+  sockets.on('connection', onConnection);
+  return sockets;
+}
+
+// A request that asks for no WebSocket gets 426, as from the WebSocket library's own server.
+const server = http.createServer((_request, response) => {
+  const body = http.STATUS_CODES[426]!;
+  response.writeHead(426, { 'Content-Length': body.length, 'Content-Type': 'text/plain' });
+  response.end(body);
 });
+
+server.on('upgrade', (request: IncomingMessage, socket, head: Buffer) => {
+  const wss = socketServer();
+  wss.handleUpgrade(request, socket, head, (client) => wss.emit('connection', client, request));
+});
+
+server.on('listening', () => {
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  log(`listening on ws://127.0.0.1:${port}`);
+  record({ event: 'listening', port });
+});
+
+server.on('error', (error: NodeJS.ErrnoException) => {
+  fail(`cannot listen: ${error.code ?? ''} ${error.message}`);
+});
+
+server.listen(parsePort(process.env.MIRVO_HW_SERVER_PORT), '127.0.0.1');
 
 function toEditors(value: unknown): void {
   let text: string;
@@ -176,8 +201,8 @@ function toEditors(value: unknown): void {
     log(`cannot encode a message for the editors: ${(error as Error).message}`);
     return;
   }
-  for (const client of wss.clients) {
-    if (client.readyState === WebSocket.OPEN) client.send(text);
+  for (const client of sockets?.clients ?? []) {
+    if (client.readyState === client.OPEN) client.send(text);
   }
 }
 
@@ -217,7 +242,8 @@ process.on('message', (message: unknown) => {
 // message channel is the one sign that it is gone: leave then, rather than linger holding the port.
 process.on('disconnect', () => {
   log('main process gone; exiting');
-  for (const client of wss.clients) client.terminate();
-  wss.close();
+  for (const client of sockets?.clients ?? []) client.terminate();
+  sockets?.close();
+  server.close();
   process.exit(0);
 });

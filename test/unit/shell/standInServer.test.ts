@@ -1,5 +1,6 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -206,6 +207,21 @@ describe('stand-in server program', () => {
     await connectEditor(server.port);
     server.child.disconnect();
     expect(await server.exited).toBe(0);
+  });
+
+  it('answers a request that asks for no WebSocket with 426, and takes an editor after it', async () => {
+    const server = await startServer();
+    const answer = await new Promise<{ status?: number; type?: string; body: string }>((resolve, reject) => {
+      http
+        .get(`http://127.0.0.1:${server.port}/`, (response) => {
+          let body = '';
+          response.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve({ status: response.statusCode, type: response.headers['content-type'], body }));
+        })
+        .on('error', reject);
+    });
+    expect(answer).toEqual({ status: 426, type: 'text/plain', body: 'Upgrade Required' });
+    await expect(connectEditor(server.port)).resolves.toBeDefined();
   });
 
   it('refuses a port setting that is no port number', async () => {
