@@ -3,6 +3,7 @@
 import { build, formatMessages } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { builtinModules } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,6 +43,24 @@ const externalPackages = {
     });
   },
 };
+// In a CommonJS bundle, a default import of a Node module (`import fs from 'node:fs'`) is a copy of
+// the module's properties made at every importing file: forty copies, of fs and path mostly, held
+// about 3 MB in the main process for as long as it ran. Each Node module is imported through one
+// module of the bundle instead, which takes the Node module's properties over once.
+const nodeModuleNames = builtinModules.map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|');
+const nodeModulesOnce = {
+  name: 'node-modules-once',
+  setup(builder) {
+    builder.onResolve({ filter: new RegExp(`^(node:)?(${nodeModuleNames})$`) }, (args) => {
+      if (args.namespace === 'node-module') return { path: args.path, external: true };
+      return args.kind === 'import-statement' ? { path: args.path, namespace: 'node-module' } : undefined;
+    });
+    builder.onLoad({ filter: /.*/, namespace: 'node-module' }, (args) => ({
+      contents: `export default require(${JSON.stringify(args.path)});\nexport * from ${JSON.stringify(args.path)};\n`,
+      loader: 'js',
+    }));
+  },
+};
 const node = {
   ...watchless,
   bundle: true,
@@ -51,7 +70,7 @@ const node = {
   // A file loaded later (the program, once the browser boots) is required, not imported through the
   // module loader.
   supported: { 'dynamic-import': false },
-  plugins: [externalPackages],
+  plugins: [nodeModulesOnce, externalPackages],
 };
 const page = {
   ...watchless,
