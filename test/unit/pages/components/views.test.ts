@@ -194,7 +194,7 @@ describe('frame', () => {
     expect(await sentOn(p, 'reload')).toEqual([['reload']]);
   });
 
-  it("the list page draws its own pictures inline, the footer's word mark aside; the live back button shows its hover picture under the pointer", async () => {
+  it('the list page draws its own pictures inline, the word mark as no text of the page; the live back button shows its hover picture under the pointer', async () => {
     const p = await openMain({ list: [demo] });
     await p.waitForSelector('.hardware_card');
     // The pictures loaded as images, each one an SVG document of its own: by the element they are in.
@@ -205,9 +205,20 @@ describe('frame', () => {
           return addresses.some((address) => address.includes('data:image/svg+xml')) ? [element.closest('[id]')?.id] : [];
         }),
       );
-    expect(await loadedPictures()).toEqual(['footer']);
+    expect(await loadedPictures()).toEqual([]);
     await p.click('#filter_category .category_head');
-    expect(await loadedPictures()).toEqual(['footer']);
+    expect(await loadedPictures()).toEqual([]);
+    // The footer's word mark is drawn, in its five colours, and its letters are not the page's text.
+    const mark = await p.$eval('#footer', (footer) => {
+      const picture = Array.from(footer.querySelectorAll('*')).find((element) => element.shadowRoot)?.shadowRoot?.querySelector('svg');
+      return {
+        fills: Array.from(picture?.querySelectorAll('tspan') ?? []).map((letter) => `${letter.textContent} ${letter.getAttribute('fill')}`),
+        size: [picture?.getBoundingClientRect().width, picture?.getBoundingClientRect().height],
+      };
+    });
+    expect(mark).toEqual({ fills: ['M #48d57c', 'I #6b8df5', 'R #7b46e6', 'V #f5ce10', 'O #ef583c'], size: [110, 30] });
+    expect(await p.evaluate(() => document.body.innerText)).not.toContain('MIRVO');
+    expect(await p.evaluate(() => document.body.textContent)).not.toContain('MIRVO');
     expect(await p.$eval('#search_button svg', (picture) => picture.getAttribute('aria-label'))).toBe('검색');
 
     await p.click(`[id="${demo.id}"]`);

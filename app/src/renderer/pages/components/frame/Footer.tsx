@@ -3,6 +3,7 @@ import styled from 'styled-components';
 import { getWindowGlobals } from '../../globals';
 import { toggleLicenseView } from '../../store/actions';
 import { footerMark } from '../images';
+import { ShadowPicture } from '../images/InlinePicture';
 import { useAppDispatch } from '../../store/hooks';
 import { colors, FOOTER_HEIGHT } from '../theme';
 
@@ -15,11 +16,10 @@ const Bar = styled.footer`
   border-top: 1px solid #e3e7ee;
 `;
 
-const Mark = styled.img`
+const Mark = styled(ShadowPicture)`
   position: absolute;
   left: 30px;
   top: 15px;
-  height: 30px;
 `;
 
 const Links = styled.div`
@@ -47,7 +47,7 @@ export function Footer() {
   const { translator, rendererRouter } = getWindowGlobals();
   return (
     <Bar id="footer">
-      <Mark src={footerMark} alt="" />
+      <Mark picture={footerMark} />
       <Links>
         <Link id="opensource_label" type="button" onClick={() => toggleLicenseView(dispatch)(true)}>
           {translator.translate('Opensource lincense')}

@@ -1,7 +1,8 @@
 // A picture of the pages' own drawn inline: an <svg> element of the picture's size holding its markup,
 // laid out like an <img> of that size. It takes no pointer events, so a click on it is a click on the
 // element it sits in and that element's cursor shows over it.
-import type { Picture } from './index';
+import { useLayoutEffect, useRef } from 'react';
+import { type Picture, pictureMarkup } from './index';
 
 interface InlinePictureProps {
   picture: Picture;
@@ -26,4 +27,22 @@ export function InlinePicture({ picture, label, className }: InlinePictureProps)
       dangerouslySetInnerHTML={{ __html: body }}
     />
   );
+}
+
+/**
+ * A picture holding text (a word mark) drawn inline: its <svg> lies in a shadow tree of the host
+ * element, so its letters are drawn as SVG text would be in an image and are no text of the page (the
+ * page's text, as a reader or a copy sees it, stays what it was). Hidden from assistive technology,
+ * like an image with an empty alt. It is set in before the page is first painted.
+ */
+export function ShadowPicture({ picture, className }: Omit<InlinePictureProps, 'label'>) {
+  const host = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const root = element.shadowRoot ?? element.attachShadow({ mode: 'open' });
+    // The markup is the page's own constant drawing, never text from elsewhere.
+    root.innerHTML = pictureMarkup(picture).replace('<svg ', '<svg style="display: block" ');
+  }, [picture]);
+  return <span ref={host} className={className} aria-hidden="true" />;
 }

@@ -15,10 +15,14 @@ function picture(width: number, height: number, body: string): Picture {
   return { width, height, body };
 }
 
+/** The picture as the markup of one SVG document. */
+export function pictureMarkup({ width, height, body }: Picture): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
 /** The picture as one SVG document in a data address. */
-function pictureUrl({ width, height, body }: Picture): string {
-  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(text)}`;
+function pictureUrl(picture: Picture): string {
+  return `data:image/svg+xml,${encodeURIComponent(pictureMarkup(picture))}`;
 }
 
 function svg(width: number, height: number, body: string): string {
@@ -75,8 +79,8 @@ export const restart = picture(
   `<circle cx="13" cy="13" r="12.5" fill="#ffffff"/><path d="M18.5 9.5 A6.5 6.5 0 1 0 19.5 14" fill="none" stroke="${colors.blue}" stroke-width="2.4" stroke-linecap="round"/><path d="M19.6 5.8 V10.4 H15" fill="none" stroke="${colors.blue}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
 
-// The footer's word mark stays an image: drawn inline, its letters would be part of the page's text.
-export const footerMark = svg(
+/** The footer's word mark: MIRVO in its five colours. */
+export const footerMark = picture(
   110,
   30,
   `<text x="0" y="24" font-family="Arial, Helvetica, sans-serif" font-size="24" font-weight="900">` +
