@@ -95,14 +95,14 @@ export class WindowPage extends EventEmitter {
       if (!frame.parentId) this.mainFrameUrl = frame.url + (frame.urlFragment ?? '');
     });
     session.on('Page.lifecycleEvent', ({ frameId, loaderId, name }: { frameId: string; loaderId: string; name: string }) => {
-      if (frameId !== targetId || name !== 'DOMContentLoaded') return;
+      if (frameId !== this.topFrameId || name !== 'DOMContentLoaded') return;
       this.parsedDocuments.add(loaderId);
       // Only the latest few are kept: a navigation waits for its own document right after it starts.
       if (this.parsedDocuments.size > 8) this.parsedDocuments.delete(this.parsedDocuments.values().next().value as string);
       this.wake(this.navigationWaiters);
     });
     session.on('Runtime.executionContextCreated', ({ context }: { context: { id: number; auxData?: { frameId?: string; isDefault?: boolean } } }) => {
-      if (context.auxData?.isDefault && context.auxData.frameId === targetId) {
+      if (context.auxData?.isDefault && context.auxData.frameId === this.topFrameId) {
         this.contextId = context.id;
         this.wake(this.contextWaiters);
       }
@@ -186,7 +186,7 @@ export class WindowPage extends EventEmitter {
 
   /** Navigates the top frame and completes once the new document has been parsed. */
   async goto(url: string): Promise<void> {
-    const result = await this.session.send<{ loaderId?: string; errorText?: string }>('Page.navigate', { url, frameId: this.targetId });
+    const result = await this.session.send<{ loaderId?: string; errorText?: string }>('Page.navigate', { url, frameId: this.topFrameId });
     if (result.errorText) throw new Error(`${result.errorText} at ${url}`);
     const loaderId = result.loaderId;
     // A navigation within the document (a fragment) has no document of its own to wait for.
