@@ -103,14 +103,31 @@ const pageLibrariesScript = {
     sourcefile: 'pageLibraries.js',
   },
 };
+// Each library is given to the page script as a module with its members as named exports, listed
+// from the library's production build: a CommonJS module would be copied, member by member, into a
+// module object of its own at every file that imports it, each time the page starts.
+const pageLibraryMembers = JSON.parse(
+  execFileSync(process.execPath, ['-e', `console.log(JSON.stringify(Object.fromEntries(${JSON.stringify(PAGE_LIBRARIES)}.map((id) => [id, Object.keys(require(id))]))))`], {
+    cwd: root,
+    env: { ...process.env, NODE_ENV: 'production' },
+    encoding: 'utf8',
+  }),
+);
 const fromPageLibraries = {
   name: 'from-page-libraries',
   setup(builder) {
     builder.onResolve({ filter: /^react/ }, (args) => (PAGE_LIBRARIES.includes(args.path) ? { path: args.path, namespace: 'page-libraries' } : undefined));
-    builder.onLoad({ filter: /.*/, namespace: 'page-libraries' }, (args) => ({
-      contents: `module.exports = globalThis.${PAGE_LIBRARIES_GLOBAL}[${JSON.stringify(args.path)}];`,
-      loader: 'js',
-    }));
+    builder.onLoad({ filter: /.*/, namespace: 'page-libraries' }, (args) => {
+      const members = pageLibraryMembers[args.path].filter((name) => name !== 'default' && /^[A-Za-z_$][\w$]*$/.test(name));
+      return {
+        contents: [
+          `const library = globalThis.${PAGE_LIBRARIES_GLOBAL}[${JSON.stringify(args.path)}];`,
+          'export default library;',
+          `export const { ${members.join(', ')} } = library;`,
+        ].join('\n'),
+        loader: 'js',
+      };
+    });
   },
 };
 
