@@ -77,6 +77,17 @@ afterAll(async () => {
   }
 });
 
+/** Logs `line` as if the clock said `date`. */
+function logAt(date: Date, line: string): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    vi.setSystemTime(date);
+    output.logger('shell/test').info(line);
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 describe('formatLine', () => {
   it.each([
     { label: 'shell/index', level: 'info', message: 'Mirvo HW started.', line: '[shell/index][info][2026-03-04 05:06:07]: Mirvo HW started.' },
@@ -165,15 +176,6 @@ describe('child loggers', () => {
   it('compresses the file of a day gone by once a line of a later day comes, and removes it', async () => {
     const first = new Date(2036, 5, 1, 12, 0, 0);
     const next = new Date(2036, 5, 2, 12, 0, 0);
-    const logAt = (date: Date, line: string) => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      try {
-        vi.setSystemTime(date);
-        output.logger('shell/test').info(line);
-      } finally {
-        vi.useRealTimers();
-      }
-    };
     logAt(first, 'a line of the first day');
     await waitForFileLine(dayFile(first), 'a line of the first day');
     logAt(next, 'a line of the next day');
@@ -248,15 +250,6 @@ describe('a day file that cannot be opened', () => {
     fs.mkdirSync(dayFile(day), { recursive: true });
     const errorOutput: string[] = [];
     const write = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: unknown) => (errorOutput.push(String(chunk)), true));
-    const logAt = (date: Date, line: string) => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      try {
-        vi.setSystemTime(date);
-        output.logger('shell/test').info(line);
-      } finally {
-        vi.useRealTimers();
-      }
-    };
     try {
       logAt(day, 'a line for the day file that is a folder');
       // The next day's first line moves to a file of its own; archiving the folder then fails.
