@@ -240,10 +240,6 @@ export class BrowserTargets extends EventEmitter {
     return [...this.known.values()];
   }
 
-  target(targetId: string): TargetInfo | undefined {
-    return this.known.get(targetId);
-  }
-
   /** The first target `matches` accepts, now or once the browser announces it; fails after the bound. */
   waitForTarget(matches: (target: TargetInfo) => boolean, timeoutMs = 30_000): Promise<TargetInfo> {
     return new Promise((resolve, reject) => {
