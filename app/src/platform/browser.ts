@@ -26,11 +26,13 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
     for (const name of CANDIDATES) {
       for (const ext of exts) {
         const candidate = path.join(dir, name + ext);
+        // Most candidates do not exist: asked without a thrown error for each, the search is quick.
+        if (!fs.existsSync(candidate)) continue;
         try {
           fs.accessSync(candidate, fs.constants.X_OK);
           return candidate;
         } catch {
-          // not here
+          // there, but not executable
         }
       }
     }

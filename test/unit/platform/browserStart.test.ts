@@ -1,8 +1,12 @@
 // The browser is started before the program is loaded, so it can have ended before the program
-// connects to it: the connection then fails with how it ended instead of waiting for ever.
+// connects to it: the connection then fails with how it ended instead of waiting for ever. And which
+// browser is started: the configured one, else the first that can run on PATH.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { describe, expect, it } from 'vitest';
-import { connectBrowser } from '../../../app/src/platform/browser';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { connectBrowser, findBrowser } from '../../../app/src/platform/browser';
 
 /** A process started as the browser is (the protocol pipe on descriptors 3 and 4), once it has ended. */
 async function endedProcess(file: string, args: string[]): Promise<ChildProcess> {
@@ -27,5 +31,41 @@ describe('connecting to a browser that has ended already', () => {
     const child = await endedProcess(file, args);
     const waited = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 5000).unref());
     await expect(Promise.race([connectBrowser(child), waited])).rejects.toThrow(message);
+  });
+});
+
+describe('finding the browser on PATH', () => {
+  const made: string[] = [];
+  afterEach(() => {
+    for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+  });
+  /** A folder holding `files` (name -> executable or not). */
+  function folder(files: Record<string, boolean>): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-path-'));
+    made.push(dir);
+    for (const [name, executable] of Object.entries(files)) {
+      fs.writeFileSync(path.join(dir, name), '#!/bin/sh\n');
+      fs.chmodSync(path.join(dir, name), executable ? 0o755 : 0o644);
+    }
+    return dir;
+  }
+
+  it.skipIf(process.platform === 'win32')('takes the first executable candidate, passing over files that cannot run', () => {
+    const notExecutable = folder({ chromium: false });
+    const empty = folder({});
+    const good = folder({ 'google-chrome': true });
+    const later = folder({ chromium: true });
+    const env = { PATH: [notExecutable, empty, good, later].join(path.delimiter) };
+    expect(findBrowser(env)).toBe(path.join(good, 'google-chrome'));
+  });
+
+  it('says how to name the browser when PATH holds none', () => {
+    expect(() => findBrowser({ PATH: folder({ chromium: false }) })).toThrow(/install chromium or set MIRVO_HW_BROWSER/);
+  });
+
+  it('takes the configured browser, and refuses one that does not exist', () => {
+    const dir = folder({ mine: true });
+    expect(findBrowser({ MIRVO_HW_BROWSER: path.join(dir, 'mine'), PATH: '' })).toBe(path.join(dir, 'mine'));
+    expect(() => findBrowser({ MIRVO_HW_BROWSER: path.join(dir, 'gone'), PATH: '' })).toThrow(/does not exist/);
   });
 });
