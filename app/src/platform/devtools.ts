@@ -35,6 +35,47 @@ interface PendingCommand {
 export type CommandParams = Record<string, unknown>;
 
 /**
+ * A response body for the browser, base64-encoded from bytes here and so made only of the base64
+ * alphabet, which JSON carries without escapes. A command's `body` parameter of this kind is written
+ * into the command's text as it is: the JSON writer's pass over each of its characters took about a
+ * millisecond for a page script of a few hundred kilobytes, while the page waited for the script.
+ */
+export class Base64Body {
+  private constructor(
+    readonly text: string,
+    /** The length of the bytes it encodes. */
+    readonly byteLength: number,
+  ) {}
+
+  static of(bytes: Uint8Array): Base64Body {
+    return new Base64Body(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64'), bytes.byteLength);
+  }
+
+  /** The UTF-8 bytes of `text`. */
+  static ofText(text: string): Base64Body {
+    return Base64Body.of(Buffer.from(text, 'utf8'));
+  }
+
+  /** Written by JSON as its text, as the protocol carries it. */
+  toJSON(): string {
+    return this.text;
+  }
+}
+
+/** A command's JSON text; its `body`, when a `Base64Body`, goes in as it is. */
+export function commandText(id: number, method: string, params: CommandParams, sessionId?: string): string {
+  const { body } = params;
+  if (!(body instanceof Base64Body)) {
+    return JSON.stringify(sessionId === undefined ? { id, method, params } : { id, method, params, sessionId });
+  }
+  const rest: CommandParams = { ...params };
+  delete rest.body;
+  // The parameters come last, so the text ends with their closing brace and the command's.
+  const head = JSON.stringify(sessionId === undefined ? { id, method, params: rest } : { id, method, sessionId, params: rest }).slice(0, -2);
+  return `${head}${head.endsWith('{') ? '' : ','}"body":"${body.text}"}}`;
+}
+
+/**
  * One protocol session: the browser's own (no id) or a page's. Its events are emitted under their
  * method names with their parameters; 'detached' is emitted once the session has ended.
  */
@@ -96,10 +137,9 @@ export class ProtocolConnection extends EventEmitter {
     if (this.closed) return Promise.reject(new ProtocolError(method, ENDED));
     const id = this.nextId;
     this.nextId += 1;
-    const message = sessionId === undefined ? { id, method, params } : { id, method, params, sessionId };
     return new Promise<Result>((resolve, reject) => {
       this.pending.set(id, { method, sessionId, resolve: resolve as (result: unknown) => void, reject });
-      this.transport.send(JSON.stringify(message));
+      this.transport.send(commandText(id, method, params, sessionId));
     });
   }
 

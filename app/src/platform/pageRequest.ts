@@ -1,4 +1,4 @@
-import type { CommandParams } from './devtools';
+import type { Base64Body, CommandParams } from './devtools';
 
 /** The part of a protocol session a page request answers through. */
 export interface RequestSession {
@@ -68,21 +68,18 @@ export class PageRequest {
     return this.answered;
   }
 
-  /**
-   * Answers with a body already in base64, the form the protocol carries it in. Each answer settles
-   * (never fails) once it has been handed to the browser.
-   */
-  fulfill(status: number, contentType: string, base64: string, headers: Record<string, string> = {}): Promise<void> {
+  /** Answers with `body`. Each answer settles (never fails) once it has been handed to the browser. */
+  fulfill(status: number, contentType: string, body: Base64Body, headers: Record<string, string> = {}): Promise<void> {
     if (!this.claim()) return Promise.resolve();
     const all: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) all[name.toLowerCase()] = value;
     all['content-type'] = contentType;
-    all['content-length'] ??= String(Buffer.byteLength(base64, 'base64'));
+    all['content-length'] ??= String(body.byteLength);
     return this.answer('Fetch.fulfillRequest', {
       requestId: this.event.requestId,
       responseCode: status,
       responseHeaders: Object.entries(all).map(([name, value]) => ({ name, value })),
-      body: base64,
+      body,
     });
   }
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Base64Body } from './devtools';
 
 /** The one origin every program page is served from; *.localhost is a secure context. */
 export const APP_ORIGIN = 'http://mirvo-hw.localhost';
@@ -42,8 +43,7 @@ export const PAGE_CSP = [
 export interface StaticResponse {
   status: number;
   contentType: string;
-  /** The body base64-encoded, the form the browser's protocol carries it in. */
-  base64: string;
+  body: Base64Body;
   headers?: Record<string, string>;
 }
 
@@ -53,9 +53,9 @@ export interface StaticResponse {
  * scripts held about a megabyte for as long as the program ran.
  */
 export class EncodedFiles {
-  /** The file's content in base64, read now. */
-  get(file: string): string {
-    return fs.readFileSync(file).toString('base64');
+  /** The file's content, read now. */
+  get(file: string): Base64Body {
+    return Base64Body.of(fs.readFileSync(file));
   }
 }
 
@@ -89,11 +89,11 @@ export function serveStatic(url: URL, mounts: Mounts, encoded: EncodedFiles): St
     try {
       const stat = fs.statSync(file);
       if (!stat.isFile()) return notFound();
-      const base64 = encoded.get(file);
+      const body = encoded.get(file);
       const contentType = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' };
       if (contentType.startsWith('text/html')) headers['content-security-policy'] = PAGE_CSP;
-      return { status: 200, contentType, base64, headers };
+      return { status: 200, contentType, body, headers };
     } catch {
       return notFound();
     }
@@ -102,5 +102,5 @@ export function serveStatic(url: URL, mounts: Mounts, encoded: EncodedFiles): St
 }
 
 function notFound(): StaticResponse {
-  return { status: 404, contentType: 'text/plain; charset=utf-8', base64: Buffer.from('Not Found').toString('base64') };
+  return { status: 404, contentType: 'text/plain; charset=utf-8', body: Base64Body.ofText('Not Found') };
 }

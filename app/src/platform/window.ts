@@ -6,7 +6,7 @@ import { MAX_PAGE_MESSAGE_LENGTH } from '../common/messageLimits';
 import { BluetoothDeviceRequests } from './bluetooth';
 import { LineThrottle, VERBOSE_LINES_PER_SECOND, type Logger } from './logger';
 import { isHeadless } from './browser';
-import type { ProtocolSession } from './devtools';
+import { Base64Body, type ProtocolSession } from './devtools';
 import type { BrowserHost } from './host';
 import type { IpcResult, IpcSender } from './ipcMain';
 import { MessageOrder } from './messageOrder';
@@ -63,7 +63,7 @@ export function encodeResult(result: IpcResult, onFailure: (error: unknown) => v
   }
 }
 
-const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const encode = (text: string) => Base64Body.ofText(text);
 
 /** Media that pages may load from other origins (hardware pictures from the module service). */
 const OUTSIDE_RESOURCE_TYPES = new Set(['image', 'media', 'font']);
@@ -378,7 +378,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         return;
       }
       const response = serveStatic(url, this.host.getResources().mounts, this.host.encodedFiles);
-      request.fulfill(response.status, response.contentType, response.base64, response.headers);
+      request.fulfill(response.status, response.contentType, response.body, response.headers);
       return;
     }
     if (request.isNavigation()) {

@@ -2,7 +2,7 @@
 // the command and the session they belong to, commands never wait for ever on a page or a pipe that
 // has gone, and a page navigates, evaluates and reports as the windows rely on.
 import { describe, expect, it } from 'vitest';
-import { BrowserTargets, ProtocolConnection, ProtocolError } from '../../../app/src/platform/devtools';
+import { Base64Body, BrowserTargets, commandText, ProtocolConnection, ProtocolError } from '../../../app/src/platform/devtools';
 import { WindowPage, type PageDialog } from '../../../app/src/platform/windowPage';
 import { FakeBrowser, onePageBrowser, type CommandHandler } from './fakeBrowser';
 
@@ -78,6 +78,28 @@ describe('the protocol connection', () => {
     const before = browser.sent.length;
     await expect(connection.send('Browser.getVersion', {})).rejects.toThrow(ProtocolError);
     expect(browser.sent.length).toBe(before);
+  });
+});
+
+describe('a command\'s text', () => {
+  const bytes = Buffer.from([0, 1, 2, 250, 251, 252, 253, 254, 255, 0x22, 0x5c, ...Buffer.from('"\\ 한국어 </script>')]);
+  it.each([
+    { name: 'a body among other parameters, on a page\'s session', params: { requestId: 'r-1', responseCode: 200, body: Base64Body.of(bytes) }, sessionId: 'S1' },
+    { name: 'a body among other parameters, on the browser\'s session', params: { requestId: 'r-2', body: Base64Body.ofText('ein "Wort"\n') }, sessionId: undefined },
+    { name: 'a body alone', params: { body: Base64Body.of(bytes) }, sessionId: 'S1' },
+    { name: 'an empty body', params: { requestId: 'r-3', body: Base64Body.ofText('') }, sessionId: 'S1' },
+    { name: 'no body', params: { requestId: 'r-4', text: 'a "quoted" text' }, sessionId: 'S1' },
+  ])('is the same JSON as the whole written by the JSON writer: $name', ({ params, sessionId }) => {
+    const text = commandText(7, 'Fetch.fulfillRequest', params, sessionId);
+    const whole = JSON.parse(JSON.stringify(sessionId === undefined ? { id: 7, method: 'Fetch.fulfillRequest', params } : { id: 7, method: 'Fetch.fulfillRequest', params, sessionId }));
+    expect(JSON.parse(text)).toEqual(whole);
+  });
+
+  it('carries the bytes of a body and their length', () => {
+    const body = Base64Body.of(bytes.subarray(3, 9));
+    expect(Buffer.from(body.text, 'base64')).toEqual(bytes.subarray(3, 9));
+    expect(body.byteLength).toBe(6);
+    expect(Base64Body.ofText('한').byteLength).toBe(3);
   });
 });
 

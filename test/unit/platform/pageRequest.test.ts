@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Base64Body } from '../../../app/src/platform/devtools';
 import { PageRequest, type RequestPausedEvent } from '../../../app/src/platform/pageRequest';
 
 function paused(request: Partial<RequestPausedEvent['request']>, resourceType = 'XHR'): RequestPausedEvent {
@@ -41,8 +42,8 @@ describe('a page request', () => {
   it('answers with the encoded body, its type and length, and the given headers in lower case', () => {
     const { sent, session } = recorder();
     const request = new PageRequest(session as never, paused({}));
-    request.fulfill(200, 'text/javascript', Buffer.from('let a = 1;').toString('base64'), { 'Cache-Control': 'no-store' });
-    expect(sent).toEqual([
+    request.fulfill(200, 'text/javascript', Base64Body.ofText('let a = 1;'), { 'Cache-Control': 'no-store' });
+    expect(JSON.parse(JSON.stringify(sent))).toEqual([
       {
         method: 'Fetch.fulfillRequest',
         params: {
@@ -66,11 +67,11 @@ describe('a page request', () => {
   ] as const)('is answered once: $name', ({ first, method }) => {
     const { sent, session } = recorder();
     const request = new PageRequest(session as never, paused({}));
-    if (first === 'fulfill') request.fulfill(204, 'application/json', '');
+    if (first === 'fulfill') request.fulfill(204, 'application/json', Base64Body.ofText(''));
     else if (first === 'block') request.block();
     else request.pass();
     request.block();
-    request.fulfill(200, 'text/plain', '');
+    request.fulfill(200, 'text/plain', Base64Body.ofText(''));
     expect(sent.map((s) => s.method)).toEqual([method]);
     expect(request.isAnswered).toBe(true);
   });

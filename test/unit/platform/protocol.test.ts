@@ -39,7 +39,7 @@ describe('serving the app origin', () => {
     expect(page.status).toBe(200);
     expect(page.contentType).toMatch(/^text\/html/);
     expect(page.headers?.['content-security-policy']).toContain("script-src 'self'");
-    expect(Buffer.from(page.base64, 'base64').toString()).toBe('<p>hi</p>');
+    expect(Buffer.from(page.body.text, 'base64').toString()).toBe('<p>hi</p>');
     expect(serveStatic(new URL(`${APP_ORIGIN}/views/../secret.txt`), mounts, encoded).status).toBe(404);
     expect(serveStatic(new URL(`${APP_ORIGIN}/other/secret.txt`), mounts, encoded).status).toBe(404);
     expect(serveStatic(new URL(`${APP_ORIGIN}/views/`), mounts, encoded).status).toBe(404);
@@ -48,7 +48,7 @@ describe('serving the app origin', () => {
 
 describe('serving a file again', () => {
   const mounts = { '/views/': () => path.join(folder, 'views') };
-  const read = (name: string) => Buffer.from(serveStatic(new URL(`${APP_ORIGIN}/views/${name}`), mounts, encoded).base64, 'base64').toString();
+  const read = (name: string) => Buffer.from(serveStatic(new URL(`${APP_ORIGIN}/views/${name}`), mounts, encoded).body.text, 'base64').toString();
   const writeAt = (name: string, text: string, secondsAgo: number) => {
     const file = path.join(folder, 'views', name);
     fs.writeFileSync(file, text);

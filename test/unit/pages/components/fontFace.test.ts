@@ -7,8 +7,8 @@ describe('the pages\' font face', () => {
   it.each([
     { system: 'Windows', userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/156.0.0.0 Safari/537.36', first: 'Malgun Gothic' },
     { system: 'macOS', userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 Chrome/156.0.0.0 Safari/537.36', first: 'Apple SD Gothic Neo' },
-    { system: 'Linux', userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/156.0.0.0 Safari/537.36', first: 'Noto Sans CJK KR' },
-    { system: 'an unknown system', userAgent: '', first: 'Noto Sans CJK KR' },
+    { system: 'Linux', userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/156.0.0.0 Safari/537.36', first: 'NotoSansCJKkr-Regular' },
+    { system: 'an unknown system', userAgent: '', first: 'NotoSansCJKkr-Regular' },
   ])('on $system starts with a Korean face of that system, named nowhere else', ({ userAgent, first }) => {
     const platform = fontPlatform(userAgent);
     const own = faces(fontFaceFor(platform));

@@ -10,8 +10,10 @@ type FontPlatform = 'windows' | 'mac' | 'other';
 const FACES: Record<FontPlatform, string[]> = {
   windows: ['Malgun Gothic', 'Segoe UI'],
   mac: ['Apple SD Gothic Neo', 'AppleSDGothicNeo-Regular', 'Helvetica Neue'],
-  // Linux and the like: the CJK faces of the common font packages, then the usual Latin faces.
-  other: ['Noto Sans CJK KR', 'NotoSansCJKkr-Regular', 'NanumGothic', 'DejaVu Sans', 'Liberation Sans'],
+  // Linux and the like: the Korean faces of the common font packages, each by its PostScript name
+  // (which a local() source always matches, where a family name matches only when it is also the
+  // face's full name), then the usual Latin faces.
+  other: ['NotoSansCJKkr-Regular', 'NanumGothic', 'DejaVu Sans', 'Liberation Sans'],
 };
 
 /** The system a page runs on, as far as its fonts go, from the browser's user-agent text. */
