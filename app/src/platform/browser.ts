@@ -134,9 +134,9 @@ export class PipeTransport implements ProtocolTransport {
     toBrowser.on('error', () => this.finish());
   }
 
-  send(message: string): void {
+  send(message: string | readonly string[]): void {
     if (this.closed) return;
-    this.toBrowser.write(message);
+    for (const part of typeof message === 'string' ? [message] : message) this.toBrowser.write(part);
     this.toBrowser.write('\0');
   }
 

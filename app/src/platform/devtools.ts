@@ -4,9 +4,12 @@
 // page's state by `WindowPage`.
 import { EventEmitter } from 'node:events';
 
-/** Where the protocol's messages come and go: JSON texts, one per message. */
+/**
+ * Where the protocol's messages come and go: JSON texts, one per message. A message sent may come in
+ * parts, to be written one after the other as one text.
+ */
 export interface ProtocolTransport {
-  send(message: string): void;
+  send(message: string | readonly string[]): void;
   close(): void;
   onmessage?: (message: string) => void;
   onclose?: () => void;
@@ -37,8 +40,10 @@ export type CommandParams = Record<string, unknown>;
 /**
  * A response body for the browser, base64-encoded from bytes here and so made only of the base64
  * alphabet, which JSON carries without escapes. A command's `body` parameter of this kind is written
- * into the command's text as it is: the JSON writer's pass over each of its characters took about a
- * millisecond for a page script of a few hundred kilobytes, while the page waited for the script.
+ * into the command's text as it is, as a part of its own: the JSON writer's pass over each of its
+ * characters took about a millisecond for a page script of a few hundred kilobytes, while the page
+ * waited for the script, and a text joined around it would be a further copy the engine keeps until
+ * its next full collection.
  */
 export class Base64Body {
   private constructor(
@@ -62,8 +67,8 @@ export class Base64Body {
   }
 }
 
-/** A command's JSON text; its `body`, when a `Base64Body`, goes in as it is. */
-export function commandText(id: number, method: string, params: CommandParams, sessionId?: string): string {
+/** A command's JSON text, in parts when its `body` is a `Base64Body`, which goes in as it is. */
+export function commandText(id: number, method: string, params: CommandParams, sessionId?: string): string | string[] {
   const { body } = params;
   if (!(body instanceof Base64Body)) {
     return JSON.stringify(sessionId === undefined ? { id, method, params } : { id, method, params, sessionId });
@@ -72,7 +77,7 @@ export function commandText(id: number, method: string, params: CommandParams, s
   delete rest.body;
   // The parameters come last, so the text ends with their closing brace and the command's.
   const head = JSON.stringify(sessionId === undefined ? { id, method, params: rest } : { id, method, sessionId, params: rest }).slice(0, -2);
-  return `${head}${head.endsWith('{') ? '' : ','}"body":"${body.text}"}}`;
+  return [`${head}${head.endsWith('{') ? '' : ','}"body":"`, body.text, '"}}'];
 }
 
 /**

@@ -5,8 +5,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
-import { connectBrowser, findBrowser } from '../../../app/src/platform/browser';
+import { connectBrowser, findBrowser, PipeTransport } from '../../../app/src/platform/browser';
 
 /** A process started as the browser is (the protocol pipe on descriptors 3 and 4), once it has ended. */
 async function endedProcess(file: string, args: string[]): Promise<ChildProcess> {
@@ -67,5 +68,28 @@ describe('finding the browser on PATH', () => {
     const dir = folder({ mine: true });
     expect(findBrowser({ MIRVO_HW_BROWSER: path.join(dir, 'mine'), PATH: '' })).toBe(path.join(dir, 'mine'));
     expect(() => findBrowser({ MIRVO_HW_BROWSER: path.join(dir, 'gone'), PATH: '' })).toThrow(/does not exist/);
+  });
+});
+
+describe('the browser\'s pipe', () => {
+  it('writes each message, whole or in parts, as one text ended by a NUL, and reads messages split anyhow', async () => {
+    const toBrowser = new PassThrough();
+    const fromBrowser = new PassThrough();
+    const transport = new PipeTransport(toBrowser, fromBrowser);
+    const written: Buffer[] = [];
+    toBrowser.on('data', (chunk: Buffer) => written.push(chunk));
+    transport.send('{"id":1}');
+    transport.send(['{"id":2,"params":{"body":"', 'QUJD', '"}}']);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(Buffer.concat(written).toString()).toBe('{"id":1}\0{"id":2,"params":{"body":"QUJD"}}\0');
+
+    const received: string[] = [];
+    transport.onmessage = (message) => received.push(message);
+    const text = Buffer.from('{"a":"한국어"}\0{"b":2}\0');
+    fromBrowser.write(text.subarray(0, 8));
+    fromBrowser.write(text.subarray(8, 19));
+    fromBrowser.write(text.subarray(19));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(received).toEqual(['{"a":"한국어"}', '{"b":2}']);
   });
 });

@@ -90,7 +90,8 @@ describe('a command\'s text', () => {
     { name: 'an empty body', params: { requestId: 'r-3', body: Base64Body.ofText('') }, sessionId: 'S1' },
     { name: 'no body', params: { requestId: 'r-4', text: 'a "quoted" text' }, sessionId: 'S1' },
   ])('is the same JSON as the whole written by the JSON writer: $name', ({ params, sessionId }) => {
-    const text = commandText(7, 'Fetch.fulfillRequest', params, sessionId);
+    const parts = commandText(7, 'Fetch.fulfillRequest', params, sessionId);
+    const text = typeof parts === 'string' ? parts : parts.join('');
     const whole = JSON.parse(JSON.stringify(sessionId === undefined ? { id: 7, method: 'Fetch.fulfillRequest', params } : { id: 7, method: 'Fetch.fulfillRequest', params, sessionId }));
     expect(JSON.parse(text)).toEqual(whole);
   });

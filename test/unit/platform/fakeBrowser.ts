@@ -22,7 +22,8 @@ export class FakeBrowser implements ProtocolTransport {
 
   constructor(private readonly handler: CommandHandler = () => ({})) {}
 
-  send(text: string): void {
+  send(message: string | readonly string[]): void {
+    const text = typeof message === 'string' ? message : message.join('');
     const { id, method, params, sessionId } = JSON.parse(text) as SentCommand & { id: number };
     const command = { method, params, ...(sessionId ? { sessionId } : {}) };
     this.sent.push(command);
