@@ -21,7 +21,8 @@ import { bareWindow, floorProgram, floorWindow, killGroup, PAINT_EXPRESSION, tre
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PACKS_BEFORE = path.join(repo, 'bench', 'packs-before');
 const PACK_FILES = ['en.js', 'jp.js', 'ko.js'];
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Rounds of all five starts: with five, the medians moved by up to 10 ms from one bench run to the next.
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // Long enough for the program to have painted and settled on a loaded machine.
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 4000);
 // The window's language; the Korean pack is the largest of the three.
