@@ -139,6 +139,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   private page: WindowPage | undefined;
   private session: ProtocolSession | undefined;
+  private topFrameId: string | undefined;
   private destroyed = false;
   private visible: boolean;
   private minimized = false;
@@ -229,6 +230,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     const page = await this.host.openPage(targetId, commands, (opened) => this.listen(opened));
     this.page = page;
     this.session = page.session;
+    this.topFrameId = page.topFrameId;
     if (this.destroyed) {
       await page.close().catch(() => undefined);
       return page;
@@ -406,7 +408,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
   private onIpcRequest(request: PageRequest, url: URL): void {
     const page = this.page;
     if (request.method !== 'POST') return this.refuse(request, 'not a POST');
-    if (!page || request.frameId !== page.topFrameId) {
+    if (!page || this.topFrameId === undefined || request.frameId !== this.topFrameId) {
       return this.refuse(request, 'not from the top frame');
     }
     const frameUrl = page.url();

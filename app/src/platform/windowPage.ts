@@ -1,5 +1,5 @@
 // A page of a program window over its own protocol session: set up in one round of commands, then
-// navigated (in the same round), evaluated in, closed. It emits:
+// navigated, evaluated in, closed. It emits:
 //   'close'      once, when its target has gone (closed, or its window ended);
 //   'crash'      (error) when its renderer process ended (crash, out of memory, killed);
 //   'dialog'     (PageDialog) when the page opens a dialog (alert, confirm, prompt, beforeunload);
@@ -82,8 +82,6 @@ export class WindowPage extends EventEmitter {
   private closed = false;
   /** Counts the renderer's crashes: a navigation under way when it crashes fails. */
   private crashes = 0;
-  /** The answers to the set-up commands: failed when one of them is refused. */
-  private setUp: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly browser: BrowserTargets,
@@ -150,12 +148,7 @@ export class WindowPage extends EventEmitter {
   /**
    * Attaches to a page target and sets it up in one round of commands: frame events, lifecycle events,
    * the script runtime (contexts, console, errors), then `commands` in order (scripts for every new
-   * document, interception, metrics). The page is given once they are sent, not answered: the browser
-   * takes a session's commands in the order they were sent, so whatever the page is asked next, its
-   * navigation first, follows its set-up. Waiting
-   * for the answers first kept the navigation back until the page's first renderer had started
-   * (about 5 ms of the window's start). The navigation and every evaluation wait for the answers,
-   * and fail with the set-up when one of its commands was refused.
+   * document, interception, metrics), all before the page is used.
    */
   static async open(
     browser: BrowserTargets,
@@ -167,28 +160,19 @@ export class WindowPage extends EventEmitter {
     const session = await browser.attach(targetId);
     const page = new WindowPage(browser, targetId, session);
     prepare?.(page);
-    const frameTree = session.send<{ frameTree: { frame: FrameInfo } }>('Page.getFrameTree').then(({ frameTree: tree }) => {
-      page.mainFrameUrl ||= tree.frame.url + (tree.frame.urlFragment ?? '');
-      page.topFrameId = tree.frame.id;
-    });
-    page.setUp = Promise.all([
-      frameTree,
+    const [{ frameTree }] = await Promise.all([
+      session.send<{ frameTree: { frame: FrameInfo } }>('Page.getFrameTree'),
       session.send('Page.enable'),
       session.send('Page.setLifecycleEventsEnabled', { enabled: true }),
       session.send('Runtime.enable'),
       ...commands.map((command) => session.send(command.method, command.params)),
-    ]).then(() => undefined);
-    // Whoever uses the page hears of a failure; a page never used must not leave it unheard.
-    page.setUp.catch(() => undefined);
+    ]);
+    page.mainFrameUrl ||= frameTree.frame.url + (frameTree.frame.urlFragment ?? '');
+    page.topFrameId = frameTree.frame.id;
     return page;
   }
 
-  /** The answers to the page's set-up; fails as its first refused command. */
-  whenSetUp(): Promise<void> {
-    return this.setUp;
-  }
-
-  /** The id of the page's top frame, which it keeps whatever it shows (the target's id until the frame tree says). */
+  /** The id of the page's top frame, which it keeps whatever it shows. */
   topFrameId: string;
 
   get isClosed(): boolean {
@@ -202,8 +186,7 @@ export class WindowPage extends EventEmitter {
 
   /** Navigates the top frame and completes once the new document has been parsed. */
   async goto(url: string): Promise<void> {
-    const navigating = this.session.send<{ loaderId?: string; errorText?: string }>('Page.navigate', { url, frameId: this.topFrameId });
-    const [result] = await Promise.all([navigating, this.setUp]);
+    const result = await this.session.send<{ loaderId?: string; errorText?: string }>('Page.navigate', { url, frameId: this.topFrameId });
     if (result.errorText) throw new Error(`${result.errorText} at ${url}`);
     const loaderId = result.loaderId;
     // A navigation within the document (a fragment) has no document of its own to wait for.
@@ -226,7 +209,6 @@ export class WindowPage extends EventEmitter {
    * script text) and gives its JSON result; fails with the page's error when it throws.
    */
   async evaluate<Args extends unknown[], Result>(fn: (...args: Args) => Result | Promise<Result>, ...args: Args): Promise<Awaited<Result>> {
-    await this.setUp;
     await this.until(() => this.contextId !== undefined, this.contextWaiters, NAVIGATION_TIMEOUT_MS, 'the page\'s document');
     const { result, exceptionDetails } = await this.session.send<{ result: RemoteObject; exceptionDetails?: ExceptionDetails }>('Runtime.callFunctionOn', {
       functionDeclaration: fn.toString(),

@@ -157,33 +157,7 @@ describe('a window page', () => {
     const page = await WindowPage.open(targets, 'T1', [{ method: 'Fetch.enable', params: { patterns: [] } }], () => prepared.push(browser.methods('S1').join()));
     expect(prepared).toEqual(['']);
     expect(browser.methods('S1')).toEqual(['Page.getFrameTree', 'Page.enable', 'Page.setLifecycleEventsEnabled', 'Runtime.enable', 'Fetch.enable']);
-    await page.whenSetUp();
     expect([page.topFrameId, page.url()]).toEqual(['T1', 'about:blank']);
-  });
-
-  it('navigates right after its set-up, without waiting for the answers, and fails with a refused set-up', async () => {
-    const browser: FakeBrowser = new FakeBrowser(
-      onePageBrowser(
-        () => browser,
-        (command) => {
-          if (command.method === 'Fetch.enable') throw new Error('interception refused');
-          return command.method === 'Page.navigate' ? { frameId: 'T1', loaderId: 'L1' } : {};
-        },
-      ),
-    );
-    const targets = await BrowserTargets.connect(browser);
-    browser.hold('Runtime.enable');
-    browser.hold('Fetch.enable');
-    const page = await WindowPage.open(targets, 'T1', [{ method: 'Fetch.enable', params: { patterns: [] } }]);
-    const going = page.goto('http://mirvo-hw.localhost/views/index.html');
-    const evaluated = page.evaluate(() => 1);
-    going.catch(() => undefined);
-    evaluated.catch(() => undefined);
-    await tick();
-    expect(browser.methods('S1')).toEqual(['Page.getFrameTree', 'Page.enable', 'Page.setLifecycleEventsEnabled', 'Runtime.enable', 'Fetch.enable', 'Page.navigate']);
-    browser.release();
-    await expect(going).rejects.toThrow('Fetch.enable: interception refused');
-    await expect(evaluated).rejects.toThrow('Fetch.enable: interception refused');
   });
 
   it.each([
