@@ -1,13 +1,21 @@
 // Loads the modal dialog library (its style sheet and its script, which publishes the page-wide
-// `Modal`) once the main window has drawn its first frame, so that parsing the library's bundle does
-// not hold up the first paint. Nothing in the page shows a dialog before the update check, which runs
-// once the library has loaded.
+// `Modal`) once the main window's first paint is on screen, so that fetching and parsing the
+// library's bundle does not hold up the first paint: asked for while the first frame was still on its
+// way to the screen (after the page had drawn it), its half a megabyte held that frame back by about
+// 5 ms. Nothing in the page shows a dialog before the update check, which runs once the library has
+// loaded.
 
 /** How long to wait for a first frame before loading the library all the same. */
 const FRAME_FALLBACK_MS = 500;
 
-/** Resolves after the frame that holds the first render has been drawn. */
-export function afterFirstFrame(scope: Pick<Window, 'requestAnimationFrame' | 'setTimeout'> = window): Promise<void> {
+/** What `afterFirstFrame` uses of the window. */
+export type FrameScope = Pick<Window, 'requestAnimationFrame' | 'setTimeout'> & { PerformanceObserver?: typeof PerformanceObserver };
+
+/**
+ * Resolves once the page's first contentful paint is on screen (its paint-timing entry), or, where
+ * the engine has no paint timing, after the page has drawn the frame that holds the first render.
+ */
+export function afterFirstFrame(scope: FrameScope = window): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {
@@ -15,8 +23,18 @@ export function afterFirstFrame(scope: Pick<Window, 'requestAnimationFrame' | 's
       done = true;
       resolve();
     };
-    // The frame callback runs just before the frame is drawn; the task it queues runs after it.
-    scope.requestAnimationFrame(() => scope.setTimeout(finish, 0));
+    const Observer = scope.PerformanceObserver;
+    if (Observer) {
+      const observer = new Observer((entries) => {
+        if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        finish();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } else {
+      // The frame callback runs just before the frame is drawn; the task it queues runs after it.
+      scope.requestAnimationFrame(() => scope.setTimeout(finish, 0));
+    }
     // A window that draws no frames (hidden, minimized) still loads the library.
     scope.setTimeout(finish, FRAME_FALLBACK_MS);
   });
