@@ -69,12 +69,10 @@ export class Base64Body {
 
 /** A command's JSON text, in parts when its `body` is a `Base64Body`, which goes in as it is. */
 export function commandText(id: number, method: string, params: CommandParams, sessionId?: string): string | string[] {
-  const { body } = params;
+  const { body, ...rest } = params;
   if (!(body instanceof Base64Body)) {
     return JSON.stringify(sessionId === undefined ? { id, method, params } : { id, method, params, sessionId });
   }
-  const rest: CommandParams = { ...params };
-  delete rest.body;
   // The parameters come last, so the text ends with their closing brace and the command's.
   const head = JSON.stringify(sessionId === undefined ? { id, method, params: rest } : { id, method, sessionId, params: rest }).slice(0, -2);
   return [`${head}${head.endsWith('{') ? '' : ','}"body":"`, body.text, '"}}'];
