@@ -107,8 +107,9 @@ type Item = Record<string, unknown>;
 
 /**
  * Shows a dialog of the items whose "click" and "hide" events are recorded in window.events. Item
- * values the page must make stand as markers: "@element" becomes a page element, a button click
- * "@record" a function that records its call.
+ * values the page must make stand as markers: "@element" becomes a page element, "@hostElement" the
+ * host's element window.hostElement holding a button whose own listener records ["host", "play"],
+ * a button click "@record" a function that records its call.
  */
 async function show(items: Item[], option?: Record<string, unknown>, host?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
@@ -120,6 +121,16 @@ async function show(items: Item[], option?: Record<string, unknown>, host?: Reco
           const element = document.createElement('div');
           element.className = 'projectElement';
           element.textContent = 'project element';
+          return element;
+        }
+        if (value === '@hostElement') {
+          const element = document.createElement('div');
+          element.className = 'hostContent';
+          const button = document.createElement('button');
+          button.textContent = 'Play';
+          button.addEventListener('click', () => w.events.push(['host', 'play']));
+          element.append(button);
+          w.hostElement = element;
           return element;
         }
         if (value === '@record') return () => w.events.push(['custom']);
@@ -406,6 +417,20 @@ describe('curriculum dialogs', () => {
     },
   ])('$title', runAnswerCase);
 
+  it("alert: a host element as content is drawn itself, not a copy, so the host's listeners still work", async () => {
+    await show([{ type: 'CURRICULUM_ALERT', content: '@hostElement', buttons: [] }]);
+    const drawn = await page.evaluate((box) => {
+      const w = window as any;
+      return { same: document.querySelector(`${box} .hostContent`) === w.hostElement, count: document.querySelectorAll('.hostContent').length };
+    }, BOX);
+    expect(drawn).toEqual({ same: true, count: 1 });
+    await page.click(`${BOX} .hostContent button`);
+    expect(await events()).toEqual([['host', 'play']]);
+    expect(await shown()).toBe(true);
+    await press('close');
+    expect(await events()).toEqual([['host', 'play'], ...hides('close')]);
+  });
+
   it('hint pages keep the first page layout; the picture comes from its encoded upload path', async () => {
     await show([
       { type: 'CURRICULUM_HINT', title: 'One', hint: { contents: 'first', image: { filename: 'ab12cd', imageType: 'png' } } },
@@ -613,6 +638,18 @@ describe('maze dialogs', () => {
       ['HIDDEN', 'none'],
       ['HIDDEN', 'none'],
     ]);
+  });
+
+  it.each(['   ', '-', '.', " .'- "])('a certificate name of only spaces and marks (%j) counts as empty and sends nothing', async (name) => {
+    await show([{ type: 'MAZE_RESULT', isComplete: true }]);
+    await page.type(`${BOX} input`, name);
+    await page.keyboard.press('Enter');
+    const error = await page.$eval(`${BOX} input`, (input) => ({ message: input.nextElementSibling?.textContent, hidden: (input.nextElementSibling as HTMLElement).hidden }));
+    expect(error).toEqual({ message: '이름을 입력해주세요.', hidden: false });
+    expect(await buttons()).toHaveLength(3);
+    await press('#2');
+    expect(await events()).toEqual([]);
+    expect(await shown()).toBe(true);
   });
 
   it('the certificate needs a name without special characters, of at most ten characters', async () => {
