@@ -1,55 +1,23 @@
 // The learning dialogs of the modal library in headless Chromium, on a page with the stand-in host
-// objects of a learning page: each kind draws its item, its controls answer with the event and data
-// they stand for, and the dialog hides (or pages and stays) as a user would see it.
+// objects of a learning page and the language packs the program ships: each kind draws its item, its
+// controls answer with the event and data they stand for, and the dialog hides (or pages and stays) as
+// a user would see it.
+import path from 'node:path';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LangPack } from '../../app/src/common/langPack';
+import { loadLanguagePack } from '../../app/src/main/shell/loadPack';
 import { launchBrowser, openModalPage, startModalServer, type ModalServer, type WatchedPage } from './modalPage';
 
-/** The pack texts the learning dialogs read, laid over the shared test pack. */
-const LEARNING_LANG = {
-  Buttons: {
-    course_submit: 'Submit',
-    next_lesson: 'Next lesson',
-    previous: 'Previous',
-    confirm: 'Confirm',
-    get_started: 'Get started',
-    course_done: 'OK',
-    duplication: 'Copy',
-    export_to_excel: 'Download',
-    list_save: 'Upload',
-    lecture_finish_popup_reset_lecture: 'Do it again',
-    lecture_finish_popup_show_output: 'See output',
-  },
-  Menus: {
-    course_done_study: 'Finish study',
-    next: 'Next',
-    wait: 'Wait',
-    hint: 'Hint',
-    concept_guide: 'Concept',
-    guidance: 'Guidance',
-    lecture_finish_popup_title: 'Again?',
-    lecture_finish_popup_content_1: 'Start the practice <strong>over</strong>?',
-    lecture_finish_popup_content_2: 'Your result stays.',
-    lecture_quiz_popup_title: 'Answer',
-    in_progress: 'In progress',
-    in_progress2: 'Going',
-    completed: 'Completed',
-    submitted: 'Submitted',
-    submission_closed: 'Closed',
-    group_username: 'Name',
-    progress: 'Progress',
-    replay: 'Replay',
-    go_to_next_level: 'Next level',
-    jr_down_cert: 'Certificate',
-    maple_cert_input_title: 'Your name',
-    list_export_title: 'Export',
-    list_export_notice: 'Copy or download the list.',
-    list_import_title: 'Import',
-    list_import_notice_1: 'Paste one entry per line.',
-    list_import_notice_2: 'The list is replaced.',
-    list_import_placeholder: 'one per line',
-  },
-};
+/** The packs the program ships; the dialogs read the English one unless a test says otherwise. */
+const BUILT_LANG = path.resolve(__dirname, '../../app/build/bridge/lang');
+
+function shippedPack(code: 'en' | 'jp' | 'ko'): LangPack {
+  const pack = loadLanguagePack(BUILT_LANG, code, (error) => {
+    throw new Error(`${error.message}: run \`npm run build\` (npm test does)`);
+  });
+  return pack!;
+}
 
 const BOX = '.devezoziModal .ENABLED > div';
 const PAGE_FILES = new Set(['/host.html', '/bare.html', '/lang.js', '/plainLang.js', '/host.js', '/modal.js', '/modal.css']);
@@ -58,8 +26,10 @@ let server: ModalServer;
 let browser: Browser;
 let watched: WatchedPage;
 let page: Page;
+let shippedLang: LangPack;
 
 beforeAll(async () => {
+  shippedLang = shippedPack('en');
   server = await startModalServer();
   browser = await launchBrowser();
 });
@@ -82,10 +52,10 @@ async function open(name: 'host.html' | 'bare.html'): Promise<void> {
   });
   await page.evaluate((lang) => {
     const w = window as any;
-    for (const [table, texts] of Object.entries(lang)) w.Lang[table] = { ...w.Lang[table], ...texts };
+    w.Lang = lang;
     w.facade = new w.Modal.default();
     w.events = [];
-  }, LEARNING_LANG);
+  }, shippedLang as unknown as Record<string, unknown>);
 }
 
 beforeEach(async () => {
@@ -107,8 +77,9 @@ type Item = Record<string, unknown>;
 
 /**
  * Shows a dialog of the items whose "click" and "hide" events are recorded in window.events. Item
- * values the page must make stand as markers: "@element" becomes a page element, a button click
- * "@record" a function that records its call.
+ * values the page must make stand as markers: "@element" becomes a page element, "@hostElement" the
+ * host's element window.hostElement holding a button whose own listener records ["host", "play"],
+ * a button click "@record" a function that records its call.
  */
 async function show(items: Item[], option?: Record<string, unknown>, host?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
@@ -120,6 +91,16 @@ async function show(items: Item[], option?: Record<string, unknown>, host?: Reco
           const element = document.createElement('div');
           element.className = 'projectElement';
           element.textContent = 'project element';
+          return element;
+        }
+        if (value === '@hostElement') {
+          const element = document.createElement('div');
+          element.className = 'hostContent';
+          const button = document.createElement('button');
+          button.textContent = 'Play';
+          button.addEventListener('click', () => w.events.push(['host', 'play']));
+          element.append(button);
+          w.hostElement = element;
           return element;
         }
         if (value === '@record') return () => w.events.push(['custom']);
@@ -206,7 +187,7 @@ describe('lesson dialogs', () => {
     {
       title: 'complete: submit for submittable homework, the last study finishes',
       items: [{ type: 'COMPLETE', isHomework: true, isSubmit: true, isLastStudy: true }],
-      buttons: ['Submit', 'Finish study', 'Previous'],
+      buttons: ['Submit', 'Complete', 'Previous'],
       press: 'Submit',
       expected: hides('submit'),
     },
@@ -251,30 +232,30 @@ describe('lesson dialogs', () => {
     {
       title: "project: a lone intro with a project element, the host's badge",
       items: [{ type: 'INTRO', title: 'Build it', media: { category: 'PROJECT_ELEMENT', content: '@element' } }],
-      buttons: ['', 'Get started'],
+      buttons: ['', 'Get Started'],
       shows: { '.devezOziText': '따라하기Build it', '.projectElement': 'project element' },
-      press: 'Get started',
+      press: 'Get Started',
       expected: hides('start'),
     },
     {
       title: 'project: a lecture goes back with cancel',
       items: [{ type: 'LECTURE', badgeText: '', media: { category: 'PROJECT_ELEMENT', content: '@element' } }],
-      buttons: ['', 'Previous', 'Finish study'],
+      buttons: ['', 'Previous', 'Complete'],
       press: 'Previous',
       expected: hides('cancel'),
     },
     {
       title: 'project: a lecture finishes with done',
       items: [{ type: 'LECTURE', media: { category: 'PROJECT_ELEMENT', content: '@element' } }],
-      buttons: ['', 'Previous', 'Finish study'],
-      press: 'Finish study',
+      buttons: ['', 'Previous', 'Complete'],
+      press: 'Complete',
       expected: hides('done'),
     },
     {
       title: 'project: under VEXO a lecture has one confirm button',
       items: [{ type: 'LECTURE', theme: 'VEXO', media: { category: 'PROJECT_ELEMENT', content: '@element' } }],
-      buttons: ['', 'Confirm'],
-      press: 'Confirm',
+      buttons: ['', 'OK'],
+      press: 'OK',
       expected: hides('start'),
     },
     {
@@ -287,8 +268,8 @@ describe('lesson dialogs', () => {
     {
       title: 'project: a lone hint confirms with start',
       items: [{ type: 'HINT', media: { category: 'PROJECT_ELEMENT', content: '@element' } }],
-      buttons: ['', 'Confirm'],
-      press: 'Confirm',
+      buttons: ['', 'OK'],
+      press: 'OK',
       expected: hides('start'),
     },
     {
@@ -346,8 +327,12 @@ describe('curriculum dialogs', () => {
     {
       title: 'alert: the default texts and buttons',
       items: [{ type: 'CURRICULUM_ALERT' }],
-      buttons: ['Do it again', 'See output', 'close'],
-      shows: { strong: 'Again?', 'strong strong': 'over' },
+      buttons: ['Do it again', 'See the exercised', 'close'],
+      shows: {
+        strong: 're-learn',
+        'div:nth-child(2) strong': 'Practice Completion Do you want to practice one step from the beginning?',
+        'div:nth-child(2) p': '* The practice completion status is maintained',
+      },
       press: 'Do it again',
       expected: hides('reset'),
     },
@@ -370,7 +355,8 @@ describe('curriculum dialogs', () => {
       title: 'answer: the correct answer and its picture',
       items: [{ type: 'CURRICULUM_ANSWER', content: { correctAnswer: '42', answerMedia: { category: 'IMAGE', content: '/img/answer.png' } } }],
       buttons: ['close'],
-      shows: { em: '42', strong: 'Answer' },
+      // The packs hold no text for this title: the title bar is empty, as users see it.
+      shows: { em: '42', strong: '' },
       press: 'close',
       expected: hides('close'),
     },
@@ -406,6 +392,20 @@ describe('curriculum dialogs', () => {
     },
   ])('$title', runAnswerCase);
 
+  it("alert: a host element as content is drawn itself, not a copy, so the host's listeners still work", async () => {
+    await show([{ type: 'CURRICULUM_ALERT', content: '@hostElement', buttons: [] }]);
+    const drawn = await page.evaluate((box) => {
+      const w = window as any;
+      return { same: document.querySelector(`${box} .hostContent`) === w.hostElement, count: document.querySelectorAll('.hostContent').length };
+    }, BOX);
+    expect(drawn).toEqual({ same: true, count: 1 });
+    await page.click(`${BOX} .hostContent button`);
+    expect(await events()).toEqual([['host', 'play']]);
+    expect(await shown()).toBe(true);
+    await press('close');
+    expect(await events()).toEqual([['host', 'play'], ...hides('close')]);
+  });
+
   it('hint pages keep the first page layout; the picture comes from its encoded upload path', async () => {
     await show([
       { type: 'CURRICULUM_HINT', title: 'One', hint: { contents: 'first', image: { filename: 'ab12cd', imageType: 'png' } } },
@@ -429,14 +429,14 @@ describe('lecture progress dialogs', () => {
     {
       title: 'curriculum table: a study answers "select" with its lecture and study',
       items: [{ type: 'LECTURE_PROGRESS', title: 'Course', contentType: 'CURRICULUM', name: 'Basics', content: [{ title: 'L1', data: studies }, { title: 'L2', data: studies }] }],
-      buttons: ['', '1', '2', '3', '1', '2', '3', 'Confirm'],
+      buttons: ['', '1', '2', '3', '1', '2', '3', 'OK'],
       press: '#5',
       expected: hides('select', { lectureIndex: 1, studyIndex: 1 }),
     },
     {
       title: 'lecture table: a student row answers with the student, the bottom button closes',
       items: [{ type: 'LECTURE_PROGRESS', closeButtonText: '', content: [{ name: 'Ann', data: studies }] }],
-      buttons: ['', '1', '2', '3', 'Confirm'],
+      buttons: ['', '1', '2', '3', 'OK'],
       press: '3',
       expected: hides('select', { studentIndex: 0, studyIndex: 2 }),
     },
@@ -450,7 +450,7 @@ describe('lecture progress dialogs', () => {
     {
       title: 'lecture table: the close control',
       items: [{ type: 'LECTURE_PROGRESS', title: 'Class', content: [] }],
-      buttons: ['', 'Confirm'],
+      buttons: ['', 'OK'],
       shows: { '.devezOziText': 'Class' },
       press: '$.devezOziClose',
       expected: hides('close'),
@@ -465,14 +465,14 @@ describe('lecture progress dialogs', () => {
     {
       title: 'plain list: the close control',
       items: [{ type: 'LECTURE_PROGRESS2', content: [] }],
-      buttons: ['', 'Confirm'],
+      buttons: ['', 'OK'],
       press: '$.devezOziClose',
       expected: hides('close'),
     },
     {
       title: 'plain list: a row answers with its place and link',
       items: [{ type: 'LECTURE_PROGRESS2', content: [{ title: 'L1', data: [], link: { id: 7 } }, { title: 'L2', data: studies, link: 'x' }] }],
-      buttons: ['', 'Confirm'],
+      buttons: ['', 'OK'],
       press: '$li:nth-child(1)',
       expected: hides('select', { studentIndex: 0, studyIndex: 0, link: { id: 7 } }),
     },
@@ -493,12 +493,26 @@ describe('lecture progress dialogs', () => {
   ])('$title', runAnswerCase);
 
   it.each([
-    { title: 'two legend labels without homework', item: { type: 'LECTURE_PROGRESS', content: [] }, labels: ['In progress', 'Completed'] },
-    { title: 'four with homework', item: { type: 'LECTURE_PROGRESS', homeworkStatus: 'HOMEWORK', content: [] }, labels: ['In progress', 'Completed', 'Submitted', 'Closed'] },
-    { title: 'the plain list: three after the due date', item: { type: 'LECTURE_PROGRESS2', homeworkStatus: 'DUE_LAPSE', content: [] }, labels: ['Going', 'Completed', 'Closed'] },
+    { title: 'two legend labels without homework', item: { type: 'LECTURE_PROGRESS', content: [] }, labels: ['in progress', 'Completed'] },
+    { title: 'four with homework', item: { type: 'LECTURE_PROGRESS', homeworkStatus: 'HOMEWORK', content: [] }, labels: ['in progress', 'Completed', 'submitted', 'Submission Closed'] },
+    // The packs hold no text for the plain list's progress label: its legend entry is unlabelled, as users see it.
+    { title: 'the plain list: three after the due date', item: { type: 'LECTURE_PROGRESS2', homeworkStatus: 'DUE_LAPSE', content: [] }, labels: ['', 'Completed', 'Submission Closed'] },
   ])('legend: $title', async ({ item, labels }) => {
     await show([item]);
     expect(await page.$$eval(`${BOX} span[class*="legendItem"]`, (list) => list.map((el) => el.textContent))).toEqual(labels);
+  });
+
+  it.each(['jp', 'ko'] as const)('with the %s pack, too, the answer popup has an empty title bar and the plain list an unlabelled entry', async (code) => {
+    await page.evaluate((lang) => ((window as any).Lang = lang), shippedPack(code) as unknown as Record<string, unknown>);
+    await show([{ type: 'CURRICULUM_ANSWER', content: { correctAnswer: '42' } }]);
+    expect(await text('strong')).toBe('');
+    await press('close');
+    await page.waitForFunction(() => document.querySelector('.devezoziModal .ENABLED') === null);
+    await show([{ type: 'LECTURE_PROGRESS2', content: [] }]);
+    const labels = await page.$$eval(`${BOX} span[class*="legendItem"]`, (list) => list.map((el) => el.textContent));
+    expect(labels).toHaveLength(2);
+    expect(labels[0]).toBe('');
+    expect(labels[1]).not.toBe('');
   });
 
   it('the lecture table numbers twelve rows 01 to 12; after the due date studies show as resolved', async () => {
@@ -546,29 +560,29 @@ describe('maze dialogs', () => {
     {
       title: 'maze result: next level',
       items: [{ type: 'MAZE_RESULT', isNext: true }],
-      buttons: ['', 'Replay', 'Next level'],
-      press: 'Next level',
+      buttons: ['', 'Replay', 'Next'],
+      press: 'Next',
       expected: hides('next'),
     },
     {
       title: 'maze result: the close control',
       items: [{ type: 'MAZE_RESULT', theme: 'ZA2017V2', isNext: true }],
-      buttons: ['', 'Replay', 'Next level'],
+      buttons: ['', 'Replay', 'Next'],
       press: '$.devezOziClose',
       expected: hides('close'),
     },
     {
       title: 'diary: ok, its text as plain text',
       items: [{ type: 'DIARY', theme: 'ZA2017V2', className: 'diary', title: 'Day 1', content: { image: '/img/day.png', content: '<b>sunny</b>' } }],
-      buttons: ['', 'OK'],
+      buttons: ['', 'Done'],
       shows: { '.devezOziText': 'Day 1', 'img + div': '<b>sunny</b>' },
-      press: 'OK',
+      press: 'Done',
       expected: hides('ok'),
     },
     {
       title: 'diary: the close control',
       items: [{ type: 'DIARY', content: {} }],
-      buttons: ['', 'OK'],
+      buttons: ['', 'Done'],
       shows: { '.devezOziText': '' },
       press: '$.devezOziClose',
       expected: hides('close'),
@@ -615,12 +629,24 @@ describe('maze dialogs', () => {
     ]);
   });
 
+  it.each(['   ', '-', '.', " .'- "])('a certificate name of only spaces and marks (%j) counts as empty and sends nothing', async (name) => {
+    await show([{ type: 'MAZE_RESULT', isComplete: true }]);
+    await page.type(`${BOX} input`, name);
+    await page.keyboard.press('Enter');
+    const error = await page.$eval(`${BOX} input`, (input) => ({ message: input.nextElementSibling?.textContent, hidden: (input.nextElementSibling as HTMLElement).hidden }));
+    expect(error).toEqual({ message: '이름을 입력해주세요.', hidden: false });
+    expect(await buttons()).toHaveLength(3);
+    await press('#2');
+    expect(await events()).toEqual([]);
+    expect(await shown()).toBe(true);
+  });
+
   it('the certificate needs a name without special characters, of at most ten characters', async () => {
     await show([{ type: 'MAZE_RESULT', theme: 'ZA2017V2', isComplete: true, renderBlock: ['move', 'turn'] }]);
-    expect(await buttons()).toEqual(['', 'Replay', 'Certificate']);
+    expect(await buttons()).toEqual(['', 'Replay', 'Certification']);
     expect(await text('[class*="blockRow"]')).toBe('blocks:2');
     const error = () => page.$eval(`${BOX} input`, (input) => ({ message: input.nextElementSibling?.textContent, shown: getComputedStyle(input.nextElementSibling!).display !== 'none' }));
-    await press('Certificate');
+    await press('Certification');
     expect(await error()).toEqual({ message: '이름을 입력해주세요.', shown: true });
     await page.focus(`${BOX} input`);
     await page.keyboard.press('Enter');
@@ -654,7 +680,7 @@ describe('list transfer', () => {
     const field = await page.$eval(`${BOX} textarea`, (area) => ({ value: (area as HTMLTextAreaElement).value, disabled: (area as HTMLTextAreaElement).disabled }));
     expect(field).toEqual({ value: '3\na\nb c', disabled: true });
     expect(await buttons()).toEqual(['', 'Copy', 'Download']);
-    expect(await texts('li')).toEqual(['Copy or download the list.']);
+    expect(await texts('li')).toEqual(['You can copy or download the data in the list.']);
     await press('Download');
     expect(await events()).toEqual(hides('excel', ['3', 'a', 'b c']));
   });
@@ -689,8 +715,9 @@ describe('list transfer', () => {
     { title: 'leading spaces stay', typed: '  a\u00a0\n', expected: ['  a'] },
   ])('import: $title', async ({ typed, expected }) => {
     await show([{ type: 'LIST_IMPORT' }]);
-    expect(await texts('li')).toEqual(['Paste one entry per line.', 'The list is replaced.']);
-    const placeholder = () => page.$$eval(`${BOX} *`, (list) => list.filter((el) => el.childElementCount === 0 && el.textContent === 'one per line').length);
+    expect(await texts('li')).toEqual(['You can upload the data in the list.', 'The original data will be changed into the newly uploaded data.']);
+    const example = 'Example)\nData1\nData2\nData3\nData4\nData5\nData6\nData7\nData8';
+    const placeholder = () => page.$$eval(`${BOX} *`, (list, text) => list.filter((el) => el.childElementCount === 0 && el.textContent === text).length, example);
     expect(await placeholder()).toBe(1);
     if (typed !== '') {
       await page.focus(`${BOX} textarea`);

@@ -163,29 +163,22 @@ export class IpcMain {
  */
 export class WindowChannels {
   private readonly undos: Array<() => void> = [];
-  /** The channels registered through this object, in order. */
+  /** The channels registered through this object and not yet released, in order. */
   readonly names: string[] = [];
 
-  /** With `replaceEarlier`, a channel's listeners and handler registered elsewhere give way first. */
-  constructor(
-    private readonly ipc: IpcMain,
-    private readonly options: { replaceEarlier?: boolean } = {},
-  ) {}
+  constructor(private readonly ipc: IpcMain) {}
 
   private keep(channel: string, register: () => () => void): () => void {
-    if (this.options.replaceEarlier) {
-      this.ipc.removeAllListeners(channel);
-      this.ipc.removeHandler(channel);
-    }
     const undo = register();
     this.names.push(channel);
     this.undos.push(undo);
     return undo;
   }
 
-  /** Releases every registration made through this object. */
+  /** Releases every registration made through this object; those made elsewhere stay. */
   dispose(): void {
     for (const undo of this.undos.splice(0)) undo();
+    this.names.length = 0;
   }
 
   on<C extends WindowToMainSendChannel>(

@@ -89,7 +89,7 @@ describe('mainRouter construction and channels', () => {
     expect(second.sent).not.toContainEqual(['console', 'first only']);
 
     first.router.dispose();
-    for (const channel of first.router.channels.names) expect(first.ipc.listenerCount(channel) + (first.ipc.hasHandler(channel) ? 1 : 0)).toBe(0);
+    for (const channel of mainRouter.CHANNELS) expect(first.ipc.listenerCount(channel) + (first.ipc.hasHandler(channel) ? 1 : 0)).toBe(0);
     expect(first.ipc.dispatchSync(sender, 'getBaseModulePath', []).ok).toBe(false);
     expect(second.ipc.dispatchSync(sender, 'getBaseModulePath', []).ok).toBe(true);
   });
@@ -99,7 +99,14 @@ describe('mainRouter construction and channels', () => {
     const stale = vi.fn();
     ipc.on('startScan', stale);
     ipc.handle('requestFlash', async () => 'stale');
+    logged.length = 0;
     const setup = makeRouter({ ipcMain: ipc });
+    expect(logged.filter((line) => line.label === 'core/mainRouter' && line.level === 'verbose').map((line) => line.message)).toEqual([
+      'MirvoHW ipc event all cleared',
+      'MirvoHW ipc event registered',
+      'mainRouter created',
+    ]);
+    expect([...setup.router.channels.names].sort()).toEqual([...mainRouter.CHANNELS].sort());
     expect(setup.server.setRouter).toHaveBeenCalledWith(setup.router);
     expect(setup.server.open).toHaveBeenCalledTimes(1);
     expect(setup.list.updateHardwareList).toHaveBeenCalledWith();
@@ -109,9 +116,38 @@ describe('mainRouter construction and channels', () => {
       drivers: path.join(root, 'drivers'),
       firmwares: path.join(root, 'firmwares'),
     });
-    for (const channel of setup.router.channels.names) expect(ipc.listenerCount(channel) + (ipc.hasHandler(channel) ? 1 : 0)).toBe(1);
+    for (const channel of mainRouter.CHANNELS) expect(ipc.listenerCount(channel) + (ipc.hasHandler(channel) ? 1 : 0)).toBe(1);
     ipc.dispatchSend(sender, 'startScan', [baseConfig]);
     expect(stale).not.toHaveBeenCalled();
+  });
+
+  it('a reset clears every channel of the router, its own too; registered again, dispose undoes only its own', () => {
+    const setup = makeRouter();
+    const { ipc, router } = setup;
+    const other = vi.fn();
+    ipc.on('openAboutWindow', other);
+    ipc.on('startScan', vi.fn());
+    logged.length = 0;
+    router.resetIpcEvents();
+    expect(logged).toEqual([{ label: 'core/mainRouter', level: 'verbose', message: 'MirvoHW ipc event all cleared' }]);
+    for (const channel of mainRouter.CHANNELS) expect(ipc.listenerCount(channel) + (ipc.hasHandler(channel) ? 1 : 0)).toBe(0);
+    expect(ipc.dispatchSync(sender, 'getBaseModulePath', []).ok).toBe(false);
+    expect(router.channels.names).toEqual([]);
+
+    router.registerIpcEvents();
+    expect(ipc.dispatchSync(sender, 'getBaseModulePath', [])).toEqual({ ok: true, value: path.join(path.resolve(root), 'modules') });
+    const later = vi.fn();
+    ipc.on('startScan', later);
+    router.dispose();
+    for (const channel of mainRouter.CHANNELS.filter((name) => name !== 'startScan')) {
+      expect(ipc.listenerCount(channel) + (ipc.hasHandler(channel) ? 1 : 0)).toBe(0);
+    }
+    // A listener registered after the router's, by someone else, outlives the router's dispose.
+    expect(ipc.listenerCount('startScan')).toBe(1);
+    ipc.dispatchSend(sender, 'startScan', [baseConfig]);
+    expect(later).toHaveBeenCalledTimes(1);
+    ipc.dispatchSend(sender, 'openAboutWindow', []);
+    expect(other).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -207,6 +243,30 @@ describe('mainRouter scan and connection', () => {
     await scan;
     expect(setup.states()).toEqual(['scan', 'scan_failed']);
     expect(setup.router.config).toBe(baseConfig);
+  });
+
+  it.each([
+    { name: 'a text', value: 'demo.js' },
+    { name: 'a list', value: [baseConfig] },
+    { name: 'no value', value: null },
+    { name: 'a number', value: 7 },
+  ])('$name as description: "scan_failed", and the earlier description is not kept for drivers or flashing', async ({ value }) => {
+    const setup = makeRouter();
+    const held = setup.router.startScan({ ...baseConfig, firmware: 'board' });
+    setup.scanner.fail(new Error('Invalid hardware'));
+    await held;
+    expect(setup.router.config).toMatchObject({ id: baseConfig.id });
+
+    setup.ipc.dispatchSend(sender, 'startScan', [value]);
+    expect(setup.states()).toEqual(['scan', 'scan_failed', 'scan_failed']);
+    expect(setup.router.config).toBeUndefined();
+    setup.ipc.dispatchSend(sender, 'executeDriver', ['setup.exe']);
+    expect(setup.shell.openPath).not.toHaveBeenCalled();
+    await expect(setup.ipc.dispatchInvoke(sender, 'requestFlash', [{ type: 'copy', name: 'image' }])).resolves.toEqual({
+      ok: false,
+      error: { name: 'Error', message: 'Hardware Device Is Not Connected' },
+    });
+    expect(setup.flasher.flash).not.toHaveBeenCalled();
   });
 
   it('a device script that throws in init: "scan_failed" and the opened port is closed', async () => {

@@ -222,10 +222,18 @@ describe('serial scanner passes', () => {
   it('the loop ends with the winner; a stop during the election ends it with nothing and no port open', async () => {
     const sim = await simulator();
     const { scanner } = scannerFor([sim]);
+    logged.length = 0;
     const winner = await scanner.startScan(script, config());
     expect(winner).toBe(connectors[0]);
     expect(scanner.isScanning).toBe(false);
     expect(scanner.config).toBeUndefined();
+    const passLines = () =>
+      logged.filter((line) => line.label === 'core/SerialScanner' && /^(intervalScan|scan result)/.test(line.message)).map(({ level, message }) => [level, message]);
+    expect(passLines()).toEqual([
+      ['verbose', 'intervalScan..'],
+      ['verbose', `scan result : SerialConnector {"path":${JSON.stringify(sim.programPath)},"connected":true,"executeFlash":false}`],
+    ]);
+    logged.length = 0;
 
     await winner!.close();
     sim.stopAnswering();
@@ -234,6 +242,10 @@ describe('serial scanner passes', () => {
     await sim.waitForLine((line) => line === 'HELLO');
     scanner.stopScan();
     await expect(scan).resolves.toBeUndefined();
+    expect(passLines()).toEqual([
+      ['verbose', 'intervalScan..'],
+      ['verbose', 'scan result : undefined'],
+    ]);
     await Promise.all(connectors.slice(1).map((connector) => connector.close()));
     expect(connectors.slice(1).filter((connector) => connector.serialPort?.isOpen)).toEqual([]);
   });

@@ -6,7 +6,14 @@
 import { clip, clipJson } from '../../common/clip';
 import { CloudModeTypes, HardwareStatement, MirvoMessageAction, MirvoStatePayload, RunningModeTypes } from '../../common/enums';
 import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
-import type { SendToMainWindow, SharedObject, WindowToMainSyncChannel, WindowToMainSyncChannels } from '../../common/channels';
+import type {
+  SendToMainWindow,
+  SharedObject,
+  WindowToMainInvokeChannel,
+  WindowToMainSendChannel,
+  WindowToMainSyncChannel,
+  WindowToMainSyncChannels,
+} from '../../common/channels';
 import { WindowChannels, type IpcMain } from '../../platform/ipcMain';
 import { shell as defaultShell } from '../../platform/shell';
 import type { AppWindowLike, DialogLike, ShellLike } from '../../platform/types';
@@ -82,6 +89,25 @@ export interface MainRouterOptions {
 
 const DEFAULT_FLASH_TRIES = 10;
 
+/** The window channels the router serves, in the order it registers them. */
+const ROUTER_CHANNELS: readonly (WindowToMainSendChannel | WindowToMainSyncChannel | WindowToMainInvokeChannel)[] = Object.freeze([
+  'startScan',
+  'selectPort',
+  'handshakePayload',
+  'stopScan',
+  'close',
+  'executeDriver',
+  'customButtonClicked',
+  'getCurrentServerModeSync',
+  'getCurrentCloudModeSync',
+  'getBaseModulePath',
+  'requestHardwareListSync',
+  'getSharedObject',
+  'canShowCustomButton',
+  'requestDownloadModule',
+  'requestFlash',
+]);
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -108,6 +134,9 @@ export interface CloseOptions extends StopOptions {
 
 // The class keeps the lower-case name the rest of the program knows it by.
 export class mainRouter {
+  /** The window channels the router serves. */
+  static readonly CHANNELS = ROUTER_CHANNELS;
+
   browser: AppWindowLike;
   server: RouterServer;
   readonly ipcManager: MainIpcManager;
@@ -139,7 +168,7 @@ export class mainRouter {
   private readonly flashDelays: { beforeAttempt: number; afterFailure: number };
   /** Moves on at every scan, stop and close: a scan result for an older number is closed, not attached. */
   private scanSession = 0;
-  /** The router's window channels; each replaces a listener that an earlier router left. */
+  /** The router's own registrations on its window channels, each with its undo. */
   readonly channels: WindowChannels;
 
   constructor(browser: AppWindowLike, server: RouterServer, options: MainRouterOptions) {
@@ -152,7 +181,7 @@ export class mainRouter {
     this.scripts = new DeviceScripts(options.logs);
     this.folders = createFolderPaths(options.rootAppPath);
     this.ipc = options.ipcMain;
-    this.channels = new WindowChannels(this.ipc, { replaceEarlier: true });
+    this.channels = new WindowChannels(this.ipc);
     this.rendererConsole = options.rendererConsole ?? new RendererConsole(browser);
     this.ipcManager = options.ipcManager ?? new MainIpcManager(browser, this.ipc);
 
@@ -176,6 +205,7 @@ export class mainRouter {
     this.server.setRouter(this);
     this.server.open();
 
+    this.resetIpcEvents();
     this.registerIpcEvents();
 
     this.hardwareListManager.updateHardwareList().catch((error) => this.logger.error('hardware list update failed with error', error));
@@ -198,7 +228,9 @@ export class mainRouter {
   async startScan(description: unknown): Promise<void> {
     const session = ++this.scanSession;
     try {
-      if (isRecord(description)) this.config = description as HardwareConfig;
+      // A value that is no record describes nothing: the earlier description must not stay behind
+      // for later driver, flash and rescan requests to act on.
+      this.config = isRecord(description) ? (description as HardwareConfig) : undefined;
       const config = checkHardwareConfig(description);
       const type = typeof config.hardware.type === 'string' && config.hardware.type ? config.hardware.type : 'serial';
       this.scanner = this.scannerManager.getScanner(type);
@@ -498,6 +530,19 @@ export class mainRouter {
   }
 
   // ---- window channels ---------------------------------------------------------------------
+
+  /**
+   * Removes every listener and handler of the router's window channels, also those that an earlier
+   * router of this process left behind, so that each message reaches one router only.
+   */
+  resetIpcEvents(): void {
+    this.channels.dispose();
+    for (const channel of ROUTER_CHANNELS) {
+      this.ipc.removeAllListeners(channel);
+      this.ipc.removeHandler(channel);
+    }
+    this.logger.verbose('MirvoHW ipc event all cleared');
+  }
 
   registerIpcEvents(): void {
     const ipc = this.channels;

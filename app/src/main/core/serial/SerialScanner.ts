@@ -42,6 +42,20 @@ export function isManualChoice(config: HardwareConfig, cloudMode: CloudModeTypes
   return isSet(selectPort) || config.hardware?.type === 'bluetooth' || cloudMode === CloudModeTypes.cloud;
 }
 
+/**
+ * A pass's result as the log shows it: "undefined" when the pass found nothing, else the connector's
+ * class with its port and the flags the router acts on (the whole object would repeat the device
+ * script and the port's internals).
+ */
+export function describeScanResult(result: unknown): string {
+  if (result === undefined || result === null) return String(result);
+  const connector = result as { serialPort?: { path?: unknown }; connected?: unknown; executeFlash?: unknown };
+  const kind: unknown = (result as object).constructor?.name;
+  const path = connector.serialPort?.path;
+  const fields = { path: typeof path === 'string' ? path : null, connected: connector.connected === true, executeFlash: connector.executeFlash === true };
+  return `${typeof kind === 'string' && kind ? kind : 'connector'} ${JSON.stringify(fields)}`;
+}
+
 export interface SerialScannerOptions {
   flasher: FlasherLike;
   listPorts?: PortLister;
@@ -85,7 +99,7 @@ export class SerialScanner extends LoopingScanner {
   }
 
   protected onAfterPass(result: unknown): void {
-    this.logger.verbose(`scan result :${result ? ' a connector' : ' none'}`);
+    this.logger.verbose(`scan result : ${describeScanResult(result)}`);
   }
 
   _selectCOMPortUsingProperties(hardware: HardwareOptions, port: ListedPort): string | undefined {

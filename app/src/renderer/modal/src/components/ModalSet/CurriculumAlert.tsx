@@ -1,15 +1,38 @@
 // The curriculum alert: a title, a content and buttons that the host names; each button answers the
 // event of its trigger. Absent fields take the lecture-finish texts and buttons.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { connect } from 'react-redux';
 import { ModalTypes } from '../../Constants';
 import { Button } from '../CommonSet/Button';
 import { SafeHtml } from '../CommonSet/SafeHtml';
 import { mapActionsToProps } from './connectKind';
-import { classNames, ClonedElement, isPageElement } from './content';
+import { classNames, isPageElement } from './content';
 import ownStyles from './Curriculum.module.css';
 import { curriculumAlertButtons, type AlertButton } from './curriculumRules';
 import { LearningKind, type LearningKindProps } from './LearningKind';
+
+/**
+ * A block holding the host's own element, not a copy: the element keeps its listeners and state, so
+ * a button inside it still works. It is moved here from wherever it stood, and taken out again when
+ * the block goes.
+ */
+function PlacedElement({ element }: { element: Element }) {
+  const holder = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = holder.current;
+    if (!node) return undefined;
+    try {
+      if (node.firstChild !== element || node.childNodes.length !== 1) node.replaceChildren(element);
+    } catch {
+      // An element that cannot be placed here (one of another kind of document) leaves the block empty.
+      node.replaceChildren();
+    }
+    return () => {
+      if (element.parentNode === node) node.removeChild(element);
+    };
+  }, [element]);
+  return <div ref={holder} />;
+}
 
 interface DefaultContent {
   title: string;
@@ -43,12 +66,12 @@ export class CurriculumAlert extends LearningKind {
 
   handleClose = (): void => this.handleButtonClick('close');
 
-  /** A text as text, a page element as a copy; a present field of another form shows nothing. */
+  /** A text as text, a page element as itself; a present field of another form shows nothing. */
   renderContent(): ReactNode {
     const { content } = this.item;
     if (content === undefined) return this.defaultContent.content;
     if (typeof content === 'string') return content;
-    if (isPageElement(content)) return <ClonedElement element={content} />;
+    if (isPageElement(content)) return <PlacedElement element={content} />;
     return null;
   }
 

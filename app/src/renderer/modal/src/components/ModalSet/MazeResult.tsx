@@ -24,6 +24,15 @@ interface MazeResultState {
 /** The longest certificate name the field takes. */
 const NAME_LENGTH = 10;
 
+/**
+ * A name without a single letter or digit names nobody: made only of the spaces and the marks a name
+ * may hold ("   ", "-", "."), it counts as empty. A character a name may not hold at all is reported
+ * as such by the special-character check.
+ */
+function isBlankName(name: string, hasSpecialCharacter: (text: string) => boolean): boolean {
+  return !/[\p{L}\p{N}]/u.test(name) && !hasSpecialCharacter(name);
+}
+
 export class MazeResult extends LearningKind<LearningKindProps, MazeResultState> {
   static displayName = 'MazeResult';
   state: MazeResultState = { isError: false, isEnter: false, errorMsg: '' };
@@ -52,7 +61,7 @@ export class MazeResult extends LearningKind<LearningKindProps, MazeResultState>
 
   handleCertButtonClick = (): void => {
     const name = this.nameField.current?.value ?? '';
-    if (name === '') {
+    if (isBlankName(name, this.Utils.hasSpecialCharacter)) {
       this.setState({ isError: true, errorMsg: '이름을 입력해주세요.' });
       return;
     }
