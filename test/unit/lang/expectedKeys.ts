@@ -157,7 +157,8 @@ const NAMED_KEYS: Readonly<Record<string, readonly string[]>> = {
     List_used_all_objects empty_of_list message message_add_ok Message_placeholder_name no_message_to_remove
     no_use use_all_objects RecursiveCallWarningTitle cannot_save_in_edit_func Scene_delete_error cloned_scene
     context_download context_rename new_project file_save_download language redo cannot_add_object speed
-    tab_attribute tab_text download_image_name PROJECTDEFAULTNAME enter_the_name arduino_mirvo
+    tab_attribute tab_text download_image_name PROJECTDEFAULTNAME enter_the_name
+    upload_not_supported_file_msg arduino_mirvo
     hardware_version_alert_text follow start_guide_tutorial default_mode workspace_tutorial_popup_desc
     workspace_title_tooltip workspace_image_tooltip playground_block_drop my_block
   `),

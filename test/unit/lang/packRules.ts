@@ -12,6 +12,7 @@ import {
 import { EN_CONVENTIONS, EXPECTED_EXACT_TEXTS, type Convention } from './expectedConventions';
 import { FULL_COUNTS, NAMED_KEY_LISTS } from './expectedKeys';
 import { checkKoreanPack, checkRewrittenWritings, KO_RULES, koreanKeyOrder, REWRITTEN, type KoRuleName } from './koRules';
+import { checkStatedFacts, STATED_RULES, type StatedRuleName } from './statedFacts';
 
 export const RULES = {
   members: 'the 28 members, in order',
@@ -31,8 +32,8 @@ export const RULES = {
   conventions: 'held texts keep their table\'s conventions: slots, markers, markup, breaks, pieces',
 } as const;
 
-export type RuleName = keyof typeof RULES | KoRuleName;
-const ALL_RULES: Record<RuleName, string> = { ...RULES, ...KO_RULES };
+export type RuleName = keyof typeof RULES | KoRuleName | StatedRuleName;
+const ALL_RULES: Record<RuleName, string> = { ...RULES, ...KO_RULES, ...STATED_RULES };
 
 /** The pairs of keys that differ only in letter case and still stand side by side, per table. */
 export const CASE_PAIRS: Readonly<Record<string, readonly string[]>> = {
@@ -339,6 +340,7 @@ export function checkAllPacks(
     ...checkPack(packs.jp, 'jp', packs.en),
     ...checkPack(packs.ko, 'ko', packs.en),
     ...checkKoreanPack(packs.ko, packs.en),
+    ...(['en', 'jp', 'ko'] as const).flatMap((lang) => checkStatedFacts(packs[lang], lang)),
     ...checkBuiltin(builtin, packs.en),
     ...(fileTexts ? (['en', 'jp', 'ko'] as const).flatMap((lang) => checkPackFileText(fileTexts[lang], lang)) : []),
   ];

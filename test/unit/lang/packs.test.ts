@@ -98,6 +98,12 @@ function insertAfterLine(text: string, start: string, line: string): string {
   return lines.join('\n');
 }
 
+function moveLineAfter(text: string, start: string, after: string): string {
+  const line = text.split('\n').find((l) => l.startsWith(start));
+  if (line === undefined) throw new Error('line to move not found');
+  return insertAfterLine(removeLine(text, start), after, line);
+}
+
 /** The line range [first, end) of the statement that sets the member named by `start`. */
 function memberLines(lines: string[], start: string): [number, number] {
   const first = lines.findIndex((l) => l.startsWith(start));
@@ -125,7 +131,7 @@ function swapMembers(text: string, first: string, second: string): string {
 const alterations: Alteration[] = [
   { name: 'two Buttons keys swapped in en', lang: 'en', alter: (t) => swapLines(t, '  "previous":', '  "get_started":'), rules: ['readOrder', 'namedKeys', 'builtinEqualsEn', 'sameKeys'] },
   { name: 'two Menus keys swapped in ko', lang: 'ko', alter: (t) => swapLines(t, '  "wait":', '  "hint":'), rules: ['readOrder', 'namedKeys', 'sameKeys'] },
-  { name: 'two Msgs keys swapped in jp', lang: 'jp', alter: (t) => swapLines(t, '  "hw_download_text1":', '  "hw_download_text2":'), rules: ['readOrder', 'sameKeys'] },
+  { name: 'two Msgs keys swapped in jp', lang: 'jp', alter: (t) => swapLines(t, '  "hw_download_text1":', '  "hw_download_text2":'), rules: ['readOrder', 'sameKeys', 'namedRanges'] },
   { name: 'the trailing space of Buttons.previous dropped in en', lang: 'en', alter: (t) => replaceOnce(t, '"Previous "', '"Previous"'), rules: ['readTexts', 'conventions', 'builtinEqualsEn'] },
   { name: 'one character of Msgs.hw_download_btn changed in jp', lang: 'jp', alter: (t) => replaceOnce(t, "連結プログラムダウンロード<span class='download_icon'>", "連結プログラムダウンロード<span class='download_icom'>"), rules: ['readTexts'] },
   { name: 'one character of General.dont_show_again changed in ko', lang: 'ko', alter: (t) => replaceOnce(t, '"다시보지 않기"', '"다시보지 않가"'), rules: ['readTexts'] },
@@ -133,8 +139,8 @@ const alterations: Alteration[] = [
   { name: 'the empty Msgs.hw_download_text2 given a space in en', lang: 'en', alter: (t) => replaceOnce(t, '"hw_download_text2": "",', '"hw_download_text2": " ",'), rules: ['readTexts', 'exactTexts', 'builtinEqualsEn'] },
   { name: 'the member Hw missing in ko', lang: 'ko', alter: (t) => dropMember(t, 'Lang.Hw ='), rules: ['members', 'koBlanks', 'koConventions', 'koFromEnglish', 'koSharedTexts'] },
   { name: 'the member code missing in en', lang: 'en', alter: (t) => dropMember(t, 'Lang.code ='), rules: ['members', 'identity', 'builtinEqualsEn'] },
-  { name: 'Menus.in_progress2 added in jp', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "in_progress2": "進行中",\n'), rules: ['absentKeys', 'sameKeys'] },
-  { name: 'Menus.lecture_quiz_popup_title added in en', lang: 'en', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "lecture_quiz_popup_title": "Quiz",\n'), rules: ['absentKeys', 'builtinEqualsEn', 'sameKeys'] },
+  { name: 'Menus.in_progress2 added in jp', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "in_progress2": "進行中",\n'), rules: ['absentKeys', 'sameKeys', 'menusFamilies'] },
+  { name: 'Menus.lecture_quiz_popup_title added in en', lang: 'en', alter: (t) => replaceOnce(t, 'Lang.Menus = {\n', 'Lang.Menus = {\n  "lecture_quiz_popup_title": "Quiz",\n'), rules: ['absentKeys', 'builtinEqualsEn', 'sameKeys', 'menusFamilies'] },
   { name: 'an integer-like key added to General in ko', lang: 'ko', alter: (t) => replaceOnce(t, 'Lang.General = {\n', 'Lang.General = {\n  "7": "칠",\n'), rules: ['integerKeys', 'keyCounts', 'sameKeys'] },
   { name: 'the type of jp changed to en', lang: 'jp', alter: (t) => replaceOnce(t, 'Lang.type = "jp";', 'Lang.type = "en";'), rules: ['identity'] },
   { name: 'Support reordered in ko', lang: 'ko', alter: (t) => replaceOnce(t, '["ko", "en", "vn", "jp"]', '["ko", "en", "jp", "vn"]'), rules: ['identity'] },
@@ -147,6 +153,17 @@ const alterations: Alteration[] = [
   { name: 'Buttons.Previous added beside previous in en', lang: 'en', alter: (t) => insertAfterLine(t, '  "default_hint_title":', '  "Previous": "Previous",'), rules: ['caseKeys', 'keyCounts', 'builtinEqualsEn', 'sameKeys'] },
   { name: 'Blocks.EXPANSION given its key in other letter case in en', lang: 'en', alter: (t) => replaceOnce(t, '"EXPANSION": "",', '"EXPANSION": "Expansion",'), rules: ['conventions', 'builtinEqualsEn'] },
   { name: 'Blocks.BRUSH given a word of its own in en', lang: 'en', alter: (t) => replaceOnce(t, '"BRUSH": "Brush",', '"BRUSH": "Pen",'), rules: ['conventions', 'builtinEqualsEn'] },
+  { name: 'a key of a named range dropped from Menus in jp', lang: 'jp', alter: (t) => removeLine(t, '  "maze_3_intro":'), rules: ['namedRanges', 'sameKeys'] },
+  { name: 'a key of a named range dropped from Blocks in ko', lang: 'ko', alter: (t) => removeLine(t, '  "iboard_num_pin_2":'), rules: ['namedRanges', 'sameKeys'] },
+  { name: 'a text-mode twin moved away from its key in jp', lang: 'jp', alter: (t) => moveLineAfter(t, '  "wall_text_mode":', '  "above_radar_text_mode":'), rules: ['twins', 'sameKeys'] },
+  { name: 'Menus.ai_object_is_3 put back beside ai_object_is_2 in jp', lang: 'jp', alter: (t) => moveLineAfter(t, '  "ai_object_is_3":', '  "ai_object_is_2":'), rules: ['menusFamilies', 'sameKeys'] },
+  { name: 'a Menus key moved between two families in jp', lang: 'jp', alter: (t) => moveLineAfter(t, '  "viewer":', '  "cannnot_mark_favorite":'), rules: ['menusFamilies', 'sameKeys'] },
+  { name: 'a first-half Menus key moved to the second half in jp', lang: 'jp', alter: (t) => moveLineAfter(t, '  "count_ko":', '  "mon":'), rules: ['menusFamilies', 'menusHalves', 'sameKeys'] },
+  { name: 'a slot given to template.get_user_name in ko', lang: 'ko', alter: (t) => replaceOnce(t, '  "get_user_name": "",\n  "get_project_timer_value"', '  "get_user_name": "%1",\n  "get_project_timer_value"'), rules: ['statedForms', 'koFromEnglish'] },
+  { name: 'the bold elements dropped from Menus.open_only_shared_lecture in ko', lang: 'ko', alter: (t) => replaceOnce(t, '"<b>공유된</b> <b>강의</b>만', '"공유된 강의만'), rules: ['statedForms', 'koFromEnglish'] },
+  { name: 'the line label of TextCoding.warn_unnecessary_arguments changed in jp', lang: 'jp', alter: (t) => replaceOnce(t, '(line:&(lineNumber))"', '(&(lineNumber)行目)"'), rules: ['statedForms'] },
+  { name: 'a default project name of four syllables in ko', lang: 'ko', alter: (t) => replaceOnce(t, '"재밌는"', '"재미있는"'), rules: ['statedForms'] },
+  { name: 'the Korean scene switch given its usage tag in ko', lang: 'ko', alter: (t) => replaceOnce(t, '"sceneEditable": "장면",', '"sceneEditable": "장면 전환",'), rules: ['statedForms'] },
   { name: 'two members swapped in en', lang: 'en', alter: (t) => swapMembers(t, 'Lang.Users =', 'Lang.code ='), rules: ['members', 'builtinEqualsEn'] },
 ];
 

@@ -58,7 +58,7 @@ export const textCodingTexts: TextRecord = {
   alert_function_name_empty_text_add_change: 'A function name cannot hold a blank.',
   alert_no_save_on_error: 'Code with an error cannot be saved.',
   alert_api_no_support: 'You cannot switch to text mode while the project uses expansion blocks.',
-  warn_unnecessary_arguments: '&(calleeName) takes no value, but one was given (line &(lineNumber)).',
+  warn_unnecessary_arguments: '&(calleeName)(); takes no value, but one was given (line:&(lineNumber))',
   python_code: "'s code",
   eof: LINE_CHANGE,
   newline: LINE_CHANGE,

@@ -55,7 +55,7 @@ export const TextCoding: TableRulesFor = {
     alert_list_empty_text_add_change: 'リストの名前に空白は使えません。',
     alert_function_name_empty_text_add_change: '関数の名前に空白は使えません。',
     alert_no_save_on_error: '文法エラーがある作品は保存できません。',
-    warn_unnecessary_arguments: '&(calleeName)(); の括弧の中に値は必要ありません (&(lineNumber)行目)',
+    warn_unnecessary_arguments: '&(calleeName)(); の括弧の中に値は必要ありません (line:&(lineNumber))',
     python_code: ' のPythonコード',
     eof: '行の終わり',
     indent: '字下げ',

@@ -84,7 +84,7 @@ const stretch2 = [
   ...run('CODEino_string_', 1, 20),
   ...words('CODEino_accelerometer_X CODEino_led_red'),
   ...run('iboard_analog_number_', 0, 5),
-  ...words('iboard_num_pin_1 iboard_num_pin_4 iboard_num_pin_5'),
+  ...run('iboard_num_pin_', 1, 5),
   ...run('iboard_string_', 1, 6),
   ...run('dplay_analog_number_', 0, 5),
   ...words('dplay_num_pin_4 dplay_string_1 dplay_string_2 dplay_string_6 dplay_switch dplay_tilt'),

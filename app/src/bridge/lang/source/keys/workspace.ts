@@ -118,7 +118,7 @@ export const workspaceKeys: readonly string[] = [
   // saving, loading and upload
   ...words(`
     saved saved_msg removed_msg save_failed upload upload_addfile confirm_quit confirm_load_temporary confirm_load_header
-    uploading_msg upload_fail_msg upload_not_supported_msg file_converting_msg file_converting_fail_msg
+    uploading_msg upload_fail_msg upload_not_supported_msg upload_not_supported_file_msg file_converting_msg file_converting_fail_msg
     fail_contact_msg saving_msg saving_fail_msg loading_msg loading_fail_msg restore_project_msg login_to_save
     quit_stop_msg not_supported_file_msg
     broken_file_msg check_audio_msg check_mirvo_file_msg

@@ -16,7 +16,7 @@ export const menusMore: Readonly<Record<string, string>> = {
   lesson_by_teacher: '선생님이 만든 강의',
   open_lessons: '공개 강의',
   marked_group_project: '학급 관심 작품',
-  open_only_shared_lecture: '공유된 강의만 열 수 있습니다.',
+  open_only_shared_lecture: '<b>공유된</b> <b>강의</b>만 열 수 있습니다.',
   done_group_signup: '학급 가입이 완료되었습니다.',
   enter_group_code_stu: '선생님께 받은 학급 코드를 입력해 주세요.',
   invite_from_1: '님이',

@@ -243,7 +243,6 @@ export const template: Readonly<Record<string, string>> = {
   get_date: '%1 %2 %3',
   distance_something: '%1 %2 %3',
   get_sound_duration: '%1 %2 %3',
-  get_user_name: '%1',
   get_project_timer_value: '%1',
   choose_project_timer_action: '%1 %2 %3',
   reset_project_timer: '%1',

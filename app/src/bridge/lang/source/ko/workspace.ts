@@ -229,7 +229,7 @@ export const workspace: Readonly<WorkspaceTexts> = {
   name_already_exists: '이름이 중복 되었습니다.',
   project: '작품',
   project_copied: '의 사본',
-  PROJECTDEFAULTNAME: ['멋진', '즐거운', '재미있는', '신나는', '훌륭한', '귀여운', '우리의'],
+  PROJECTDEFAULTNAME: ['멋진', '즐거운', '재밌는', '신나는', '훌륭한', '귀여운', '우리의'],
   saved: '저장 완료',
   saved_msg: '(이)가 저장되었습니다.',
   save_failed: '저장 시 문제가 발생하였습니다. 다시 시도해 주세요.',
