@@ -3,6 +3,7 @@
 // serves through the window's request manager, and the bridge forwards the device's notifications
 // to the main process on `readBleDevice` once the connection has been started.
 import { RendererIpcManager, toReplyFailure } from './RendererIpcManager';
+import { isRecord } from '../common/isRecord';
 
 /** The parts of the Web Bluetooth client the bridge uses. */
 export interface BleCharacteristicLike {
@@ -54,9 +55,6 @@ interface Notifier {
   listener: (event: Event) => void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One byte per 16-bit code unit of the text: its low 8 bits ("AZ" gives 0x41 0x5A). */
 export function encodeString(text: string): Uint8Array {

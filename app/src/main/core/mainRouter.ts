@@ -5,7 +5,8 @@
 
 import { clip, clipJson } from '../../common/clip';
 import { CloudModeTypes, HardwareStatement, MirvoMessageAction, MirvoStatePayload, RunningModeTypes } from '../../common/enums';
-import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
+import { checkHardwareConfig, displayName, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
+import { isRecord } from '../../common/isRecord';
 import type {
   SendToMainWindow,
   SharedObject,

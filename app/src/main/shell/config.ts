@@ -6,6 +6,7 @@ import path from 'node:path';
 import { getLocale } from '../../platform/paths';
 import type { CommandLineOptions } from './commandLine';
 import { logLines, type LogOutput } from '../../platform/logger';
+import { isRecord } from '../../common/isRecord';
 
 
 /** The host of the maker's online service; the default endpoints below live on it. */
@@ -103,9 +104,6 @@ export interface ConfigSources {
   readFile?: (file: string) => string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads the configuration file named by the command line (default "mirvo") and builds the shared

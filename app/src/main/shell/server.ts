@@ -4,6 +4,7 @@ import { clipJson } from '../../common/clip';
 import { CloudModeTypes, RunningModeTypes } from '../../common/enums';
 import { appPaths } from './config';
 import type { Logger, LogOutput } from '../../platform/logger';
+import { isRecord } from '../../common/isRecord';
 
 
 export const SPAWN_FAILED_MESSAGE = 'Error occurred while spawn Server Process. make sure it exists same dir path';
@@ -53,9 +54,6 @@ export type SpawnServer = (command: string, args: readonly string[], options: Sp
 const CLOUD_MODES = new Set<unknown>(Object.values(CloudModeTypes).filter((v) => typeof v === 'number'));
 const RUNNING_MODES = new Set<unknown>(Object.values(RunningModeTypes).filter((v) => typeof v === 'number'));
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Whether an 'error' of the child process is a message to it that could not be written: the channel

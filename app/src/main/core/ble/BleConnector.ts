@@ -4,7 +4,8 @@
 // at a time with a pause after each. Writes its few lines to the plain console.
 
 import { HardwareStatement } from '../../../common/enums';
-import { isRecord, isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { isRecord } from '../../../common/isRecord';
 import type { IpcMainEvent } from '../../../platform/ipcMain';
 import { BaseConnector } from '../BaseConnector';
 import { cancellableDelay } from '../BaseScanner';

@@ -10,7 +10,8 @@
 
 import { execFile as nodeExecFile, type ExecFileException, type ExecFileOptions } from 'node:child_process';
 import path from 'node:path';
-import { isRecord, type FirmwareDescriptor } from '../../../common/hardwareConfig';
+import { type FirmwareDescriptor } from '../../../common/hardwareConfig';
+import { isRecord } from '../../../common/isRecord';
 import type { DialogLike } from '../../../platform/types';
 import { logLines, type Logger, type LogOutput } from '../../../platform/logger';
 import type { FlasherLike, FlashOptions } from '../collaborators';
