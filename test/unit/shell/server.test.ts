@@ -11,10 +11,10 @@ import {
   MirvoServer,
   SPAWN_FAILED_MESSAGE,
   type ServerChildProcess,
-  type ServerMessage,
   type ServerRouter,
   type SpawnServer,
 } from '../../../app/src/main/shell/server';
+import type { ToServerRecord } from '../../../app/src/common/serverProtocol';
 
 /** An executable file stands for the server program; the double below is what gets started. */
 const PROGRAM = process.execPath;
@@ -23,8 +23,8 @@ class FakeChild extends EventEmitter implements ServerChildProcess {
   pid: number | undefined = 4242;
   killed = false;
   connected = true;
-  sent: ServerMessage[] = [];
-  send(message: ServerMessage): boolean {
+  sent: ToServerRecord[] = [];
+  send(message: ToServerRecord): boolean {
     // The real channel serialises the record as JSON.
     JSON.stringify(message);
     this.sent.push(message);

@@ -5,20 +5,10 @@ import { CloudModeTypes, RunningModeTypes } from '../../common/enums';
 import { appPaths } from './config';
 import type { Logger, LogOutput } from '../../platform/logger';
 import { isRecord } from '../../common/isRecord';
+import type { FromServerProgram, ServerDataValue, ToServerProgram, ToServerRecord } from '../../common/serverProtocol';
 
 
 export const SPAWN_FAILED_MESSAGE = 'Error occurred while spawn Server Process. make sure it exists same dir path';
-
-/** One record on the server program's channel. A message without value has no `value` field. */
-export interface ServerMessage {
-  key: string;
-  value?: unknown;
-}
-
-/** The value of a `data` message: the editor's JSON text. */
-export interface ServerDataValue {
-  data: string;
-}
 
 /** What the bridge calls on the router for the server program's messages. */
 export interface ServerRouter {
@@ -37,7 +27,7 @@ export interface ServerChildProcess {
   /** The program's error output, when it is piped to this process. */
   readonly stderr?: NodeJS.ReadableStream | null;
   /** A message that cannot be written is reported by an 'error' event (see `isFailedSend`). */
-  send(message: ServerMessage): boolean;
+  send(message: ToServerRecord): boolean;
   kill(signal?: NodeJS.Signals): boolean;
   on(event: 'message', listener: (message: unknown) => void): this;
   on(event: 'error', listener: (error: Error) => void): this;
@@ -63,6 +53,11 @@ const RUNNING_MODES = new Set<unknown>(Object.values(RunningModeTypes).filter((v
 function isFailedSend(error: unknown): boolean {
   const { code, syscall } = (error ?? {}) as { code?: unknown; syscall?: unknown };
   return code === 'ERR_IPC_CHANNEL_CLOSED' || syscall === 'write';
+}
+
+/** The value of a `data` record: a record whose `data` is the editor's text. */
+function isDataValue(value: unknown): value is ServerDataValue {
+  return isRecord(value) && typeof value.data === 'string';
 }
 
 /** A value from the program for a log line: the beginning of its JSON text, with its length. */
@@ -229,10 +224,10 @@ export class MirvoServer {
     }
   }
 
-  _sendToChild(key: string, value?: unknown): void {
+  _sendToChild<K extends keyof ToServerProgram>(key: K, value?: ToServerProgram[K]): void {
     const child = this.childProcess;
     if (!child || !this._isProcessLive()) return;
-    const message: ServerMessage = value === undefined ? { key } : { key, value };
+    const message = (value === undefined ? { key } : { key, value }) as ToServerRecord;
     try {
       // No callback: on every message it would cost a scheduled call, and a failed write is
       // dropped by the 'error' listener instead.
@@ -259,7 +254,8 @@ export class MirvoServer {
       this.logger.warn(`malformed server program message dropped: ${describe(message)}`);
       return;
     }
-    const { key, value } = message;
+    const { value } = message;
+    const key = message.key as keyof FromServerProgram;
     const router = this.router;
     if (!router) {
       this.logger.warn(`server program message "${describe(key)}" dropped: no router`);
@@ -275,8 +271,8 @@ export class MirvoServer {
         router.notifyServerRunningModeChanged(value as RunningModeTypes);
         return;
       case 'data':
-        if (!isRecord(value) || typeof value.data !== 'string') return this._dropShape(key, value);
-        router.handleServerData(value as unknown as ServerDataValue);
+        if (!isDataValue(value)) return this._dropShape(key, value);
+        router.handleServerData(value);
         return;
       case 'connection':
         router.handleServerSocketConnected();
@@ -293,7 +289,7 @@ export class MirvoServer {
     }
   }
 
-  private _dropShape(key: string, value: unknown): void {
+  private _dropShape(key: keyof FromServerProgram, value: unknown): void {
     this.logger.warn(`server program message "${key}" with a malformed value dropped: ${describe(value)}`);
   }
 }
