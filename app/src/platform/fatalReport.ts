@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { clip } from '../common/clip';
 import { isRecord } from '../common/isRecord';
+import { isConfinedAsync } from './confine';
 import { formatTime, type Logger } from './logger';
 
 const REPORT_NAME = /^mirvo-hw-fatal-\d+\.json$/;
@@ -92,6 +93,8 @@ export async function logFatalReports(folder: string, logger: Logger): Promise<v
   }
   for (const name of names.filter((entry) => REPORT_NAME.test(entry)).sort()) {
     const file = path.join(folder, name);
+    // Only a file of the folder itself is a report: a link that leads elsewhere is not read into the log.
+    if (!(await isConfinedAsync(folder, file))) continue;
     let text: string;
     try {
       text = await fs.promises.readFile(file, 'utf8');

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DeviceScripts, FAILURE_LOG_INTERVAL_MILLS, resolveInside, SCRIPT_FAILED } from '../../../app/src/main/core/hardwareModule';
+import { DeviceScripts, FAILURE_LOG_INTERVAL_MILLS, SCRIPT_FAILED } from '../../../app/src/main/core/hardwareModule';
+import { resolveInside } from '../../../app/src/platform/confine';
 import type { Logger } from '../../../app/src/platform/logger';
 import { testLogs } from '../../logLines';
 

@@ -105,6 +105,17 @@ describe('reports of runs that ended on a fatal error', () => {
     expect(logged).toEqual(lines);
   });
 
+  it('a report name that is a link out of the folder: not read into the log', async () => {
+    const outside = logsFolder({ 'private.json': report('hunter2', 'OOMError', 3) });
+    const logs = logsFolder({});
+    fs.symlinkSync(path.join(outside, 'private.json'), path.join(logs, 'mirvo-hw-fatal-3.json'));
+    const { logger, lines } = recordingLogger();
+    await logFatalReports(logs, logger);
+    expect(lines).toEqual([]);
+    expect(fs.readFileSync(path.join(outside, 'private.json'), 'utf8')).toContain('hunter2');
+    fs.rmSync(outside, { recursive: true, force: true });
+  });
+
   it('a missing logs folder: nothing logged', async () => {
     const { logger, lines } = recordingLogger();
     await logFatalReports(path.join(os.tmpdir(), `mirvo-no-logs-${process.pid}`), logger);

@@ -1,7 +1,6 @@
 // The device script interface: the operations a device script may offer, loading a script from the
 // modules folder, and the guard that every call into a script goes through.
 
-import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { HardwareConfig, HardwareOptions } from '../../common/hardwareConfig';
@@ -50,29 +49,6 @@ export interface HardwareModule {
 }
 
 export type ModuleOperation = Extract<keyof HardwareModule, string>;
-
-/** Resolves a path from outside against a folder; undefined when it would lie outside the folder. */
-export function resolveInside(folder: string, relative: unknown): string | undefined {
-  if (typeof relative !== 'string' || relative === '' || relative.includes('\0')) return undefined;
-  const base = path.resolve(folder);
-  const target = path.resolve(base, relative);
-  if (!isWithin(base, target)) return undefined;
-  // A link inside the folder may still point out of it: judge the real paths when both exist.
-  let realBase: string;
-  let realTarget: string;
-  try {
-    realBase = fs.realpathSync(base);
-    realTarget = fs.realpathSync(target);
-  } catch {
-    return target;
-  }
-  return isWithin(realBase, realTarget) ? target : undefined;
-}
-
-function isWithin(base: string, target: string): boolean {
-  const relative = path.relative(base, target);
-  return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
-}
 
 /** Device scripts expect the utility library as the global `$`; it is loaded with the first script. */
 function installScriptGlobals(): void {

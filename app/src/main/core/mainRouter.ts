@@ -34,10 +34,10 @@ import { createFolderPaths, type FolderPaths } from './folderPaths';
 import {
   DeviceScripts,
   hasOperation,
-  resolveInside,
   type HardwareModule,
   type ModuleConnector,
 } from './hardwareModule';
+import { resolveInside } from '../../platform/confine';
 import { MainIpcManager } from './MainIpcManager';
 import { RendererConsole } from './RendererConsole';
 import { ScannerManager, type ScannerFactory } from './ScannerManager';

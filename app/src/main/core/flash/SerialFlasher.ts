@@ -10,8 +10,9 @@
 
 import { execFile as nodeExecFile, type ExecFileException, type ExecFileOptions } from 'node:child_process';
 import path from 'node:path';
-import { type FirmwareDescriptor } from '../../../common/hardwareConfig';
+import type { FirmwareDescriptor } from '../../../common/hardwareConfig';
 import { isRecord } from '../../../common/isRecord';
+import { isConfined } from '../../../platform/confine';
 import type { DialogLike } from '../../../platform/types';
 import { logLines, type Logger, type LogOutput } from '../../../platform/logger';
 import type { FlasherLike, FlashOptions } from '../collaborators';
@@ -300,7 +301,9 @@ export class SerialFlasher implements FlasherLike {
     const fileName = `${checkFirmwareName(name)}.hex`;
     const firmwares = path.resolve(this.firmwaresFolder());
     const source = path.resolve(firmwares, fileName);
-    if (path.dirname(source) !== firmwares) throw new FlashArgumentError(`firmware ${fileName} lies outside the firmwares folder`);
+    if (path.dirname(source) !== firmwares || !isConfined(firmwares, source)) {
+      throw new FlashArgumentError(`firmware ${fileName} lies outside the firmwares folder`);
+    }
 
     const choice = await this.dialogImpl.showOpenDialog({ properties: ['openDirectory'] });
     const folder = choice.canceled ? undefined : choice.filePaths[0];
