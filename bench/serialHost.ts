@@ -47,8 +47,8 @@ if (mode === 'bare') {
     ipcMain: new IpcMain(),
     getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
     createFlasher: () => ({
-      flash: async () => [new Error('no flashing in the benchmark')],
-      checkOpenCM7Version: async () => [],
+      flash: async () => [new Error('no flashing in the benchmark'), '', ''],
+      checkOpenCM7Version: async () => [new Error('no flashing in the benchmark'), '', ''],
       kill: () => undefined,
     }),
     createHardwareList: () => ({ allHardwareList: [], updateHardwareList: async () => undefined, getHardwareById: () => undefined }),

@@ -10,12 +10,11 @@ import type { Logger, LogOutput } from '../../platform/logger';
 /** A state report function handed to a device script (the router's `sendState`). */
 export type StateReporter = (state: string, ...values: unknown[]) => void;
 
-/** The connector as a device script sees it. */
+/** The connector as a device script sees it: all it may use of the connector. */
 export interface ModuleConnector {
   send(data: unknown, onDrained?: () => void): unknown;
   close(): unknown;
-  connected: boolean;
-  [key: string]: unknown;
+  readonly connected: boolean;
 }
 
 /** The operations a device script may offer; every one is optional unless its caller says so. */
@@ -45,10 +44,21 @@ export interface HardwareModule {
   disconnect?(connector: ModuleConnector): unknown;
   canShowCustomButton?(): unknown;
   customButtonClicked?(key: string): void;
-  [key: string]: unknown;
 }
 
-export type ModuleOperation = Extract<keyof HardwareModule, string>;
+/** The name of one operation a device script may offer. */
+export type ModuleOperation = keyof HardwareModule;
+
+/** The arguments an operation takes, from its declaration. */
+export type OperationArgs<Op extends ModuleOperation> = Parameters<NonNullable<HardwareModule[Op]>>;
+
+/** What an operation answers, from its declaration. */
+export type OperationResult<Op extends ModuleOperation> = ReturnType<NonNullable<HardwareModule[Op]>>;
+
+/** The operations that may be called with no arguments at all. */
+export type ModuleOperationWithoutArgs = {
+  [Op in ModuleOperation]: [] extends OperationArgs<Op> ? Op : never;
+}[ModuleOperation];
 
 /** Device scripts expect the utility library as the global `$`; it is loaded with the first script. */
 function installScriptGlobals(): void {
@@ -135,12 +145,14 @@ export class DeviceScripts {
    * script's name and the operation (repeats within a few seconds are counted, not each logged) and
    * never reaches the caller's caller: the connection goes on where it can.
    */
-  call<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): GuardResult<T | undefined> {
+  call<Op extends ModuleOperationWithoutArgs>(script: HardwareModule | undefined, operation: Op, args?: OperationArgs<Op>): GuardResult<OperationResult<Op> | undefined>;
+  call<Op extends ModuleOperation>(script: HardwareModule | undefined, operation: Op, args: OperationArgs<Op>): GuardResult<OperationResult<Op> | undefined>;
+  call(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): GuardResult<unknown> {
     let failure: { error: unknown } | undefined;
-    const value = this.attempt<T>(script, operation, args, (error) => {
+    const value = this.invoke(script, operation, args, (error) => {
       failure = { error };
     });
-    return failure ? { ok: false, error: failure.error } : { ok: true, value: value as T | undefined };
+    return failure ? { ok: false, error: failure.error } : { ok: true, value };
   }
 
   /**
@@ -148,32 +160,46 @@ export class DeviceScripts {
    * the operation's result (undefined when the script lacks it), or SCRIPT_FAILED when it threw, after
    * handing the error to `onThrow`.
    */
-  attempt<T = unknown>(
+  attempt<Op extends ModuleOperationWithoutArgs>(
     script: HardwareModule | undefined,
-    operation: ModuleOperation,
-    args: readonly unknown[] = NO_ARGUMENTS,
+    operation: Op,
+    args?: OperationArgs<Op>,
     onThrow?: (error: unknown) => void,
-  ): T | undefined | typeof SCRIPT_FAILED {
-    const fn = script?.[operation];
+  ): OperationResult<Op> | undefined | typeof SCRIPT_FAILED;
+  attempt<Op extends ModuleOperation>(
+    script: HardwareModule | undefined,
+    operation: Op,
+    args: OperationArgs<Op>,
+    onThrow?: (error: unknown) => void,
+  ): OperationResult<Op> | undefined | typeof SCRIPT_FAILED;
+  attempt(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS, onThrow?: (error: unknown) => void): unknown {
+    return this.invoke(script, operation, args, onThrow);
+  }
+
+  /** The operation's result, or undefined when the script lacks it or it failed. */
+  value<Op extends ModuleOperationWithoutArgs>(script: HardwareModule | undefined, operation: Op, args?: OperationArgs<Op>): OperationResult<Op> | undefined;
+  value<Op extends ModuleOperation>(script: HardwareModule | undefined, operation: Op, args: OperationArgs<Op>): OperationResult<Op> | undefined;
+  value(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): unknown {
+    const value = this.invoke(script, operation, args);
+    return value === SCRIPT_FAILED ? undefined : value;
+  }
+
+  /** The one place a script's code runs: timed, and every failure reported. */
+  private invoke(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[], onThrow?: (error: unknown) => void): unknown {
+    const fn: unknown = script?.[operation];
     if (!script || typeof fn !== 'function') return undefined;
     const started = this.clock();
     try {
-      const value = (fn as (...a: unknown[]) => unknown).apply(script, args as unknown[]);
+      const value: unknown = Reflect.apply(fn, script, args);
       const elapsed = this.clock() - started;
       if (elapsed >= SLOW_CALL_MILLS) this.reportSlowCall(script, operation, elapsed);
       if (value && typeof (value as PromiseLike<unknown>).then === 'function') this.watchRejection(script, operation, value);
-      return value as T;
+      return value;
     } catch (error) {
       this.threw(script, operation, started, error);
       onThrow?.(error);
       return SCRIPT_FAILED;
     }
-  }
-
-  /** The operation's result, or undefined when the script lacks it or it failed. */
-  value<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): T | undefined {
-    const value = this.attempt<T>(script, operation, args);
-    return value === SCRIPT_FAILED ? undefined : value;
   }
 
   /** A rejection of what a call returned is a failure of the call. */

@@ -297,12 +297,13 @@ export class mainRouter {
   }
 
   _connectToServer(): void {
-    const hwModule = this.hwModule;
+    const { hwModule, handler, config } = this;
     if (!hwModule || !this.server) throw new Error('hardwareModule or Server is not found!');
-    const init = this.scripts.call(hwModule, 'init', [this.handler, this.config]);
+    if (!handler || !config) throw new Error('the exchange has no data handler or description');
+    const init = this.scripts.call(hwModule, 'init', [handler, config]);
     if (!init.ok) throw new Error(`device script ${this.scripts.nameOf(hwModule)} failed in init`);
     this.scripts.call(hwModule, 'setSocket', [this.server]);
-    this.scripts.call(hwModule, 'setHandler', [this.handler]);
+    this.scripts.call(hwModule, 'setHandler', [handler]);
     this.handleServerSocketConnected();
   }
 
@@ -321,7 +322,7 @@ export class mainRouter {
     if (connector) {
       const hwModule = this.hwModule;
       if (hasOperation(hwModule, 'disconnect')) {
-        const result = this.scripts.call(hwModule, 'disconnect', [connector as unknown as ModuleConnector]);
+        const result = this.scripts.call(hwModule, 'disconnect', [connector]);
         // A script whose disconnect failed cannot be trusted to close the port: close it here.
         if (!result.ok) void Promise.resolve(connector.close()).catch(() => undefined);
       } else {
@@ -371,7 +372,8 @@ export class mainRouter {
   // ---- data relay --------------------------------------------------------------------------
 
   setHandlerData(): void {
-    this.scripts.attempt(this.hwModule, 'requestRemoteData', [this.handler]);
+    // Before an exchange has started there is no data for the script to fill in.
+    if (this.handler) this.scripts.attempt(this.hwModule, 'requestRemoteData', [this.handler]);
   }
 
   sendEncodedDataToServer(data?: unknown): void {
@@ -460,7 +462,7 @@ export class mainRouter {
       await delay(this.flashDelays.beforeAttempt);
       if (!isCopy && !portPath) throw new Error('COM Port is not selected');
       const result = await this.flasher.flash(firmware, portPath, options);
-      const error = Array.isArray(result) ? result[0] : undefined;
+      const [error] = result;
       if (!error) {
         this.logger.info('firmware flash success');
         return firmware;

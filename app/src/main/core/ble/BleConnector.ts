@@ -205,7 +205,7 @@ export class BleConnector extends BaseConnector {
       this._requestLocalDataInterval = undefined;
       this.queuePause?.cancel();
       this.queuePause = undefined;
-      this.scripts.call(this.hwModule, 'disconnect', [this as unknown as ModuleConnector]);
+      this.scripts.call(this.hwModule, 'disconnect', [this]);
       this.releaseReads?.();
       this.releaseReads = undefined;
       try {

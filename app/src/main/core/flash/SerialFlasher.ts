@@ -15,15 +15,12 @@ import { isRecord } from '../../../common/isRecord';
 import { isConfined } from '../../../platform/confine';
 import type { DialogLike } from '../../../platform/types';
 import { logLines, type Logger, type LogOutput } from '../../../platform/logger';
-import type { FlasherLike, FlashOptions } from '../collaborators';
+import type { FlasherLike, FlashOptions, ToolResult, ToolRun } from '../collaborators';
 import { FileUtils } from '../modules/FileUtils';
 import { createPortLister, type PortLister } from '../serial/serialPortList';
 
 
 export type { FlashOptions };
-
-/** [failure (none when the tool ended with 0), standard output, error output]. */
-export type ToolResult = [Error | null, string, string];
 
 /** A started tool, as far as the flasher uses it. */
 export interface ToolProcess {
@@ -200,7 +197,7 @@ export class SerialFlasher implements FlasherLike {
    * esptool, an "opencm7" record with opencm7Dfu. A tool's run completes with its result (a failed run
    * too); a refused argument, a failed or cancelled copy and an unknown descriptor fail.
    */
-  async flash(descriptor: FirmwareDescriptor, port: string | undefined, options: FlashOptions = {}): Promise<ToolResult | []> {
+  async flash(descriptor: FirmwareDescriptor, port: string | undefined, options: FlashOptions = {}): Promise<ToolResult> {
     if (typeof descriptor === 'string') {
       const command = avrdudeCommand(this.platform, descriptor, await this.checkPort(port), options);
       return (await this.run(command, 'arduino board firmware requested.')).result;
@@ -231,7 +228,7 @@ export class SerialFlasher implements FlasherLike {
    * newer one exists. Completes with the tool result; a port the system does not list starts no
    * process and completes with the refusal as the failure.
    */
-  async checkOpenCM7Version(port: string, latestVersion?: number): Promise<ToolResult> {
+  async checkOpenCM7Version(port: string, latestVersion?: number): Promise<ToolRun> {
     let command: ToolCommand;
     try {
       command = openCM7VersionCommand(this.platform, await this.checkPort(port));
@@ -275,7 +272,7 @@ export class SerialFlasher implements FlasherLike {
     return port;
   }
 
-  private run(command: ToolCommand, logText: string): Promise<{ result: ToolResult; code: number | undefined }> {
+  private run(command: ToolCommand, logText: string): Promise<{ result: ToolRun; code: number | undefined }> {
     this.logger.info(logLines(logText, `parameter is ${displayCommand(command)}`));
     return new Promise((resolve) => {
       const options: ExecFileOptions = {

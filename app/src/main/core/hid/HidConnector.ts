@@ -182,7 +182,7 @@ export class HidConnector extends BaseConnector {
 
     this.scripts.call(script, 'connect');
     this._sendState(CONNECT_STATE);
-    this.scripts.call(script, 'afterConnect', [this as unknown as ModuleConnector]);
+    this.scripts.call(script, 'afterConnect', [this]);
 
     device.on('data', (report: Buffer) => {
       // The library turns an exception in a listener into a device error, which would end the

@@ -7,7 +7,7 @@ import { isSet, isWritableEncoding, type HardwareOptions } from '../../../common
 import { HardwareStatement, CONNECT_STATE } from '../../../common/enums';
 import type { Logger } from '../../../platform/logger';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
-import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings } from '../connectionOptions';
+import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings, type SerialPortSettings } from '../connectionOptions';
 import { DelimiterFramer } from './DelimiterFramer';
 import { serialLibrary } from './serialLibrary';
 import { hasOperation, SCRIPT_FAILED, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
@@ -29,11 +29,12 @@ export interface SerialPortLike {
   removeAllListeners(event?: string): this;
 }
 
-export type SerialPortFactory = (options: Record<string, unknown> & { path: string }) => SerialPortLike;
+export type SerialPortFactory = (options: SerialPortSettings & { path: string }) => SerialPortLike;
 
 export const defaultSerialPortFactory: SerialPortFactory = (options) => {
   const { SerialPort } = serialLibrary();
-  return new SerialPort(options as unknown as ConstructorParameters<typeof SerialPort>[0]) as unknown as SerialPortLike;
+  const port: SerialPortLike = new SerialPort(options);
+  return port;
 };
 
 /** How long the handshake may stay undecided before the firmware is flashed instead. */
@@ -258,7 +259,7 @@ export class SerialConnector extends BaseConnector {
       }, SOFTWARE_RESET_MILLS);
     }
     const report = (state: string, ...values: unknown[]) => this.router?.sendState(state, ...values);
-    this.scripts.call(this.hwModule, 'afterConnect', [this as unknown as ModuleConnector, report]);
+    this.scripts.call(this.hwModule, 'afterConnect', [this, report]);
     this.logger.info('connected successfully. device start normal data exchange');
 
     source.on('data', (packet: Buffer) => this.handlePacket(packet));
@@ -271,7 +272,7 @@ export class SerialConnector extends BaseConnector {
 
     if (hasOperation(this.hwModule, 'lostController')) {
       this.logger.info('device lostController set. no lostTimer use');
-      this.scripts.call(this.hwModule, 'lostController', [this as unknown as ModuleConnector, report]);
+      this.scripts.call(this.hwModule, 'lostController', [this, report]);
     } else {
       this.connectionLostTimer = setInterval(() => this.checkConnectionLost(), this.lostTimer);
     }
@@ -293,7 +294,7 @@ export class SerialConnector extends BaseConnector {
   }
 
   private handlePacket(packet: Buffer): void {
-    const packetArgs = [packet];
+    const packetArgs: [Buffer] = [packet];
     // A script without the check takes every packet; one whose check throws takes none.
     const verdict = this.scripts.attempt(this.hwModule, 'validateLocalData', packetArgs);
     if (verdict === SCRIPT_FAILED || verdict === false) return;
