@@ -35,7 +35,6 @@ import {
   DeviceScripts,
   hasOperation,
   type HardwareModule,
-  type ModuleConnector,
 } from './hardwareModule';
 import { resolveInside } from '../../platform/confine';
 import { MainIpcManager } from './MainIpcManager';

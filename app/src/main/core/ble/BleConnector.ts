@@ -10,7 +10,7 @@ import type { IpcMainEvent } from '../../../platform/ipcMain';
 import { BaseConnector } from '../BaseConnector';
 import { cancellableDelay } from '../BaseScanner';
 import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
-import { hasOperation, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { hasOperation, type DeviceScripts, type HardwareModule } from '../hardwareModule';
 import type { WindowRequests } from '../MainIpcManager';
 
 /** A command the device script queues: written to the "write" characteristic of `key`. */

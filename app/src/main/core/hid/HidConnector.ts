@@ -10,7 +10,7 @@ import { CONNECT_STATE, HardwareStatement } from '../../../common/enums';
 import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
 import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
-import { hasOperation, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { hasOperation, type DeviceScripts, type HardwareModule } from '../hardwareModule';
 
 /** One device as the HID library lists it. */
 export interface HidDeviceInfo {

@@ -10,7 +10,7 @@ import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../
 import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings, type SerialPortSettings } from '../connectionOptions';
 import { DelimiterFramer } from './DelimiterFramer';
 import { serialLibrary } from './serialLibrary';
-import { hasOperation, SCRIPT_FAILED, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { hasOperation, SCRIPT_FAILED, type DeviceScripts, type HardwareModule } from '../hardwareModule';
 
 
 /** The part of a serial port the connector uses (serialport's `SerialPort`, or its mock). */
