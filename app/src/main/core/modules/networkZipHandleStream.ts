@@ -17,6 +17,13 @@ import type { Logger, LogOutput } from '../../../platform/logger';
  */
 export const MAX_UNPACKED_BYTES = 256 * 1024 * 1024;
 
+/**
+ * The most items (files, folders and the skipped kinds alike) a module archive may hold. Modules with
+ * their drivers and firmwares hold some tens to a few hundred; thousands of tiny items must not reach
+ * the modules folder, where every start reads them.
+ */
+export const MAX_ARCHIVE_ITEMS = 5000;
+
 /** Item kinds written as plain files (tar's regular, old-style and contiguous file records). */
 const FILE_KINDS = new Set(['File', 'OldFile', 'ContiguousFile']);
 
@@ -70,12 +77,14 @@ export class networkZipHandleStream extends Transform {
   private parserError: Error | undefined;
   private flushing = false;
   private unpackedBytes = 0;
+  private items = 0;
   private readonly logger: Logger;
 
   constructor(
     targetFolder: string,
     logs: LogOutput,
     private readonly maxUnpackedBytes = MAX_UNPACKED_BYTES,
+    private readonly maxItems = MAX_ARCHIVE_ITEMS,
   ) {
     super();
     this.logger = logs.logger('core/networkZipHandleStream');
@@ -158,6 +167,11 @@ export class networkZipHandleStream extends Transform {
       entry.resume();
       return;
     }
+    this.items += 1;
+    if (this.items > this.maxItems) {
+      this.refuse(entry, `the module archive holds more than ${this.maxItems} items; refused`, 'ERR_ARCHIVE_TOO_MANY_ITEMS');
+      return;
+    }
     const relative = confineArchivePath(entry.path);
     const isFile = FILE_KINDS.has(entry.type);
     if (relative === undefined || (!isFile && entry.type !== 'Directory') || (isFile && relative === '.')) {
@@ -169,14 +183,7 @@ export class networkZipHandleStream extends Transform {
       // Counted from the item headers before the item's bytes are unpacked, so a bomb stops at once.
       this.unpackedBytes += entry.size ?? 0;
       if (this.unpackedBytes > this.maxUnpackedBytes) {
-        entry.resume();
-        const error = Object.assign(
-          new Error(`the module archive unpacks to more than ${this.maxUnpackedBytes} bytes; refused`),
-          { code: 'ERR_ARCHIVE_TOO_LARGE' },
-        );
-        this.parserError ??= error;
-        this.parser.abort(error);
-        this.destroy(error);
+        this.refuse(entry, `the module archive unpacks to more than ${this.maxUnpackedBytes} bytes; refused`, 'ERR_ARCHIVE_TOO_LARGE');
         return;
       }
     }
@@ -191,6 +198,15 @@ export class networkZipHandleStream extends Transform {
     const work = previous.catch(() => undefined).then(() => this.writeFile(entry, target));
     this.lastWriteOf.set(target, work);
     this.track(work);
+  }
+
+  /** Stops unpacking at once: the archive is refused whole. */
+  private refuse(entry: ReadEntry, message: string, code: string): void {
+    entry.resume();
+    const error = Object.assign(new Error(message), { code });
+    this.parserError ??= error;
+    this.parser.abort(error);
+    this.destroy(error);
   }
 
   /** Fails unless the nearest existing folder on the way to `target` really lies in the target folder. */
