@@ -270,10 +270,16 @@ describe('refused before any request', () => {
     { title: 'a name with ".."', name: '..', message: /invalid module name/ },
     { title: 'a name of blanks', name: '  ', message: /invalid module name/ },
     { title: 'a name with a line break', name: 'a\nb', message: /invalid module name/ },
+    { title: 'a name longer than a file name may be', name: 'n'.repeat(201), message: /invalid module name/ },
+    { title: 'a huge name, clipped in the error', name: 'n'.repeat(1_000_000), message: /^invalid module name "n{199}… \(1000002 characters\)$/ },
   ])('$title', async ({ name, message }) => {
     const fetchDouble = vi.fn();
     await expect(download(name, { fetch: fetchDouble })).rejects.toThrow(message);
     expect(fetchDouble).not.toHaveBeenCalled();
+  });
+
+  it('takes a name as long as a file name may be', async () => {
+    await expect(download('n'.repeat(200))).rejects.toBeInstanceOf(ModuleRequestError);
   });
 
   it.each([

@@ -155,27 +155,32 @@ const sameNameKey: (name: string) => string =
  * names nothing.
  */
 async function filesOfOtherModules(modulesFolder: string, ownDescription: string): Promise<Map<string, string>> {
-  const owned = new Map<string, string>();
-  const names = await fs.promises.readdir(modulesFolder).catch(() => [] as string[]);
-  await Promise.all(
-    names
-      .filter((name) => name.endsWith('.json') && sameNameKey(name) !== sameNameKey(ownDescription))
-      .map(async (name) => {
-        let description: unknown;
-        try {
-          const text = await fs.promises.readFile(path.join(modulesFolder, name), 'utf8');
-          if (jsonTextDepth(text) > MAX_DESCRIPTION_DEPTH) return;
-          description = JSON.parse(text);
-        } catch {
-          return;
-        }
-        if (typeof description !== 'object' || description === null) return;
-        for (const field of ['module', 'icon'] as const) {
-          const file: unknown = (description as Record<string, unknown>)[field];
-          if (typeof file === 'string' && file !== '') owned.set(sameNameKey(path.normalize(file)), name);
-        }
-      }),
+  const names = (await fs.promises.readdir(modulesFolder).catch(() => [] as string[]))
+    .filter((name) => name.endsWith('.json') && sameNameKey(name) !== sameNameKey(ownDescription))
+    .sort();
+  const named = await Promise.all(
+    names.map(async (name): Promise<string[]> => {
+      let description: unknown;
+      try {
+        const text = await fs.promises.readFile(path.join(modulesFolder, name), 'utf8');
+        if (jsonTextDepth(text) > MAX_DESCRIPTION_DEPTH) return [];
+        description = JSON.parse(text);
+      } catch {
+        return [];
+      }
+      if (typeof description !== 'object' || description === null) return [];
+      const fields = description as Record<string, unknown>;
+      return [fields.module, fields.icon].filter((file): file is string => typeof file === 'string' && file !== '');
+    }),
   );
+  // The first description in name order that names a file is the one a log line names.
+  const owned = new Map<string, string>();
+  named.forEach((files, index) => {
+    for (const file of files) {
+      const key = sameNameKey(path.normalize(file));
+      if (!owned.has(key)) owned.set(key, names[index]);
+    }
+  });
   return owned;
 }
 
@@ -185,13 +190,15 @@ async function filesOfOtherModules(modulesFolder: string, ownDescription: string
  * that another installed module's description names.
  */
 async function checkOnlyOwnFiles(files: string[], descriptionFile: string, modulesFolder: string): Promise<void> {
+  const foreignDescription = files.find(
+    (file) => path.dirname(file) === '.' && file.endsWith('.json') && sameNameKey(file) !== sameNameKey(descriptionFile),
+  );
+  if (foreignDescription !== undefined) {
+    throw new Error(`the module archive holds ${clip(foreignDescription)}, the description of another module; refused`);
+  }
   const owned = await filesOfOtherModules(modulesFolder, descriptionFile);
   for (const file of files) {
-    const key = sameNameKey(path.normalize(file));
-    if (path.dirname(file) === '.' && file.endsWith('.json') && key !== sameNameKey(descriptionFile)) {
-      throw new Error(`the module archive holds ${clip(file)}, the description of another module; refused`);
-    }
-    const owner = owned.get(key);
+    const owner = owned.get(sameNameKey(path.normalize(file)));
     if (owner !== undefined) {
       throw new Error(`the module archive would replace ${clip(file)}, a file of the installed module ${clip(owner)}; refused`);
     }
@@ -241,7 +248,7 @@ async function installUnpacked(unpacked: string, descriptionFile: string, folder
     const relative = path.relative(modulesReal, parent);
     if (relative.startsWith('..') || path.isAbsolute(relative)) {
       const file = files.find((member) => path.dirname(path.join(folders.modules, member)) === folder);
-      throw new Error(`archive item ${file} leads out of ${folders.modules}`);
+      throw new Error(`archive item ${clip(String(file))} leads out of ${folders.modules}`);
     }
   }
   await moveDriversAndFirmwares(unpacked, folders, logger);

@@ -9,6 +9,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import { pipeline, type Readable } from 'node:stream';
+import { clip } from '../../../common/clip';
 import type { FetchLike } from './onlineRequest';
 
 /** Ports fetch never connects to (the web's list of ports of other protocols). */
@@ -195,7 +196,7 @@ async function lightFetchImpl(input: string | URL, options: LightInit = {}): Pro
   try {
     url = new URL(String(input));
   } catch (cause) {
-    throw networkError(`Failed to parse URL from ${String(input)}`, cause);
+    throw networkError(`Failed to parse URL from ${clip(String(input))}`, cause);
   }
   const init = { ...options, method: (options.method ?? 'GET').toUpperCase() };
   for (let redirects = 0; ; redirects += 1) {

@@ -3,7 +3,7 @@
 // paths that lead out of it (absolute, "..", drive letters, either separator) are skipped, and only
 // plain files and folders are written; links, devices and the rest are passed over.
 
-import { clipJson } from '../../../common/clip';
+import { clip, clipJson } from '../../../common/clip';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
@@ -137,7 +137,7 @@ export class networkZipHandleStream extends Transform {
     // Stop every write under way, then report once nothing more can reach the disk.
     for (const writer of this.writers) writer.destroy(error ?? new Error('archive extraction stopped'));
     void Promise.allSettled(this.pending).then(() => {
-      if (error) this.logger.error(`error occurred while zip extraction ${error.message}`);
+      if (error) this.logger.error(`error occurred while zip extraction ${clip(error.message)}`);
       callback(error);
     });
   }
@@ -214,7 +214,7 @@ export class networkZipHandleStream extends Transform {
     const root = await this.realTarget;
     const existing = await nearestExistingRealPath(target);
     if (!isInside(root, existing)) {
-      throw new Error(`archive item ${target} leads out of ${this.targetFolder}`);
+      throw new Error(`archive item ${clip(target)} leads out of ${this.targetFolder}`);
     }
   }
 

@@ -216,12 +216,17 @@ export async function readText(answer: IdleTimedResponse, url: string, maxBytes 
   return Buffer.concat(parts).toString('utf8');
 }
 
+/** The longest module name: its description's file name must fit the file systems' name limit. */
+export const MAX_MODULE_NAME_LENGTH = 200;
+
 /**
  * A module name becomes a path segment of the archive address and the file name of its description,
- * so it must be one plain name: not empty, no separator of either kind, no "..", no control character.
+ * so it must be one plain name: not empty, not longer than a file name may be, no separator of either
+ * kind, no "..", no control character.
  */
 export function checkModuleName(moduleName: string): void {
   if (
+    moduleName.length > MAX_MODULE_NAME_LENGTH ||
     moduleName.includes('/') ||
     moduleName.includes('\\') ||
     moduleName.includes('..') ||
