@@ -226,7 +226,9 @@ describe('a module download that a redirect leads through a refused address', ()
     expect(await requestDownload(program, 'remoteDemo')).toMatch(
       /the redirect from http:\/\/127\.0\.0\.1:\d+\/modules\/remoteDemo\/files\/module to http:\/\/0\.0\.0\.0:\d+\/hop is refused: module archives are only downloaded over HTTPS/,
     );
-    expect(service.requests.slice(requestsBefore).map((request) => request.path)).toEqual(['/modules/remoteDemo/files/module']);
+    // The update check may ask the service meanwhile; of the download's addresses only the first was asked.
+    const asked = service.requests.slice(requestsBefore).map((request) => request.path);
+    expect(asked.filter((requested) => requested !== '/api/checkVersion')).toEqual(['/modules/remoteDemo/files/module']);
     expect(treeHash(modules)).toBe(before);
     expect(await listed(await program.mainPage())).toMatchObject({ [INSTALLED_ID]: 'available', [REMOTE_ID]: 'needDownload' });
   }, 90_000);

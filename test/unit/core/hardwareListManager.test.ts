@@ -220,12 +220,14 @@ describe('failures', () => {
     { title: 'a .json file that holds null', files: { 'a.json': item('A'), 'b.json': 'null' }, cause: /does not hold a JSON record/ },
   ])('$title leaves only itself out of the list, the log file names the file and its cause', async ({ files, cause }) => {
     install(files);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const list = manager([online('C')]);
     await list.updateHardwareList();
     expect(summary(list.allHardwareList)).toEqual([
       ['A', 'available'],
       ['C', 'needDownload'],
     ]);
+    expect(console.error).toHaveBeenCalledWith('error occurred while reading module json files', expect.anything());
     const errors = logged.filter((line) => line.level === 'error');
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({ label: 'core/hardwareListManager' });

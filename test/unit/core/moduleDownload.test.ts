@@ -18,6 +18,8 @@ import {
   stagingFolderOf,
 } from '../../../app/src/main/core/modules/DownloadModule';
 import { DeviceScripts } from '../../../app/src/main/core/hardwareModule';
+import { resolveCollaborators } from '../../../app/src/main/core/routerDefaults';
+import type { SharedObject } from '../../../app/src/common/channels';
 import { FileUtils } from '../../../app/src/main/core/modules/FileUtils';
 import { hardwareListManager } from '../../../app/src/main/core/modules/hardwareListManager';
 import { confineArchivePath, MAX_ARCHIVE_ITEMS, networkZipHandleStream } from '../../../app/src/main/core/modules/networkZipHandleStream';
@@ -537,6 +539,18 @@ describe('hostile archives and failing services', () => {
     // Once it has ended, a new request downloads again.
     await joined('plain');
     expect(service.requests.length).toBe(before + 2);
+  });
+
+  it("the program's downloader joins a running download of the same module", async () => {
+    const { downloadModule } = resolveCollaborators({
+      getSharedObject: () => sharedObject() as unknown as SharedObject,
+      folders: { root, ...folders },
+      logs: testLogs,
+    });
+    const before = service.requests.length;
+    const results = await Promise.all([downloadModule('plain'), downloadModule('plain'), downloadModule('demo')]);
+    expect(results.map((result) => result.id)).toEqual(['0a0102', '0a0102', '0a0101']);
+    expect(service.requests.slice(before).map((request) => request.path).sort()).toEqual(['/modules/demo/files/module', '/modules/plain/files/module']);
   });
 
   it('skips a hostile item in an otherwise good archive and installs the rest', async () => {

@@ -193,6 +193,7 @@ export class hardwareListManager {
     try {
       names = fs.readdirSync(folder).filter((name) => name.endsWith('.json'));
     } catch (error) {
+      console.error('error occurred while reading module json files', error);
       const cause = error instanceof Error ? error.message : String(error);
       this.logger.error(`the installed modules are not listed: ${folder} could not be read: ${cause}`);
       return [];
@@ -209,6 +210,7 @@ export class hardwareListManager {
         value.availableType = AvailableTypes.available;
         return [value as HardwareConfig];
       } catch (error) {
+        console.error('error occurred while reading module json files', error);
         const cause = error instanceof Error ? error.message : String(error);
         this.logger.error(`module description ${clip(path.join(folder, name))} could not be read: ${clip(cause)}; left out of the list`);
         return [];

@@ -118,6 +118,8 @@ export async function idleTimedGet(url: string, fetchImpl: FetchLike, idleMs: nu
   let response: Response;
   let current = url;
   for (let hops = 0; ; hops += 1) {
+    // Each hop has its own time to answer.
+    if (hops > 0) arm();
     try {
       response = await fetchImpl(current, { method: 'GET', signal: controller.signal, redirect: 'manual' });
     } catch (error) {
