@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, testLogs } from '../../logLines';
 
 const logged = captureLogs();
-import { CheckUpdate } from '../../../app/src/main/shell/checkUpdate';
+import { CheckUpdate, MAX_UPDATE_ANSWER_BYTES } from '../../../app/src/main/shell/checkUpdate';
 import { startModuleService, type ModuleService } from '../../../tools/module-service/index.mjs';
 
 let folder: string;
@@ -82,6 +83,17 @@ describe('CheckUpdate against the loopback update endpoint', () => {
   it('fails when the answer breaks off', async () => {
     service.setUpdateHook({ body: '{"hasNewVersion": true, "recentVersion": "2.0.0"}', truncateAt: 10 });
     await expect(check()).rejects.toThrow();
+  });
+
+  it.each([
+    { title: 'just within the bound', size: MAX_UPDATE_ANSWER_BYTES, refused: false },
+    { title: 'one byte past the bound', size: MAX_UPDATE_ANSWER_BYTES + 1, refused: true },
+  ])('counts the decoded size of a coded answer: $title', async ({ size, refused }) => {
+    const answer = '{"hasNewVersion": true}';
+    const body = Buffer.concat([Buffer.from(answer), Buffer.alloc(size - answer.length, 0x20)]);
+    service.setUpdateHook({ body: zlib.gzipSync(body), contentType: 'application/json', headers: { 'content-encoding': 'gzip' } });
+    if (refused) await expect(check()).rejects.toThrow(`is larger than ${MAX_UPDATE_ANSWER_BYTES} bytes; refused`);
+    else await expect(check()).resolves.toMatchObject({ hasNewVersion: true });
   });
 
   it('lets calls run side by side', async () => {
