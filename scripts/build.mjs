@@ -7,6 +7,7 @@ import { builtinModules } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rankedSheets } from './sheetRank.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const app = path.join(root, 'app');
@@ -162,6 +163,9 @@ const jobs = [
     minify: false,
     minifyWhitespace: true,
     minifySyntax: true,
+    // Each sheet's selectors are weighted by how deep it stands in the sheets' composition (see
+    // sheetRank.mjs), so a kind's own rules win over the pieces it composes wherever they are joined.
+    plugins: [rankedSheets()],
     entryPoints: [path.join(app, 'src/renderer/modal/src/indexModal.ts')],
     outfile: path.join(out, 'views/modal.js'),
   }).then(() =>
