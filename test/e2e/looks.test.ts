@@ -46,7 +46,9 @@ type Check =
   /** The picture's drawn text stays inside the picture. */
   | { pictureText: string }
   /** The element does not move while the message bar hides. */
-  | { steadyUnderBanner: string };
+  | { steadyUnderBanner: string }
+  /** The element's text drawn bold is wider than drawn regular, in the element's own font. */
+  | { boldWider: string };
 
 interface LookCase {
   name: string;
@@ -67,7 +69,7 @@ const LOOKS: LookCase[] = [
     checks: [{ width: 480 }, { inside: true }, { differ: ['.button:nth-child(1)', '.button:nth-child(2)'] }, { centred: '.button:nth-child(1)' }, { shown: '.download_icon' }],
   },
   { name: 'element', show: { type: 'ELEMENT', content: '<p>An element</p>' }, checks: [{ inside: true }] },
-  { name: 'hardware-list', show: { type: 'HARDWARE_LIST', title: 'Hardware', content: [{ id: 1, name: 'Robot', image: '/img/r.png' }] }, checks: [{ inside: true }] },
+  { name: 'hardware-list', show: { type: 'HARDWARE_LIST', title: 'Hardware', content: ['Robot Kit', 'Sensor Board', 'LED robot'].map((nameByLang, i) => ({ name: `board${i}`, nameByLang })) }, checks: [{ inside: true }] },
   { name: 'user-select-list', show: { type: 'USER_SELECT_LIST', list: ['ann@example.org', 'bo@example.org'] }, checks: [{ inside: true }, { centred: BUTTON }] },
   { name: 'intro', show: { type: 'INTRO', title: 'Build it', content: 'Make the robot walk.' }, checks: [{ inside: true }] },
   { name: 'outro', show: { type: 'OUTRO', title: 'Done', content: 'Well done.' }, checks: [{ inside: true }, { centred: BUTTON }] },
@@ -319,7 +321,22 @@ async function windowProblems(name: string, check: Check | undefined): Promise<s
   await front(main);
   if (name === 'main-list') {
     await main.waitForSelector('.hardware_card');
-    return [];
+    if (!check || !('boldWider' in check)) return [];
+    return main.$eval(check.boldWider, async (element) => {
+      await document.fonts.ready;
+      const width = (weight: string) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = `position:absolute;white-space:nowrap;font-family:${getComputedStyle(element).fontFamily};font-size:16px;font-weight:${weight}`;
+        probe.textContent = element.textContent;
+        document.body.append(probe);
+        const measured = probe.getBoundingClientRect().width;
+        probe.remove();
+        return measured;
+      };
+      const regular = width('400');
+      const bold = width('700');
+      return bold > regular ? [] : [`"${element.textContent}" is ${bold} px bold and ${regular} px regular`];
+    });
   }
   if (name === 'main-connection') {
     if (!(await main.$('#hwPanel'))) await main.click('.hardware_card');
@@ -329,6 +346,7 @@ async function windowProblems(name: string, check: Check | undefined): Promise<s
     // Measured once the bar has grown in, and again once it has shrunk away.
     await main.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
     const shown = await top();
+    await shot(main, 'main-connection-banner');
     await main.waitForFunction(() => document.querySelector('#alert_banner') === null, { timeout: 15_000 });
     const gone = await top();
     return shown === gone ? [] : [`${check.steadyUnderBanner} at ${shown} under the bar, at ${gone} once it hid`];
