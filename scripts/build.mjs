@@ -132,8 +132,9 @@ const fromPageLibraries = {
   },
 };
 
-// Style sheets of the dialog library set some properties of a class they compose from another file
-// again; which value applies is the bundle's order. Those warnings are counted in one line (listed
+// The bundler warns where a class sets a property again that a class it composes from another file
+// sets, since plain CSS would leave the winner to the bundle's order. In the dialog library the
+// ranking of its sheets (sheetRank.mjs) decides those; such warnings are counted in one line (listed
 // in full with --all-warnings); every other warning prints as it is.
 const ORDER_WARNING = 'undefined-composes-from';
 const allWarnings = process.argv.includes('--all-warnings');
