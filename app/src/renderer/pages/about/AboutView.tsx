@@ -5,7 +5,7 @@ import styled, { createGlobalStyle } from 'styled-components';
 import { DOWNLOAD_PAGE_URL, PROGRAM_SITE_URL } from '../../../bridge/links';
 import type { CheckUpdateResult } from '../../../bridge/types';
 import { FONT_FACE } from '../components/frame/fontFace';
-import { colors, logo, logoBand } from '../components/images';
+import { colors, LOGO_WIDTH, logo, logoBand } from '../components/images';
 
 export interface AboutServices {
   translator: { translate(text: string): string };
@@ -83,7 +83,7 @@ const Band = styled.div`
 `;
 
 const Logo = styled.img`
-  width: 204px;
+  width: ${LOGO_WIDTH}px;
   height: 42px;
 `;
 
