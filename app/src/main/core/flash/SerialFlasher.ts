@@ -159,7 +159,6 @@ export class FlashArgumentError extends TypeError {
   }
 }
 
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const DIGITS = /^[0-9]+$/;
 const OFFSET = /^(0[xX])?[0-9A-Fa-f]+$/;
@@ -422,7 +421,7 @@ export class SerialFlasher implements FlasherLike {
       };
       let tool: ToolProcess | undefined;
       let timedOut = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit: { timer?: ReturnType<typeof setTimeout> } = {};
       let done = false;
       // A tool still running when the program ends would hold the port with nobody to end it.
       const onExit = () => {
@@ -430,7 +429,7 @@ export class SerialFlasher implements FlasherLike {
       };
       const finish = (value: { result: ToolResult; code: number | undefined }) => {
         done = true;
-        if (timer) clearTimeout(timer);
+        if (limit.timer) clearTimeout(limit.timer);
         process.removeListener('exit', onExit);
         if (tool) this.running.delete(tool);
         resolve(value);
@@ -458,7 +457,7 @@ export class SerialFlasher implements FlasherLike {
       if (done) return;
       this.running.set(started, port);
       process.on('exit', onExit);
-      timer = setTimeout(() => {
+      limit.timer = setTimeout(() => {
         timedOut = true;
         endProcessGroup(started);
       }, this.timeLimitMs);
