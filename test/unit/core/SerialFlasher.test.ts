@@ -9,6 +9,7 @@ const logged = captureLogs();
 import {
   COPY_CANCELLED,
   FlashArgumentError,
+  FlashTimeoutError,
   OPENCM7_NOTICE_MESSAGE,
   SerialFlasher,
   type ExecFileLike,
@@ -357,6 +358,49 @@ describe('the OpenCM7 version check', () => {
     await expect(flasher({ execFile: tool.execFile, dialog: { showOpenDialog: vi.fn(), showMessageBox } }).checkOpenCM7Version('COM3', 5)).resolves.toHaveLength(3);
     await new Promise((resolve) => setImmediate(resolve));
     expect(logged.some((line) => line.message === 'the firmware notice could not be shown')).toBe(true);
+  });
+});
+
+describe.skipIf(process.platform === 'win32')('a real tool run', () => {
+  // Records its pid, starts a child that never ends and waits for it, as a tool stuck on a silent device.
+  const HANGING = '#!/bin/sh\nsleep 600 & echo "$$ $!" > pids\nwait\n';
+
+  function hangingTool(): () => number[] {
+    fs.writeFileSync(path.join(firmwares, 'avrdude'), HANGING, { mode: 0o755 });
+    return () => {
+      const file = path.join(firmwares, 'pids');
+      return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim().split(' ').map(Number) : [];
+    };
+  }
+
+  const alive = (pid: number) => {
+    try {
+      return !/^\d+ \(.*\) Z/.test(fs.readFileSync(`/proc/${pid}/stat`, 'utf8'));
+    } catch {
+      return false;
+    }
+  };
+
+  it('ends a tool that outlives the time limit with the child it started, and fails the run as timed out', async () => {
+    const pids = hangingTool();
+    const [error] = await flasher({ timeLimitMs: 300 }).flash('fw', '/dev/ttyUSB0', {});
+    expect(error).toBeInstanceOf(FlashTimeoutError);
+    expect(pids()).toHaveLength(2);
+    await vi.waitFor(() => expect(pids().filter(alive)).toEqual([]));
+  });
+
+  it('ends a running tool with its child when the program exits', async () => {
+    const pids = hangingTool();
+    const before = new Set(process.listeners('exit'));
+    const run = flasher().flash('fw', '/dev/ttyUSB0', {});
+    await vi.waitFor(() => expect(pids()).toHaveLength(2));
+    const added = process.listeners('exit').filter((listener) => !before.has(listener));
+    expect(added).toHaveLength(1);
+    (added[0] as () => void)();
+    const [error] = await run;
+    expect(String(error)).toMatch(/ended by the signal SIGKILL/);
+    await vi.waitFor(() => expect(pids().filter(alive)).toEqual([]));
+    expect(process.listeners('exit').filter((listener) => !before.has(listener))).toEqual([]);
   });
 });
 
