@@ -101,16 +101,17 @@ export const spawnTool: ExecFileLike = (file, args, options, callback) => {
   const output = { stdout: '', stderr: '' };
   let overflow = false;
   let failure: Error | undefined;
-  const collect = (stream: 'stdout' | 'stderr') => (chunk: Buffer) => {
+  const collect = (stream: 'stdout' | 'stderr') => (chunk: string) => {
     if (overflow) return;
-    output[stream] += chunk.toString('utf8');
+    output[stream] += chunk;
     if (output[stream].length > limit) {
       overflow = true;
       endProcessGroup(child);
     }
   };
-  child.stdout?.on('data', collect('stdout'));
-  child.stderr?.on('data', collect('stderr'));
+  // Decoded as a whole, so a character split between two chunks stays whole.
+  child.stdout?.setEncoding('utf8').on('data', collect('stdout'));
+  child.stderr?.setEncoding('utf8').on('data', collect('stderr'));
   child.once('error', (error) => (failure = error));
   child.once('close', (code, signal) => {
     let error: ExecFileException | null = null;
