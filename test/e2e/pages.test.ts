@@ -451,3 +451,30 @@ describe('about window', () => {
     expect(service.requests.filter((request) => request.method === 'POST').length).toBe(asked);
   });
 });
+
+describe('page fonts', () => {
+  it.each([
+    { window: 'main' as const },
+    { window: 'about' as const },
+  ])('in the $window window, "Select hardware" in bold measures wider than in regular', async ({ window: which }) => {
+    program = await startProgram({ config: NO_SERVICE, lang: 'en' });
+    const page = which === 'main' ? await program.mainPage() : await program.showAboutPage();
+    await front(page);
+    const widths = await page.evaluate(async () => {
+      // The page's own global style gives every element its font family.
+      await Promise.all([document.fonts.load('400 16px UlmekGothic'), document.fonts.load('700 16px UlmekGothic')]);
+      const measure = (weight: string) => {
+        const span = document.createElement('span');
+        span.textContent = 'Select hardware';
+        span.style.cssText = `font-size:16px;font-weight:${weight};position:absolute;white-space:nowrap`;
+        document.body.appendChild(span);
+        const width = span.getBoundingClientRect().width;
+        span.remove();
+        return { family: getComputedStyle(document.body).fontFamily, width };
+      };
+      return { regular: measure('normal'), bold: measure('bold') };
+    });
+    expect(widths.regular.family).toMatch(/^"?UlmekGothic"?/);
+    expect(widths.bold.width).toBeGreaterThan(widths.regular.width + 1);
+  });
+});
