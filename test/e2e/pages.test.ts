@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startModuleService, type ModuleService } from '../../tools/module-service/index.mjs';
 import { startSimulator, type Simulator } from '../../tools/simulator/simulator.mjs';
 import { layoutProblems, settleAnimations } from '../unit/pages/components/layoutCheck';
-import { APP_ORIGIN, REPO, startProgram, waitFor, type Program } from './harness';
+import { APP_ORIGIN, dayLogLines, REPO, startProgram, waitFor, type Program } from './harness';
 
 const ARTIFACTS = path.join(REPO, 'test-artifacts');
 const DEMO = path.join(REPO, 'tools', 'demo-module');
@@ -415,6 +415,21 @@ describe('connection page buttons', () => {
 });
 
 describe('about window', () => {
+  it('with no reachable update service: shows the version, no "latest version" line and no download button, and the log says why', async () => {
+    program = await startProgram({ config: NO_SERVICE, lang: 'en' });
+    const about = await program.showAboutPage();
+    // The main window's own check fails the same way; the about window's is the second line.
+    await waitFor(() => (dayLogLines(program!).filter((line) => line.includes('update check failed: fetch failed (bad port)')).length >= 2) || undefined, 15_000, 'both update checks to fail');
+    // The about page has had the failure.
+    await program.waitForOutput(/\[page about\] update check failed/);
+    await about.waitForSelector('#version_number');
+    expect(await texts(about, '#version_text')).toEqual(['Version 1.9.78\nhttps://hardware.mirvo.io']);
+    expect(await exists(about, '#latest_line')).toBe(false);
+    expect(await exists(about, '#download_button')).toBe(false);
+    await front(about);
+    await screenshot(about, 'about-check-failed');
+  });
+
   it.each([
     { title: 'a newer version', latest: '9.0.0', line: 'Download the latest version', selector: '#download_button' },
     { title: 'the running version', latest: '1.9.78', line: 'You are running the latest version.', selector: '#latest_line' },

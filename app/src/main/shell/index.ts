@@ -7,7 +7,7 @@ import path from 'node:path';
 import { App, BrowserHost, BrowserWindow, createDialog, IpcMain, isWebAddress, shell, WindowChannels } from '../../platform';
 import type { AppWindowLike } from '../../platform/types';
 import { createFolderPaths } from '../core/folderPaths';
-import { CheckUpdate } from './checkUpdate';
+import { checkUpdateLogged } from './checkUpdate';
 import { ParseCommandLine } from './commandLine';
 import type { SharedObject } from '../../common/channels';
 import { PROGRAM_SWITCHES } from './browserSwitches';
@@ -148,7 +148,7 @@ export async function main(early?: EarlyStart): Promise<void> {
     });
     channels.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
     channels.on('openAboutWindow', () => windowManager.aboutWindow?.show());
-    channels.handle('checkUpdate', async () => CheckUpdate({ getSharedObject, logs }));
+    channels.handle('checkUpdate', () => checkUpdateLogged({ getSharedObject, logs }));
     const readOpenSourceText = sharedRead(() => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
     channels.handle('getOpenSourceText', () => readOpenSourceText());
     // Pages never navigate away: an outside link is opened with the system browser, http(s) only.
