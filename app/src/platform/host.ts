@@ -36,6 +36,9 @@ const FIRST_PAGE_TIMEOUT_MS = 5000;
 /** What the browser keeps of each program window. */
 export interface HostWindow {
   destroy(): void;
+  /** The window's page, once it has one. */
+  getPage?(): WindowPage | undefined;
+  isVisible?(): boolean;
 }
 
 /**
@@ -80,6 +83,19 @@ export class BrowserHost extends EventEmitter {
 
   addWindow(window: HostWindow): void {
     this.windows.add(window);
+  }
+
+  /**
+   * The page of the program's first window that is shown, for a box to open from (as a small window
+   * without tabs) and to centre on; none before a window has its page.
+   */
+  frontPage(): WindowPage | undefined {
+    for (const window of this.windows) {
+      if (window.isVisible && !window.isVisible()) continue;
+      const page = window.getPage?.();
+      if (page) return page;
+    }
+    return undefined;
   }
 
   /** Forgets a window that has gone. */
