@@ -150,7 +150,7 @@ function showFolderListing(listing: FolderListing, upLabel: string, emptyLabel: 
   };
   if (listing.parent !== null) entry(upLabel, listing.parent);
   const separator = listing.path.endsWith('/') || listing.path.endsWith('\\') ? '' : listing.path.includes('\\') ? '\\' : '/';
-  for (const name of listing.folders) entry(`📁 ${name}`, `${listing.path}${separator}${name}`);
+  for (const name of listing.folders) entry(`${name}${separator || '/'}`, `${listing.path}${separator}${name}`);
   if (!listing.folders.length) {
     const note = document.createElement('div');
     note.className = 'note';
@@ -233,6 +233,7 @@ async function showBoxPage(host: BrowserHost, content: BoxContent, start?: strin
       if (settled) return;
       settled = true;
       resolve({ response, folder: shown });
+      if (host.hasNoWindows()) host.boxClosesLastWindow();
       void page.close().catch(() => undefined);
     };
     const last = content.buttons.length - 1;
@@ -240,7 +241,7 @@ async function showBoxPage(host: BrowserHost, content: BoxContent, start?: strin
     const show = async (folder: string) => {
       const listing = listFolder(folder);
       shown = listing.path;
-      await page.evaluate(showFolderListing, listing, '⬑ ..', '(no folders)');
+      await page.evaluate(showFolderListing, listing, '..', '(no folders)');
     };
     void (async () => {
       await page.exposeBinding('__mirvoDialogAnswer', (payload) => {

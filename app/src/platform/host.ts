@@ -98,6 +98,33 @@ export class BrowserHost extends EventEmitter {
     return undefined;
   }
 
+  /** Whether the program has no window of its own (a box may still be open). */
+  hasNoWindows(): boolean {
+    return this.windows.size === 0;
+  }
+
+  private lastWindowClosedByBox = false;
+
+  /**
+   * A box closes the browser's only window while the program has none of its own: the browser then
+   * ends as a browser does with its last window, and that end is no failure of the program's.
+   */
+  boxClosesLastWindow(): void {
+    this.lastWindowClosedByBox = true;
+  }
+
+  /** Whether the browser's end was the one a box's close brought (see `boxClosesLastWindow`). */
+  browserEndExpected(): boolean {
+    return this.lastWindowClosedByBox && this.windows.size === 0;
+  }
+
+  /** Forgets a browser that has ended, so nothing waits on it any more. */
+  forgetBrowser(): void {
+    this.browserPromise = undefined;
+    this.browserProcess = undefined;
+    this.lastWindowClosedByBox = false;
+  }
+
   /** Forgets a window that has gone. */
   removeWindow(window: HostWindow): void {
     this.windows.delete(window);
