@@ -295,8 +295,10 @@ describe('port popup', () => {
     expect(await sent(page, 'selectPort')).toEqual([]);
     expect(await title(page)).toBe('hardware > connecting');
 
-    // The next visit to the connection page offers the popup again.
+    // Back on the list, the title is the list's own, not the connecting page's.
     await page.click('#back');
+    await waitForTitle(page, 'Select hardware');
+    // The next visit to the connection page offers the popup again.
     await page.click('[id="0a0101"]');
     await page.waitForSelector('#select_port_box', { timeout: 15_000 });
   });
