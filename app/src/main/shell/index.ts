@@ -87,9 +87,18 @@ export async function main(early?: EarlyStart): Promise<void> {
       .then(({ response }) => {
         errorBoxOpen = false;
         logger.error('Mirvo HW uncaughtException occurred', describeError(error));
-        if (response === 1) app.exit(-1);
+        // The day log gets the line before the process ends (exit ends it at once).
+        if (response === 1) return exitWithLog(-1);
+        return undefined;
       })
-      .catch(() => app.exit(-1));
+      .catch(() => exitWithLog(-1));
+  }
+
+  function exitWithLog(code: number): Promise<never> {
+    return logs.flush().then(
+      () => app.exit(code),
+      () => app.exit(code),
+    );
   }
 
   function onSecondInstance(argv: string[]): void {
@@ -200,6 +209,7 @@ export async function main(early?: EarlyStart): Promise<void> {
     // window's first request asks for it (the module cache keeps it); a pack that fails is reported
     // when a window asks for it.
     if (hasLanguagePack(shared.language)) loadLanguagePack(languagePackFolder, shared.language);
+    else logger.warn(`no language pack for the language "${shared.language}": the windows show the built-in texts`);
 
     // The hardware of a launch address given with the start.
     if (pendingHardwareId) {
