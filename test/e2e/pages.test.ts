@@ -56,6 +56,8 @@ interface StartPageOptions {
   lang?: string;
   /** Which of the page's messages go on to the main process (all unless told). */
   pass?: (kind: string, channel: string) => boolean;
+  /** Further environment of the program. */
+  env?: Record<string, string>;
 }
 
 async function start(descriptions: Description[], options: StartPageOptions = {}): Promise<Page> {
@@ -64,7 +66,7 @@ async function start(descriptions: Description[], options: StartPageOptions = {}
     config: options.config ?? NO_SERVICE,
     lang: options.lang ?? 'en',
     files: moduleFiles(descriptions),
-    env: { MIRVO_HW_SERIAL_PORTS: JSON.stringify([simulator.portEntry()]) },
+    env: { MIRVO_HW_SERIAL_PORTS: JSON.stringify([simulator.portEntry()]), ...options.env },
   });
   const page = await program.mainPage();
   await front(page);
@@ -416,6 +418,40 @@ describe('connection page buttons', () => {
   });
 });
 
+describe('the program\'s own folder chooser (no system chooser without a display)', () => {
+  it.each([
+    { title: 'Enter chooses the folder browsed to', key: 'Enter', copied: true, banner: 'Firmware Uploaded!' },
+    { title: 'Escape cancels', key: 'Escape', copied: false, banner: 'Failed Firmware Upload' },
+  ])('$title', async ({ key, copied, banner }) => {
+    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-home-'));
+    temporary.push(home);
+    fs.mkdirSync(path.join(home, 'MICRO'));
+    fs.mkdirSync(path.join(home, '.hidden'));
+    const page = await start([device('mirvoSimulator', { firmware: [{ name: 'micro', type: 'copy', translate: 'Install Firmware(Extension Project)' }] })], {
+      env: { HOME: home },
+    });
+    fs.writeFileSync(path.join(program!.root, 'firmwares', 'micro.hex'), ':00000001FF\n');
+    await page.waitForSelector('[id="0a0101"]');
+    await page.click('[id="0a0101"]');
+    await page.waitForSelector('.firmware_button');
+    await page.click('.firmware_button');
+    const box = await program!.dialogPage();
+    expect(await box.evaluate(() => document.body.dataset.mirvoDialog)).toBe('folder');
+    // It starts in the home folder and lists its folders, the hidden one left out; no typed path.
+    await box.waitForFunction((folder) => document.body.dataset.folder === folder, {}, home);
+    expect(await texts(box, '#folder_list button')).toEqual(['..', 'MICRO/']);
+    expect(await exists(box, 'input')).toBe(false);
+    await box.click(`#folder_list button[data-folder="${path.join(home, 'MICRO')}"]`);
+    await box.waitForFunction((folder) => document.body.dataset.folder === folder, {}, path.join(home, 'MICRO'));
+    // The box closes at the key's press, before the key's release reaches it.
+    await box.keyboard.press(key).catch(() => undefined);
+    await waitFor(() => (box.isClosed() ? true : undefined), 15_000, 'the chooser to close');
+    const target = path.join(home, 'MICRO', 'micro.hex');
+    await page.waitForFunction((text) => document.querySelector('#alert_banner')?.textContent === text, {}, banner);
+    expect(fs.existsSync(target)).toBe(copied);
+  });
+});
+
 describe('about window', () => {
   it('with no reachable update service: shows the version, no "latest version" line and no download button, and the log says why', async () => {
     program = await startProgram({ config: NO_SERVICE, lang: 'en' });
@@ -423,7 +459,7 @@ describe('about window', () => {
     // The main window's own check fails the same way; the about window's is the second line.
     await waitFor(() => (dayLogLines(program!).filter((line) => line.includes('update check failed: fetch failed (bad port)')).length >= 2) || undefined, 15_000, 'both update checks to fail');
     // The about page has had the failure.
-    await program.waitForOutput(/\[page about\] update check failed/);
+    await about.waitForSelector('[data-update-check="failed"]');
     await about.waitForSelector('#version_number');
     expect(await texts(about, '#version_text')).toEqual(['Version 1.9.78\nhttps://hardware.mirvo.io']);
     expect(await exists(about, '#latest_line')).toBe(false);
@@ -476,6 +512,8 @@ describe('page fonts', () => {
   ])('in the $window window, "Select hardware" in bold measures wider than in regular', async ({ window: which }) => {
     program = await startProgram({ config: NO_SERVICE, lang: 'en' });
     const page = which === 'main' ? await program.mainPage() : await program.showAboutPage();
+    // The page has drawn with its global style.
+    await page.waitForSelector(which === 'main' ? '#state_title' : '#version_text');
     await front(page);
     const widths = await page.evaluate(async () => {
       // The page's own global style gives every element its font family.

@@ -129,16 +129,23 @@ const LatestLine = styled.div`
 export function AboutView({ translator, rendererRouter, mainChannel }: AboutServices) {
   const [ownVersion] = useState(() => ownVersionOf(rendererRouter));
   const [model, setModel] = useState<AboutModel>({ ...INITIAL_ABOUT, version: ownVersion });
+  /** Where the update check stands, on the page for whoever waits for it (tests, tools). */
+  const [check, setCheck] = useState<'pending' | 'answered' | 'failed'>('pending');
 
   useEffect(() => {
     let live = true;
     mainChannel.invoke('checkUpdate').then(
       (result) => {
-        if (live) setModel(aboutModelFrom(result, ownVersion));
+        if (!live) return;
+        setModel(aboutModelFrom(result, ownVersion));
+        setCheck('answered');
       },
       // A failed check keeps the program's own version and claims nothing about a newer one; the
       // main process logs why it failed.
-      (error: unknown) => console.error('update check failed', error),
+      (error: unknown) => {
+        console.error('update check failed', error);
+        if (live) setCheck('failed');
+      },
     );
     const hide = () => rendererRouter.closeAboutWindow();
     document.body.addEventListener('click', hide);
@@ -154,7 +161,7 @@ export function AboutView({ translator, rendererRouter, mainChannel }: AboutServ
   };
 
   return (
-    <Column>
+    <Column data-update-check={check}>
       <Band className="logo_wrapper">
         <Logo className="logo" src={logo} alt="logo" />
       </Band>
