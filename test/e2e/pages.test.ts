@@ -420,8 +420,8 @@ describe('connection page buttons', () => {
 
 describe('the program\'s own folder chooser (no system chooser without a display)', () => {
   it.each([
-    { title: 'Enter chooses the folder browsed to', key: 'Enter', copied: true, banner: 'Firmware Uploaded!' },
-    { title: 'Escape cancels', key: 'Escape', copied: false, banner: 'Failed Firmware Upload' },
+    { title: 'Enter chooses the folder browsed to', key: 'Enter' as const, copied: true, banner: 'Firmware Uploaded!' },
+    { title: 'Escape cancels', key: 'Escape' as const, copied: false, banner: 'Failed Firmware Upload' },
   ])('$title', async ({ key, copied, banner }) => {
     const home = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-home-'));
     temporary.push(home);
