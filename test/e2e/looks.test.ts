@@ -124,7 +124,7 @@ const LOOKS: LookCase[] = [
     show: { type: 'CURRICULUM_STUDY_COMPLETE' },
     checks: [{ inside: true }, { differ: ['.button:nth-child(1)', '.button:nth-child(2)'] }],
   },
-  { name: 'main-list', show: 'main-list', checks: [] },
+  { name: 'main-list', show: 'main-list', checks: [{ boldWider: '#state_title' }] },
   { name: 'main-connection', show: 'main-connection', checks: [{ steadyUnderBanner: '#hwPanel' }] },
   { name: 'about', show: 'about', checks: [{ pictureText: 'img.logo' }] },
 ];
