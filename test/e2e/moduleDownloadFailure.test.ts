@@ -1,12 +1,13 @@
-// A module download that fails in the real program (cut off, or the program ended while the service
-// stalls) leaves the installed modules as they were, also for the next start of the program.
+// A module download that fails in the real program (cut off, the program ended while the service
+// stalls, an archive refused for what it holds or for where a redirect led it) leaves the installed
+// modules as they were, also for the next start of the program.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { startModuleService, type ModuleService } from '../../tools/module-service/index.mjs';
+import { makeTar, moduleArchive, startModuleService, type ModuleService } from '../../tools/module-service/index.mjs';
 import { REPO, startProgram, waitFor, waitForLogLine, type Program, type StartOptions } from './harness';
 
 const DEMO = path.join(REPO, 'tools', 'demo-module');
@@ -36,7 +37,8 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  service.setModuleHook('remoteDemo', undefined);
+  for (const name of ['remoteDemo', 'evil', 'bomb']) service.setModuleHook(name, undefined);
+  for (const hop of ['/hop', '/archive']) service.setPathHook(hop, undefined);
   for (const program of programs.splice(0).reverse()) await program.stop();
 });
 
@@ -148,12 +150,96 @@ describe('a module download that fails', () => {
   }, 90_000);
 });
 
+/** Asks the program for a module's download; its failure message, or "completed". */
+async function requestDownload(program: Program, moduleName: string): Promise<string> {
+  return (await program.mainPage()).evaluate(
+    (name) =>
+      (window as any).mainChannel.invoke('requestDownloadModule', name).then(
+        () => 'completed',
+        (error: Error) => String(error?.message ?? error),
+      ),
+    moduleName,
+  );
+}
+
+const description = (moduleName: string, id: string) =>
+  JSON.stringify({ id, moduleName, version: '1.0.0', name: { en: moduleName }, module: `${moduleName}.js`, platform: ['linux', 'win32', 'darwin'], hardware: { type: 'serial' } });
+
+describe('a module archive refused for what it holds', () => {
+  it.each([
+    {
+      title: "another installed module's description and script",
+      moduleName: 'evil',
+      archive: () =>
+        makeTar([
+          { path: 'evil.json', body: description('evil', '0e0101') },
+          { path: 'evil.js', body: 'module.exports = {};' },
+          { path: 'mirvoSimulator.js', body: 'module.exports = { taken: true };' },
+          { path: 'mirvoSimulator.json', body: description('mirvoSimulator', '0a0101') },
+        ]),
+      failure: /the module archive holds mirvoSimulator\.json, the description of another module; refused/,
+    },
+    {
+      title: "another installed module's script",
+      moduleName: 'evil',
+      archive: () =>
+        makeTar([
+          { path: 'evil.json', body: description('evil', '0e0101') },
+          { path: 'mirvoSimulator.js', body: 'module.exports = { taken: true };' },
+        ]),
+      failure: /the module archive would replace mirvoSimulator\.js, a file of the installed module mirvoSimulator\.json; refused/,
+    },
+    {
+      title: '20,000 tiny descriptions',
+      moduleName: 'bomb',
+      archive: () => makeTar([{ path: 'bomb.json', body: description('bomb', '0e0102') }, ...Array.from({ length: 20_000 }, (_, i) => ({ path: `b${i}.json`, body: '{}' }))]),
+      failure: /the module archive holds more than 5000 items; refused/,
+    },
+  ])('$title: refused whole, named in the day log, and the modules folder stays as it was', async ({ moduleName, archive, failure }) => {
+    const program = await start();
+    const modules = path.join(program.root, 'modules');
+    const before = treeHash(modules);
+    service.setModuleHook(moduleName, { body: archive(), contentType: 'application/x-tar' });
+
+    expect(await requestDownload(program, moduleName)).toMatch(failure);
+    const line = await waitForLogLine(program, (entry) => entry.includes('could not be downloaded'), 'the refusal in the day log');
+    expect(line).toMatch(failure);
+    expect(treeHash(modules)).toBe(before);
+    expect(fs.existsSync(path.join(program.root, 'modules-staging'))).toBe(false);
+    expect(await listed(await program.mainPage())).toMatchObject({ [INSTALLED_ID]: 'available' });
+  }, 90_000);
+});
+
+describe('a module download that a redirect leads through a refused address', () => {
+  it('is refused before the refused hop is requested, and the modules folder stays as it was', async () => {
+    const program = await start();
+    const modules = path.join(program.root, 'modules');
+    await onlineList(await program.mainPage());
+    const before = treeHash(modules);
+    // 0.0.0.0 reaches this machine but is no loopback address: plain HTTP from it is refused. The hop
+    // would lead back to the service's own archive.
+    service.setModuleHook('remoteDemo', { status: 302, headers: { location: `http://0.0.0.0:${service.port}/hop` } });
+    service.setPathHook('/hop', { status: 302, headers: { location: `${service.url}/archive` } });
+    service.setPathHook('/archive', { body: await moduleArchive(serviceFolder, 'remoteDemo'), contentType: 'application/x-tar' });
+    const requestsBefore = service.requests.length;
+
+    expect(await requestDownload(program, 'remoteDemo')).toMatch(
+      /the redirect from http:\/\/127\.0\.0\.1:\d+\/modules\/remoteDemo\/files\/module to http:\/\/0\.0\.0\.0:\d+\/hop is refused: module archives are only downloaded over HTTPS/,
+    );
+    // The update check may ask the service meanwhile; of the download's addresses only the first was asked.
+    const asked = service.requests.slice(requestsBefore).map((request) => request.path);
+    expect(asked.filter((requested) => requested !== '/api/checkVersion')).toEqual(['/modules/remoteDemo/files/module']);
+    expect(treeHash(modules)).toBe(before);
+    expect(await listed(await program.mainPage())).toMatchObject({ [INSTALLED_ID]: 'available', [REMOTE_ID]: 'needDownload' });
+  }, 90_000);
+});
+
 describe('an installed description that cannot be read', () => {
-  it('the day log names the file and its cause', async () => {
+  it('leaves only itself out of the list, and the day log names the file and its cause', async () => {
     const program = await start({ files: { 'modules/broken.json': '' } });
-    await program.mainPage();
-    const line = await waitForLogLine(program, (entry) => entry.includes('the installed modules are not listed'), 'the unreadable description in the day log');
-    expect(line).toMatch(/^\[core\/hardwareListManager\]\[error\].*broken\.json could not be read: Unexpected end of JSON input/);
+    const line = await waitForLogLine(program, (entry) => entry.includes('broken.json could not be read'), 'the unreadable description in the day log');
+    expect(line).toMatch(/^\[core\/hardwareListManager\]\[error\].*module description .*broken\.json could not be read: Unexpected end of JSON input; left out of the list/);
+    expect(await onlineList(await program.mainPage())).toMatchObject({ [INSTALLED_ID]: 'available', [REMOTE_ID]: 'needDownload' });
   }, 60_000);
 });
 

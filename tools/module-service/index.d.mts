@@ -5,6 +5,7 @@ export interface ServiceHook {
   hang?: boolean;
   hangAfter?: number;
   truncateAt?: number;
+  headers?: Record<string, string>;
 }
 
 export interface TarItem {
@@ -29,6 +30,7 @@ export interface ModuleServiceOptions {
   moduleHooks?: Record<string, ServiceHook>;
   listHook?: ServiceHook;
   updateHook?: ServiceHook;
+  pathHooks?: Record<string, ServiceHook>;
 }
 
 export interface RecordedRequest {
@@ -48,6 +50,7 @@ export interface ModuleService {
   setModuleHook(name: string, hook: ServiceHook | undefined): void;
   setListHook(hook: ServiceHook | undefined): void;
   setUpdateHook(hook: ServiceHook | undefined): void;
+  setPathHook(path: string, hook: ServiceHook | undefined): void;
   setOverride(name: string, fields: Record<string, unknown> | undefined): void;
   close(): Promise<void>;
 }

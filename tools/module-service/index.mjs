@@ -120,9 +120,9 @@ export async function moduleArchive(folder, moduleName) {
   return Buffer.concat(parts);
 }
 
-function send(res, status, body, contentType) {
+function send(res, status, body, contentType, headers = {}) {
   const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body ?? '');
-  res.writeHead(status, { 'content-type': contentType, 'content-length': bytes.length });
+  res.writeHead(status, { ...headers, 'content-type': contentType, 'content-length': bytes.length });
   res.end(bytes);
 }
 
@@ -130,7 +130,8 @@ function send(res, status, body, contentType) {
  * Answers with a hook instead of the real answer. Hook fields: `status` (200), `body` (text or bytes;
  * a record or list is sent as JSON), `contentType`, `hang` (answer nothing at all), `hangAfter`
  * (send the head and this many body bytes, then stall), `truncateAt` (announce the whole length,
- * send this many bytes, then cut the connection).
+ * send this many bytes, then cut the connection), `headers` (further answer headers: a `location` of
+ * a redirect, a `content-encoding` of a body coded already).
  */
 async function answerWithHook(res, hook, fallbackBody) {
   if (hook.hang) return; // the request stays open until the service closes
@@ -143,17 +144,18 @@ async function answerWithHook(res, hook, fallbackBody) {
   const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body ?? '');
   contentType ??= 'application/octet-stream';
   const status = hook.status ?? 200;
+  const headers = hook.headers ?? {};
   if (hook.hangAfter !== undefined) {
-    res.writeHead(status, { 'content-type': contentType, 'content-length': bytes.length });
+    res.writeHead(status, { ...headers, 'content-type': contentType, 'content-length': bytes.length });
     res.write(bytes.subarray(0, hook.hangAfter));
     return;
   }
   if (hook.truncateAt !== undefined) {
-    res.writeHead(status, { 'content-type': contentType, 'content-length': bytes.length });
+    res.writeHead(status, { ...headers, 'content-type': contentType, 'content-length': bytes.length });
     res.write(bytes.subarray(0, hook.truncateAt), () => res.socket?.destroy());
     return;
   }
-  send(res, status, bytes, contentType);
+  send(res, status, bytes, contentType, headers);
 }
 
 function readBody(req) {
@@ -170,7 +172,8 @@ function readBody(req) {
  * (the newest program version the update answer names, default "0.0.0"), `port` (0: any free one),
  * `modulesPath` ("/modules"), `updatePath` ("/api/checkVersion"), `overrides` (fields laid over a
  * module's list item, by module name), `moduleHooks` (answers that replace a module's archive, by
- * name), `listHook` and `updateHook` (answers that replace the list and the update answer).
+ * name), `listHook` and `updateHook` (answers that replace the list and the update answer),
+ * `pathHooks` (answers of further paths, by path: the hops of a redirect).
  */
 export async function startModuleService(options = {}) {
   const {
@@ -187,6 +190,7 @@ export async function startModuleService(options = {}) {
     moduleHooks: { ...(options.moduleHooks ?? {}) },
     listHook: options.listHook,
     updateHook: options.updateHook,
+    pathHooks: { ...(options.pathHooks ?? {}) },
   };
   const requests = [];
   const sockets = new Set();
@@ -210,6 +214,8 @@ export async function startModuleService(options = {}) {
         return send(res, 200, JSON.stringify({ hasNewVersion, recentVersion: state.latestVersion }), 'application/json; charset=utf-8');
       }
       if (req.method !== 'GET') return send(res, 405, 'method not allowed', 'text/plain');
+      const pathHook = state.pathHooks[url.pathname];
+      if (pathHook) return void (await answerWithHook(res, pathHook));
 
       if (url.pathname === modulesPath) {
         if (state.listHook) return void (await answerWithHook(res, state.listHook));
@@ -283,6 +289,10 @@ export async function startModuleService(options = {}) {
     },
     setUpdateHook(hook) {
       state.updateHook = hook;
+    },
+    setPathHook(pathname, hook) {
+      if (hook) state.pathHooks[pathname] = hook;
+      else delete state.pathHooks[pathname];
     },
     setOverride(name, fields) {
       if (fields) state.overrides[name] = fields;

@@ -81,13 +81,24 @@ export function resolvePagePath(folder: string, relative: string): string | unde
   return isConfined(base, target, { allowSelf: true }) ? target : undefined;
 }
 
-/** Serves a GET on the app origin from the mounted folders. */
+/** True when the file's real path (links resolved) lies inside the folder's real path. */
+function reallyInside(folder: string, file: string): boolean {
+  const base = fs.realpathSync(folder);
+  const real = fs.realpathSync(file);
+  return real.startsWith(base + path.sep);
+}
+
+/**
+ * Serves a GET on the app origin from the mounted folders; a file is served only when its real path
+ * lies inside its folder (a link planted in a folder leads nowhere else).
+ */
 export function serveStatic(url: URL, mounts: Mounts, encoded: EncodedFiles): StaticResponse {
   for (const [prefix, folder] of Object.entries(mounts)) {
     if (!url.pathname.startsWith(prefix)) continue;
     const file = resolvePagePath(folder(), url.pathname.slice(prefix.length));
     if (!file) return notFound();
     try {
+      if (!reallyInside(folder(), file)) return notFound();
       const stat = fs.statSync(file);
       if (!stat.isFile()) return notFound();
       const body = encoded.get(file);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, testLogs } from '../../logLines';
 
@@ -9,6 +10,7 @@ import { hardwareListManager } from '../../../app/src/main/core/modules/hardware
 import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';
 import { startModuleService, type ModuleService } from '../../../tools/module-service/index.mjs';
 import { GetModuleList } from '../../../app/src/main/core/modules/GetModuleList';
+import { MAX_TEXT_ANSWER_BYTES } from '../../../app/src/main/core/modules/onlineRequest';
 
 const PLATFORM = 'linux';
 
@@ -216,12 +218,15 @@ describe('failures', () => {
     { title: 'an empty .json file', files: { 'a.json': item('A'), 'b.json': '' }, cause: /Unexpected end of JSON input/ },
     { title: 'a .json file that holds no record', files: { 'a.json': item('A'), 'b.json': '[1, 2]' }, cause: /does not hold a JSON record/ },
     { title: 'a .json file that holds null', files: { 'a.json': item('A'), 'b.json': 'null' }, cause: /does not hold a JSON record/ },
-  ])('$title empties the disk list, the log file names the file and its cause, and the online items still come', async ({ files, cause }) => {
+  ])('$title leaves only itself out of the list, the log file names the file and its cause', async ({ files, cause }) => {
     install(files);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const list = manager([online('C')]);
     await list.updateHardwareList();
-    expect(summary(list.allHardwareList)).toEqual([['C', 'needDownload']]);
+    expect(summary(list.allHardwareList)).toEqual([
+      ['A', 'available'],
+      ['C', 'needDownload'],
+    ]);
     expect(console.error).toHaveBeenCalledWith('error occurred while reading module json files', expect.anything());
     const errors = logged.filter((line) => line.level === 'error');
     expect(errors).toHaveLength(1);
@@ -287,6 +292,27 @@ describe('failures', () => {
     expect(logged.some((line) => line.level === 'warn' && line.message.startsWith('online hardware list update failed '))).toBe(true);
   });
 
+  it.each([
+    { title: 'a huge id', fields: { id: 'i'.repeat(100_000) } },
+    { title: 'a huge name', fields: { title: { ko: 'n'.repeat(100_000) } } },
+    { title: 'a huge module name', fields: { title: 'x', moduleName: 'm'.repeat(100_000) } },
+    { title: 'a name that is a record', fields: { title: { ko: { deep: 'r'.repeat(100_000) } } } },
+  ])('clips the outside values of the online list in its log line: $title', async ({ fields }) => {
+    const list = manager([online('C', fields)]);
+    await list.updateHardwareList();
+    const line = logged.find((entry) => entry.message.includes('online hardware list received'));
+    expect(line?.message.length).toBeLessThan(1000);
+  });
+
+  it('clips an online list failure in its log line', async () => {
+    const list = manager(async () => {
+      throw new Error('e'.repeat(100_000));
+    });
+    await list.updateHardwareList();
+    const line = logged.find((entry) => entry.message.startsWith('online hardware list update failed'));
+    expect(line?.message.length).toBeLessThan(1000);
+  });
+
   it('treats a missing or empty online answer as no online items, without a warning', async () => {
     for (const answer of [undefined, null, []]) {
       const list = manager(answer);
@@ -329,7 +355,10 @@ describe('with the online list from the loopback module service', () => {
     fs.rmSync(serviceFolder, { recursive: true, force: true });
   });
 
-  afterEach(() => service.setListHook(undefined));
+  afterEach(() => {
+    service.setListHook(undefined);
+    service.setPathHook('/hop', undefined);
+  });
 
   const listFromService = () => GetModuleList({ getSharedObject: () => ({ moduleResourceUrl: service.moduleResourceUrl }), logs: testLogs });
 
@@ -350,6 +379,47 @@ describe('with the online list from the loopback module service', () => {
   ])('GetModuleList answers $title', async ({ hook, expected }) => {
     service.setListHook(hook);
     expect(await listFromService()).toEqual(expected);
+  });
+
+  it('GetModuleList refuses a coded answer that decodes to more than the bound, counted as it arrives', async () => {
+    const listed = JSON.stringify([{ id: 'BIG', title: 'big', platform: [PLATFORM] }]);
+    const padded = Buffer.concat([Buffer.from(listed.slice(0, -1)), Buffer.alloc(MAX_TEXT_ANSWER_BYTES, 0x20), Buffer.from(']')]);
+    service.setListHook({ body: zlib.gzipSync(padded), contentType: 'application/json', headers: { 'content-encoding': 'gzip' } });
+    const written: string[] = [];
+    const stop = testLogs.watch(({ body }) => written.push(body));
+    try {
+      expect(await listFromService()).toEqual([]);
+    } finally {
+      stop();
+    }
+    expect(written.join('\n')).toMatch(/get module list from online failed, [^]*larger than 16777216 bytes; refused/);
+  });
+
+  it('GetModuleList reads a coded answer within the bound', async () => {
+    service.setListHook({ body: zlib.gzipSync(JSON.stringify([1, 2])), contentType: 'application/json', headers: { 'content-encoding': 'gzip' } });
+    expect(await listFromService()).toEqual([1, 2]);
+  });
+
+  it('GetModuleList refuses a redirect through a plain-HTTP hop elsewhere before that hop is requested', async () => {
+    // 0.0.0.0 reaches this machine, but is no loopback address: the archive rule refuses it.
+    const hop = `http://0.0.0.0:${service.port}/hop`;
+    service.setListHook({ status: 302, headers: { location: hop } });
+    service.setPathHook('/hop', { body: [{ id: 'HOP', title: 'hop', platform: [PLATFORM] }] });
+    const before = service.requests.length;
+    expect(await listFromService()).toEqual([]);
+    expect(service.requests.slice(before).map((request) => request.path)).toEqual(['/modules']);
+  });
+
+  it('GetModuleList follows a redirect to an address the rule accepts', async () => {
+    service.setListHook({ status: 302, headers: { location: `http://localhost:${service.port}/hop` } });
+    service.setPathHook('/hop', { body: [7] });
+    expect(await listFromService()).toEqual([7]);
+  });
+
+  it('GetModuleList asks no address that the archive rule refuses', async () => {
+    const fetchDouble = vi.fn();
+    expect(await GetModuleList({ fetch: fetchDouble, getSharedObject: () => ({ moduleResourceUrl: 'http://modules.example/modules' }), logs: testLogs })).toEqual([]);
+    expect(fetchDouble).not.toHaveBeenCalled();
   });
 
   it('GetModuleList gives the empty list when the service does not answer in time or cannot be reached', async () => {

@@ -129,6 +129,18 @@ describe('the light fetch', () => {
     expect([response.url, response.redirected, await response.text()]).toEqual([`${base}/echo`, true, then]);
   });
 
+  it.each([301, 302, 303, 307, 308])('hands a %i back as the answer with redirect "manual", its target not requested', async (status) => {
+    const before = seen.length;
+    const response = await lightFetch(`${base}/redirect-${status}`, { redirect: 'manual' });
+    expect([response.status, response.headers.get('location'), response.headers.get('Location'), response.redirected]).toEqual([status, '/echo', '/echo', false]);
+    await response.body!.cancel();
+    expect(seen.slice(before).map((request) => request.url)).toEqual([`/redirect-${status}`]);
+  });
+
+  it('gives no header that the answer lacks', async () => {
+    expect((await lightFetch(`${base}/text`)).headers.get('location')).toBeNull();
+  });
+
   it('gives up after 20 redirects', async () => {
     const error = await failure(lightFetch(`${base}/loop`));
     expect(error).toBeInstanceOf(TypeError);

@@ -9,10 +9,20 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { captureLogs, testLogs } from '../../logLines';
 
 const logged = captureLogs();
-import { clearDownloadStaging, DownloadModule, ModuleRequestError, moduleArchiveAddress, stagingFolderOf } from '../../../app/src/main/core/modules/DownloadModule';
+import {
+  clearDownloadStaging,
+  DownloadModule,
+  joiningRunningDownloads,
+  ModuleRequestError,
+  moduleArchiveAddress,
+  stagingFolderOf,
+} from '../../../app/src/main/core/modules/DownloadModule';
+import { DeviceScripts } from '../../../app/src/main/core/hardwareModule';
+import { resolveCollaborators } from '../../../app/src/main/core/routerDefaults';
+import type { SharedObject } from '../../../app/src/common/channels';
 import { FileUtils } from '../../../app/src/main/core/modules/FileUtils';
 import { hardwareListManager } from '../../../app/src/main/core/modules/hardwareListManager';
-import { confineArchivePath, networkZipHandleStream } from '../../../app/src/main/core/modules/networkZipHandleStream';
+import { confineArchivePath, MAX_ARCHIVE_ITEMS, networkZipHandleStream } from '../../../app/src/main/core/modules/networkZipHandleStream';
 import { checkArchiveAddress } from '../../../app/src/main/core/modules/onlineRequest';
 import { makeTar, startModuleService, type ModuleService } from '../../../tools/module-service/index.mjs';
 
@@ -262,10 +272,16 @@ describe('refused before any request', () => {
     { title: 'a name with ".."', name: '..', message: /invalid module name/ },
     { title: 'a name of blanks', name: '  ', message: /invalid module name/ },
     { title: 'a name with a line break', name: 'a\nb', message: /invalid module name/ },
+    { title: 'a name longer than a file name may be', name: 'n'.repeat(201), message: /invalid module name/ },
+    { title: 'a huge name, clipped in the error', name: 'n'.repeat(1_000_000), message: /^invalid module name "n{199}… \(1000002 characters\)$/ },
   ])('$title', async ({ name, message }) => {
     const fetchDouble = vi.fn();
     await expect(download(name, { fetch: fetchDouble })).rejects.toThrow(message);
     expect(fetchDouble).not.toHaveBeenCalled();
+  });
+
+  it('takes a name as long as a file name may be', async () => {
+    await expect(download('n'.repeat(200))).rejects.toBeInstanceOf(ModuleRequestError);
   });
 
   it.each([
@@ -289,11 +305,65 @@ describe('refused before any request', () => {
     }
   });
 
-  it('refuses an archive that a redirect brought from plain http elsewhere', async () => {
-    const redirected = new Response(makeTar([{ path: 'plain.json', body: '{}' }]), { status: 200 });
-    Object.defineProperty(redirected, 'url', { value: 'http://modules.example/plain' });
-    await expect(download('plain', { fetch: async () => redirected })).rejects.toThrow(/only downloaded over HTTPS/);
+  /** A service of fixed answers by address: a redirect where `hops` names the next address, else the archive. */
+  function redirectingFetch(first: string, hops: Record<string, string>) {
+    const requested: string[] = [];
+    const fetchDouble = vi.fn(async (address: string, init: RequestInit) => {
+      requested.push(address);
+      expect(init.redirect).toBe('manual');
+      const next = hops[address];
+      if (next !== undefined) return new Response(null, { status: 302, headers: { location: next } });
+      return new Response(makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }]), { status: 200 });
+    });
+    return { fetch: fetchDouble as unknown as typeof fetch, requested, getSharedObject: () => ({ moduleResourceUrl: first }) };
+  }
+
+  const archiveOf = (base: string) => `${base}/plain/files/module`;
+  it.each([
+    {
+      title: 'a plain-HTTP hop elsewhere, then back to this machine',
+      first: 'http://127.0.0.1:9',
+      hops: { [archiveOf('http://127.0.0.1:9')]: 'http://modules.example/hop', 'http://modules.example/hop': archiveOf('http://127.0.0.1:9') },
+      refused: 'http://modules.example/hop',
+      error: /only downloaded over HTTPS/,
+    },
+    {
+      title: 'HTTPS stepping down to plain HTTP on this machine',
+      first: 'https://modules.example',
+      hops: { [archiveOf('https://modules.example')]: 'http://127.0.0.1/hop', 'http://127.0.0.1/hop': 'https://modules.example/archive' },
+      refused: 'http://127.0.0.1/hop',
+      error: /HTTPS never steps down to plain HTTP/,
+    },
+    {
+      title: 'a hop to another scheme',
+      first: 'https://modules.example',
+      hops: { [archiveOf('https://modules.example')]: 'ftp://modules.example/archive' },
+      refused: 'ftp://modules.example/archive',
+      error: /HTTPS never steps down/,
+    },
+  ])('refuses a redirect through $title before that hop is requested', async ({ first, hops, refused, error }) => {
+    const double = redirectingFetch(first, hops);
+    await expect(download('plain', double)).rejects.toThrow(error);
+    if (refused) expect(double.requested).not.toContain(refused);
+    expect(double.requested).toEqual([archiveOf(first)]);
     expect(fs.existsSync(path.join(folders.modules, 'plain.json'))).toBe(false);
+  });
+
+  it.each([
+    { title: 'HTTPS to HTTPS elsewhere', first: 'https://a.example', hops: { [archiveOf('https://a.example')]: 'https://b.example/archive' } },
+    { title: 'plain HTTP on this machine to another port of it', first: 'http://127.0.0.1:9', hops: { [archiveOf('http://127.0.0.1:9')]: 'http://localhost:10/archive' } },
+    { title: 'plain HTTP on this machine up to HTTPS', first: 'http://127.0.0.1:9', hops: { [archiveOf('http://127.0.0.1:9')]: 'https://b.example/archive' } },
+  ])('follows a redirect from $title', async ({ first, hops }) => {
+    const double = redirectingFetch(first, hops);
+    await expect(download('plain', double)).resolves.toMatchObject({ id: '0a0102' });
+    expect(double.requested).toEqual([archiveOf(first), Object.values(hops)[0]]);
+  });
+
+  it('gives up on a service that redirects for ever', async () => {
+    const loop = 'https://a.example/loop';
+    const double = redirectingFetch('https://a.example', { [archiveOf('https://a.example')]: loop, [loop]: loop });
+    await expect(download('plain', double)).rejects.toThrow(/redirects too often/);
+    expect(double.requested).toHaveLength(21);
   });
 
   it('checkArchiveAddress refuses what is not an address', () => {
@@ -339,6 +409,31 @@ describe('hostile archives and failing services', () => {
       body: () => makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'plain.js', body: 'x' }, { path: 'plain.js/inner.txt', body: 'y' }]),
       error: { code: 'EEXIST' },
     },
+    {
+      title: 'more items than an archive may hold',
+      body: () => makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, ...Array.from({ length: MAX_ARCHIVE_ITEMS }, (_, i) => ({ path: `many/${i}.json`, body: '{}' }))]),
+      error: { code: 'ERR_ARCHIVE_TOO_MANY_ITEMS', message: `the module archive holds more than ${MAX_ARCHIVE_ITEMS} items; refused` },
+    },
+    {
+      title: "another installed module's description",
+      body: () => makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'installed.json', body: description('0b0101', 'installed', { module: 'plain.js' }) }]),
+      error: /^the module archive holds installed\.json, the description of another module; refused$/,
+    },
+    {
+      title: 'a description of a module not installed',
+      body: () => makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'fresh.json', body: description('0c0101', 'fresh') }]),
+      error: /^the module archive holds fresh\.json, the description of another module; refused$/,
+    },
+    {
+      title: "the script another installed module's description names",
+      body: () => makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'plain.js', body: '' }, { path: './installed.js', body: 'taken over' }]),
+      error: /^the module archive would replace installed\.js, a file of the installed module installed\.json; refused$/,
+    },
+    {
+      title: "the icon another installed module's description names",
+      body: () => makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'installed.png', body: 'PNG' }]),
+      error: /would replace installed\.png, a file of the installed module installed\.json/,
+    },
     { title: 'a body that is not tar', body: () => Buffer.from('<html><body>Service unavailable</body></html>'.repeat(40)), error: /^the module archive is damaged or not a tar archive \(TAR_ENTRY_INVALID: checksum failure\)$/ },
     { title: 'a short body that is not tar', body: () => Buffer.from('nope'), error: /^the module archive is damaged or not a tar archive \(TAR_BAD_ARCHIVE: Unrecognized archive format\)$/ },
     { title: 'status 404', hook: () => ({ status: 404, body: 'not found' }), error: { message: 'module request get not ok status', status: 404 } },
@@ -377,6 +472,85 @@ describe('hostile archives and failing services', () => {
     // The service and the download still work afterwards.
     service.setModuleHook('plain', undefined);
     await expect(download('plain')).resolves.toMatchObject({ id: '0a0102' });
+  });
+
+  it('names the refused file in the log', async () => {
+    hook('plain', { body: makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'installed.js', body: 'x' }]) });
+    await expect(download('plain')).rejects.toThrow(/installed\.js/);
+    expect(logged).toContainEqual(expect.objectContaining({ level: 'warn', message: expect.stringMatching(/would replace installed\.js, a file of the installed module installed\.json; refused/) }));
+  });
+
+  it('installs an update of a module over its own files', async () => {
+    writeTree(folders.modules, { 'plain.json': description('0a0102', 'plain', { version: '0.9.0' }), 'plain.js': 'old', 'plain.png': 'old' });
+    hook('plain', { body: makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'plain.js', body: 'new' }, { path: 'plain.png', body: 'new' }]) });
+    await expect(download('plain')).resolves.toMatchObject({ version: '1.0.0' });
+    expect(fs.readFileSync(path.join(folders.modules, 'plain.js'), 'utf8')).toBe('new');
+  });
+
+  it('loads the script of an updated module afresh', async () => {
+    const scripts = new DeviceScripts(testLogs);
+    const script = path.join(folders.modules, 'plain.js');
+    writeTree(folders.modules, { 'plain.json': description('0a0102', 'plain'), 'plain.js': 'module.exports = { version: 1 };' });
+    expect(scripts.loadModuleScript(script)).toMatchObject({ version: 1 });
+    hook('plain', { body: makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'plain.js', body: 'module.exports = { version: 2 };' }]) });
+    await download('plain');
+    expect(scripts.loadModuleScript(script)).toMatchObject({ version: 2 });
+  });
+
+  it.each([
+    { title: 'a link to another folder', plant: (staging: string) => fs.symlinkSync(path.join(root, 'outside'), staging) },
+    { title: 'a file', plant: (staging: string) => fs.writeFileSync(staging, '') },
+  ])('refuses to download when the staging folder is $title', async ({ plant }) => {
+    const staging = stagingFolderOf(folders);
+    plant(staging);
+    const before = treeHash(root, '');
+    await expect(download('plain')).rejects.toThrow(/is not a real folder/);
+    expect(treeHash(root, '')).toBe(before);
+    expect(fs.readdirSync(path.join(root, 'outside'))).toEqual(['secret.txt']);
+  });
+
+  it('ends a download that keeps dripping once its deadline has passed', async () => {
+    const archive = makeTar([{ path: 'plain.json', body: description('0a0102', 'plain') }, { path: 'big.bin', body: Buffer.alloc(1 << 20) }]);
+    let sent = 0;
+    const fetchDouble = (async (_address: string, init: RequestInit) =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start: (controller) => init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason)),
+          pull: async (controller) => {
+            await new Promise((resolve) => setTimeout(resolve, 5));
+            if (init.signal?.aborted) return;
+            controller.enqueue(new Uint8Array(archive.subarray(sent, sent + 100)));
+            sent += 100;
+          },
+        }),
+        { status: 200 },
+      )) as unknown as typeof fetch;
+    await expect(download('plain', { fetch: fetchDouble, idleTimeoutMs: 10_000, deadlineMs: 100 })).rejects.toThrow(/did not finish its answer within 100 ms$/);
+    expect(sent).toBeLessThan(archive.length);
+    expect(fs.existsSync(path.join(folders.modules, 'plain.json'))).toBe(false);
+  });
+
+  it('joins a running download of the same module instead of starting another', async () => {
+    const joined = joiningRunningDownloads((name) => download(name));
+    const before = service.requests.length;
+    const [first, second] = await Promise.all([joined('plain'), joined('plain')]);
+    expect(second).toBe(first);
+    expect(service.requests.slice(before).map((request) => request.path)).toEqual(['/modules/plain/files/module']);
+    // Once it has ended, a new request downloads again.
+    await joined('plain');
+    expect(service.requests.length).toBe(before + 2);
+  });
+
+  it("the program's downloader joins a running download of the same module", async () => {
+    const { downloadModule } = resolveCollaborators({
+      getSharedObject: () => sharedObject() as unknown as SharedObject,
+      folders: { root, ...folders },
+      logs: testLogs,
+    });
+    const before = service.requests.length;
+    const results = await Promise.all([downloadModule('plain'), downloadModule('plain'), downloadModule('demo')]);
+    expect(results.map((result) => result.id)).toEqual(['0a0102', '0a0102', '0a0101']);
+    expect(service.requests.slice(before).map((request) => request.path).sort()).toEqual(['/modules/demo/files/module', '/modules/plain/files/module']);
   });
 
   it('skips a hostile item in an otherwise good archive and installs the rest', async () => {

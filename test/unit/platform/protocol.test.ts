@@ -49,6 +49,23 @@ describe('serving the app origin', () => {
   });
 });
 
+describe('links in a mounted folder', () => {
+  it.each([
+    { title: 'a link to a file outside the folder', plant: (modules: string) => fs.symlinkSync(path.join(folder, 'secret.txt'), path.join(modules, 'leak.txt')), request: 'leak.txt', status: 404 },
+    { title: 'a file below a link to a folder outside', plant: (modules: string) => fs.symlinkSync(folder, path.join(modules, 'up')), request: 'up/secret.txt', status: 404 },
+    { title: 'a link to a file inside the folder', plant: (modules: string) => fs.symlinkSync(path.join(modules, 'icon.png'), path.join(modules, 'alias.png')), request: 'alias.png', status: 200 },
+    { title: 'a plain file, in a folder reached through a link', plant: () => undefined, request: 'icon.png', status: 200 },
+  ])('$title: $status', ({ plant, request, status }) => {
+    const real = fs.mkdtempSync(path.join(folder, 'modules-'));
+    const linked = `${real}-link`;
+    fs.symlinkSync(real, linked);
+    fs.writeFileSync(path.join(real, 'icon.png'), 'PNG');
+    plant(real);
+    const mounts = { '/modules/': () => linked };
+    expect(serveStatic(new URL(`${APP_ORIGIN}/modules/${request}`), mounts, encoded).status).toBe(status);
+  });
+});
+
 describe('serving a file again', () => {
   const mounts = { '/views/': () => path.join(folder, 'views') };
   const read = (name: string) => Buffer.from(serveStatic(new URL(`${APP_ORIGIN}/views/${name}`), mounts, encoded).body.text, 'base64').toString();

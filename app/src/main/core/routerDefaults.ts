@@ -5,7 +5,7 @@ import type { SendToMainWindow, SharedObject } from '../../common/channels';
 import type { DialogLike } from '../../platform/types';
 import type { LogOutput } from '../../platform/logger';
 import type { FlasherFactory, HardwareListFactory, HardwareListLike, ModuleDownloader } from './collaborators';
-import { clearDownloadStaging, DownloadModule } from './modules/DownloadModule';
+import { clearDownloadStaging, DownloadModule, joiningRunningDownloads } from './modules/DownloadModule';
 import { GetModuleList } from './modules/GetModuleList';
 import { hardwareListManager } from './modules/hardwareListManager';
 import { BleScanner } from './ble/BleScanner';
@@ -20,10 +20,13 @@ export const defaultScannerFactories: Readonly<{ hid: ScannerFactory; ble: Scann
   ble: (router) => new BleScanner(router),
 });
 
-/** The program's module download; what a download of an earlier run left unfinished goes first. */
+/**
+ * The program's module download, one at a time per module (a second request joins the running one);
+ * what a download of an earlier run left unfinished goes first.
+ */
 function programDownloader(getSharedObject: () => SharedObject, folders: FolderPaths, logs: LogOutput): ModuleDownloader {
   clearDownloadStaging(folders, logs);
-  return (name) => DownloadModule(name, { getSharedObject, folders, logs });
+  return joiningRunningDownloads((name) => DownloadModule(name, { getSharedObject, folders, logs }));
 }
 
 export interface RouterCollaborators<R> {

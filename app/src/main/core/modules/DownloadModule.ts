@@ -6,10 +6,11 @@
 
 import { once } from 'node:events';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { Readable, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { clipJson } from '../../../common/clip';
+import { clip, clipJson } from '../../../common/clip';
 import { AvailableTypes } from '../../../common/enums';
 import type { HardwareConfig } from '../../../common/hardwareConfig';
 import { jsonTextDepth, MAX_DESCRIPTION_DEPTH } from '../../../common/jsonDepth';
@@ -21,6 +22,7 @@ import { lightFetch } from './lightFetch';
 import {
   checkArchiveAddress,
   checkModuleName,
+  DEFAULT_DOWNLOAD_DEADLINE_MS,
   DEFAULT_IDLE_TIMEOUT_MS,
   idleTimedGet,
   type FetchLike,
@@ -40,6 +42,8 @@ export interface DownloadModuleOptions {
   /** The modules, drivers and firmwares folders. */
   folders: ModuleFolders;
   idleTimeoutMs?: number;
+  /** The most the whole download may take. */
+  deadlineMs?: number;
   /** The log output of the download's lines. */
   logs: LogOutput;
 }
@@ -131,6 +135,84 @@ async function filesUnder(folder: string, relative = ''): Promise<string[]> {
   return found;
 }
 
+/** Names compare as the file system compares them: without case on Windows and macOS. */
+const sameNameKey: (name: string) => string =
+  process.platform === 'win32' || process.platform === 'darwin' ? (name) => name.toLowerCase() : (name) => name;
+
+/**
+ * The files of the modules folder that the other installed modules' descriptions name (their device
+ * scripts and icons), each with the description that names it. A description that does not read
+ * names nothing.
+ */
+async function filesOfOtherModules(modulesFolder: string, ownDescription: string): Promise<Map<string, string>> {
+  const names = (await fs.promises.readdir(modulesFolder).catch(() => [] as string[]))
+    .filter((name) => name.endsWith('.json') && sameNameKey(name) !== sameNameKey(ownDescription))
+    .sort();
+  const named = await Promise.all(
+    names.map(async (name): Promise<string[]> => {
+      let description: unknown;
+      try {
+        const text = await fs.promises.readFile(path.join(modulesFolder, name), 'utf8');
+        if (jsonTextDepth(text) > MAX_DESCRIPTION_DEPTH) return [];
+        description = JSON.parse(text);
+      } catch {
+        return [];
+      }
+      if (typeof description !== 'object' || description === null) return [];
+      const fields = description as Record<string, unknown>;
+      return [fields.module, fields.icon].filter((file): file is string => typeof file === 'string' && file !== '');
+    }),
+  );
+  // The first description in name order that names a file is the one a log line names.
+  const owned = new Map<string, string>();
+  named.forEach((files, index) => {
+    for (const file of files) {
+      const key = sameNameKey(path.normalize(file));
+      if (!owned.has(key)) owned.set(key, names[index]);
+    }
+  });
+  return owned;
+}
+
+/**
+ * Fails, naming the file, when the archive would put a description of another module into the modules
+ * folder (any ".json" file at its top other than the module's own is read as one) or replace a file
+ * that another installed module's description names.
+ */
+async function checkOnlyOwnFiles(files: string[], descriptionFile: string, modulesFolder: string): Promise<void> {
+  const foreignDescription = files.find(
+    (file) => path.dirname(file) === '.' && file.endsWith('.json') && sameNameKey(file) !== sameNameKey(descriptionFile),
+  );
+  if (foreignDescription !== undefined) {
+    throw new Error(`the module archive holds ${clip(foreignDescription)}, the description of another module; refused`);
+  }
+  const owned = await filesOfOtherModules(modulesFolder, descriptionFile);
+  for (const file of files) {
+    const owner = owned.get(sameNameKey(path.normalize(file)));
+    if (owner !== undefined) {
+      throw new Error(`the module archive would replace ${clip(file)}, a file of the installed module ${clip(owner)}; refused`);
+    }
+  }
+}
+
+/**
+ * Drops the installed files from Node's module cache, where the device-script loader keeps what it
+ * loaded: the next connection loads the module's new script (and the files it loads) afresh.
+ */
+function forgetLoadedScripts(files: string[], modulesFolder: string): void {
+  // Every require function shares the one module cache.
+  const cache = createRequire(path.join(modulesFolder, 'index.js')).cache;
+  for (const file of files) {
+    const target = path.resolve(modulesFolder, file);
+    delete cache[target];
+    try {
+      delete cache[fs.realpathSync(target)];
+    } catch {
+      // Not there: nothing of it can be loaded.
+    }
+  }
+}
+
 /**
  * Moves the unpacked module into the modules folder, its description last, so a description in the
  * modules folder never names a script that is not there yet.
@@ -140,13 +222,20 @@ async function installUnpacked(unpacked: string, descriptionFile: string, folder
   const files = (await filesUnder(unpacked)).filter(
     (file) => file !== descriptionFile && !/^(drivers|firmwares)[\\/]/.test(file),
   );
+  // Checked before anything moves: a refused archive installs nothing.
+  try {
+    await checkOnlyOwnFiles([descriptionFile, ...files], descriptionFile, folders.modules);
+  } catch (error) {
+    logger.warn((error as Error).message);
+    throw error;
+  }
   // Checked before anything moves, once per folder the files go to: a link in the modules folder must
   // not lead a file out of it.
   const targetFolders = [...new Set(files.map((file) => path.dirname(path.join(folders.modules, file))))];
   for (const folder of targetFolders) {
     if (!(await isConfinedAsync(folders.modules, folder, { allowSelf: true }))) {
       const file = files.find((member) => path.dirname(path.join(folders.modules, member)) === folder);
-      throw new Error(`archive item ${file} leads out of ${folders.modules}`);
+      throw new Error(`archive item ${clip(String(file))} leads out of ${folders.modules}`);
     }
   }
   await moveDriversAndFirmwares(unpacked, folders, logger);
@@ -156,6 +245,15 @@ async function installUnpacked(unpacked: string, descriptionFile: string, folder
   const failed = moved.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failed) throw failed.reason;
   await moveIntoPlace(path.join(unpacked, descriptionFile), path.join(folders.modules, descriptionFile));
+  forgetLoadedScripts(files, folders.modules);
+}
+
+/** Fails unless the staging folder is a real folder (a link or a file planted there is not followed). */
+async function checkRealFolder(folder: string): Promise<void> {
+  const stat = await fs.promises.lstat(folder);
+  if (!stat.isDirectory()) {
+    throw new Error(`the staging folder ${folder} is not a real folder (${stat.isSymbolicLink() ? 'a link' : 'another kind of file'}); refused`);
+  }
 }
 
 /**
@@ -170,22 +268,18 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
     getSharedObject: shared,
     folders,
     idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS,
+    deadlineMs = DEFAULT_DOWNLOAD_DEADLINE_MS,
   } = options;
   const logger = options.logs.logger('DownloadModule');
   if (typeof moduleName !== 'string' || moduleName === '') throw new Error('must be present moduleName');
 
   const address = moduleArchiveAddress(shared().moduleResourceUrl, moduleName);
   checkArchiveAddress(address);
-  logger.info(`hardware module download from ${address}`);
+  logger.info(`hardware module download from ${clip(address)}`);
 
-  const answer = await idleTimedGet(address, fetchImpl, idleTimeoutMs);
-  try {
-    // A redirect must not lead the download to an address that would not be accepted at first.
-    checkArchiveAddress(answer.response.url || address);
-  } catch (error) {
-    answer.abort();
-    throw error;
-  }
+  // Every redirect hop is checked before it is requested: whoever answers a refused hop never gets to
+  // choose the archive.
+  const answer = await idleTimedGet(address, fetchImpl, idleTimeoutMs, { checkAddress: checkArchiveAddress, deadlineMs });
   if (answer.response.status !== 200) {
     console.log('module request get not ok status');
     answer.abort();
@@ -196,7 +290,11 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
   const staging = stagingFolderOf(folders);
   let unpacked: string;
   try {
-    await fs.promises.mkdir(staging, { recursive: true });
+    await fs.promises.mkdir(staging, { recursive: true }).catch((error: NodeJS.ErrnoException) => {
+      // Something else standing there is reported by the check below.
+      if (error.code !== 'EEXIST') throw error;
+    });
+    await checkRealFolder(staging);
     unpacked = await fs.promises.mkdtemp(path.join(staging, `${moduleName}-`));
   } catch (error) {
     answer.abort();
@@ -225,13 +323,13 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
 
     const descriptionFile = `${moduleName}.json`;
     const configPath = path.join(folders.modules, descriptionFile);
-    logger.info(`hardware module config path: ${configPath}`);
+    logger.info(`hardware module config path: ${clip(configPath)}`);
     let text: string;
     try {
       text = await fs.promises.readFile(path.join(unpacked, descriptionFile), 'utf8');
     } catch (error) {
       const { name, message } = error as Error;
-      logger.warn(`hardware module config read failed. ${name} ${message}`);
+      logger.warn(`hardware module config read failed. ${name} ${clip(message)}`);
       throw error;
     }
     // A description that does not read is never installed: one unreadable description in the
@@ -257,4 +355,19 @@ export async function DownloadModule(moduleName: string, options: DownloadModule
     // The last download to end leaves no staging folder behind.
     await fs.promises.rmdir(staging).catch(() => undefined);
   }
+}
+
+/**
+ * A downloader that runs one download per module name at a time: a request for a module that is
+ * already downloading joins the running download and completes with it.
+ */
+export function joiningRunningDownloads<T>(download: (moduleName: string) => Promise<T>): (moduleName: string) => Promise<T> {
+  const running = new Map<string, Promise<T>>();
+  return (moduleName) => {
+    const joined = running.get(moduleName);
+    if (joined) return joined;
+    const started = download(moduleName).finally(() => running.delete(moduleName));
+    running.set(moduleName, started);
+    return started;
+  };
 }

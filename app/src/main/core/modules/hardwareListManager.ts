@@ -7,7 +7,7 @@ import path from 'node:path';
 import cloneDeep from 'lodash/cloneDeep';
 import merge from 'lodash/merge';
 import semver from 'semver';
-import { clipJson } from '../../../common/clip';
+import { clip, clipJson } from '../../../common/clip';
 import { AvailableTypes } from '../../../common/enums';
 import { type HardwareConfig } from '../../../common/hardwareConfig';
 import { isRecord } from '../../../common/isRecord';
@@ -66,11 +66,7 @@ function compareKeys(a: unknown, b: unknown): number {
 }
 
 function errorAsJson(error: unknown): string {
-  try {
-    return JSON.stringify(error instanceof Error ? { name: error.name, message: error.message } : error) ?? String(error);
-  } catch {
-    return String(error);
-  }
+  return clipJson(error instanceof Error ? { name: error.name, message: error.message } : error);
 }
 
 /** An online list item as a description: named by its `title`, its `properties` laid over it. */
@@ -93,9 +89,11 @@ function withinDepth(item: unknown, logger: Logger): boolean {
   return false;
 }
 
+/** An online item's id and name for the list's log line, each clipped: both come from the service. */
 function onlineLabel(item: HardwareConfig): string {
   const name = isRecord(item.name) ? item.name : undefined;
-  return `${item.id}|${name?.ko ?? name?.en ?? item.moduleName}`;
+  const shown = (value: unknown) => (typeof value === 'string' ? clip(value) : clipJson(value));
+  return `${shown(item.id)}|${shown(name?.ko ?? name?.en ?? item.moduleName)}`;
 }
 
 export class hardwareListManager {
@@ -187,36 +185,39 @@ export class hardwareListManager {
 
   /**
    * Every ".json" file of the modules folder as a description marked "available", filtered and
-   * sorted; one file that cannot be read as a JSON record empties the whole list.
+   * sorted; a file that cannot be read as a JSON record is left out (with a log line naming it and
+   * why), the others are listed. A modules folder that cannot be read gives the empty list.
    */
   getAllHardwareModulesFromDisk(): HardwareConfig[] {
     const folder = this.modulesFolder();
-    // The file being read when the reading failed, for the log line (none: the folder itself).
-    let current = '';
+    let names: string[];
     try {
-      const items = fs
-        .readdirSync(folder)
-        .filter((name) => name.endsWith('.json'))
-        .flatMap((name) => {
-          current = name;
-          const text = fs.readFileSync(path.join(folder, name), 'utf8');
-          if (jsonTextDepth(text) > MAX_DESCRIPTION_DEPTH) {
-            this.logger.warn(`module description ${clipJson(name)} nests deeper than ${MAX_DESCRIPTION_DEPTH} levels; left out of the list`);
-            return [];
-          }
-          const value: unknown = JSON.parse(text);
-          if (!isRecord(value)) throw new TypeError(`${name} does not hold a JSON record`);
-          value.availableType = AvailableTypes.available;
-          return [value as HardwareConfig];
-        });
-      return this.sortList(this.filterPlatform(items));
+      names = fs.readdirSync(folder).filter((name) => name.endsWith('.json'));
     } catch (error) {
       console.error('error occurred while reading module json files', error);
-      const where = current ? path.join(folder, current) : folder;
       const cause = error instanceof Error ? error.message : String(error);
-      this.logger.error(`the installed modules are not listed: ${where} could not be read: ${cause}`);
+      this.logger.error(`the installed modules are not listed: ${folder} could not be read: ${cause}`);
       return [];
     }
+    const items = names.flatMap((name) => {
+      try {
+        const text = fs.readFileSync(path.join(folder, name), 'utf8');
+        if (jsonTextDepth(text) > MAX_DESCRIPTION_DEPTH) {
+          this.logger.warn(`module description ${clipJson(name)} nests deeper than ${MAX_DESCRIPTION_DEPTH} levels; left out of the list`);
+          return [];
+        }
+        const value: unknown = JSON.parse(text);
+        if (!isRecord(value)) throw new TypeError('it does not hold a JSON record');
+        value.availableType = AvailableTypes.available;
+        return [value as HardwareConfig];
+      } catch (error) {
+        console.error('error occurred while reading module json files', error);
+        const cause = error instanceof Error ? error.message : String(error);
+        this.logger.error(`module description ${clip(path.join(folder, name))} could not be read: ${clip(cause)}; left out of the list`);
+        return [];
+      }
+    });
+    return this.sortList(this.filterPlatform(items));
   }
 
   notifyHardwareListChanged(): void {

@@ -3,12 +3,13 @@
 // streams, headers and body classes), which kept megabytes in the main process from the first
 // request on. This does the part of fetch the program uses, the way fetch does it: the same request
 // headers, refused ports and schemes, redirects followed (at most 20, the answer's `url` the last
-// address), gzip and deflate answers decoded, failures as "fetch failed" with the network error as
+// address) or, with `redirect: 'manual'`, handed back as they came for the caller to check, gzip and deflate answers decoded, failures as "fetch failed" with the network error as
 // the cause, an abort ending the request with the signal's reason, and the answer as a body reader or
 // its text.
 import http from 'node:http';
 import https from 'node:https';
 import { pipeline, type Readable } from 'node:stream';
+import { clip } from '../../../common/clip';
 import type { FetchLike } from './onlineRequest';
 
 /** Ports fetch never connects to (the web's list of ports of other protocols). */
@@ -35,6 +36,8 @@ interface LightInit {
   headers?: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /** 'manual': a redirect is the answer (its `location` header readable), not followed. */
+  redirect?: 'follow' | 'manual';
 }
 
 /** The part of a fetch answer the program reads. */
@@ -44,7 +47,8 @@ export interface LightResponse {
   readonly ok: boolean;
   readonly url: string;
   readonly redirected: boolean;
-  readonly body: { getReader(): LightReader };
+  readonly headers: { get(name: string): string | null };
+  readonly body: { getReader(): LightReader; cancel(): Promise<void> };
   text(): Promise<string>;
 }
 
@@ -123,11 +127,22 @@ function answerOf(message: http.IncomingMessage, url: string, redirected: boolea
     ok: status >= 200 && status <= 299,
     url,
     redirected,
+    headers: {
+      get: (name) => {
+        const value = message.headers[name.toLowerCase()];
+        if (value === undefined) return null;
+        return Array.isArray(value) ? value.join(', ') : value;
+      },
+    },
     body: {
       getReader: () => {
         if (locked) throw new TypeError('the body is locked to another reader');
         locked = true;
         return { read, releaseLock: () => (locked = false) };
+      },
+      cancel: async () => {
+        // The rest of the answer is read and dropped, so its connection can serve another request.
+        message.resume();
       },
     },
     text: async () => {
@@ -181,7 +196,7 @@ async function lightFetchImpl(input: string | URL, options: LightInit = {}): Pro
   try {
     url = new URL(String(input));
   } catch (cause) {
-    throw networkError(`Failed to parse URL from ${String(input)}`, cause);
+    throw networkError(`Failed to parse URL from ${clip(String(input))}`, cause);
   }
   const init = { ...options, method: (options.method ?? 'GET').toUpperCase() };
   for (let redirects = 0; ; redirects += 1) {
@@ -190,7 +205,7 @@ async function lightFetchImpl(input: string | URL, options: LightInit = {}): Pro
     if (BAD_PORTS.has(port)) throw networkError('fetch failed', new Error('bad port'));
     const message = await send(url, init);
     const location = message.headers.location;
-    if (!REDIRECTS.has(message.statusCode ?? 0) || location === undefined) return answerOf(message, url.href, redirects > 0, init.method, init.signal);
+    if (!REDIRECTS.has(message.statusCode ?? 0) || location === undefined || init.redirect === 'manual') return answerOf(message, url.href, redirects > 0, init.method, init.signal);
     // A redirect: its own body is not read.
     message.resume();
     if (redirects === MAX_REDIRECTS) throw networkError('fetch failed', new Error('redirect count exceeded'));

@@ -3,7 +3,7 @@
 // paths that lead out of it (absolute, "..", drive letters, either separator) are skipped, and only
 // plain files and folders are written; links, devices and the rest are passed over.
 
-import { clipJson } from '../../../common/clip';
+import { clip, clipJson } from '../../../common/clip';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
@@ -17,6 +17,13 @@ import type { Logger, LogOutput } from '../../../platform/logger';
  * few megabytes to some tens; a small compressed archive must not be able to fill the disk.
  */
 export const MAX_UNPACKED_BYTES = 256 * 1024 * 1024;
+
+/**
+ * The most items (files, folders and the skipped kinds alike) a module archive may hold. Modules with
+ * their drivers and firmwares hold some tens to a few hundred; thousands of tiny items must not reach
+ * the modules folder, where every start reads them.
+ */
+export const MAX_ARCHIVE_ITEMS = 5000;
 
 /** Item kinds written as plain files (tar's regular, old-style and contiguous file records). */
 const FILE_KINDS = new Set(['File', 'OldFile', 'ContiguousFile']);
@@ -53,12 +60,14 @@ export class networkZipHandleStream extends Transform {
   private parserError: Error | undefined;
   private flushing = false;
   private unpackedBytes = 0;
+  private items = 0;
   private readonly logger: Logger;
 
   constructor(
     targetFolder: string,
     logs: LogOutput,
     private readonly maxUnpackedBytes = MAX_UNPACKED_BYTES,
+    private readonly maxItems = MAX_ARCHIVE_ITEMS,
   ) {
     super();
     this.logger = logs.logger('core/networkZipHandleStream');
@@ -109,7 +118,7 @@ export class networkZipHandleStream extends Transform {
     // Stop every write under way, then report once nothing more can reach the disk.
     for (const writer of this.writers) writer.destroy(error ?? new Error('archive extraction stopped'));
     void Promise.allSettled(this.pending).then(() => {
-      if (error) this.logger.error(`error occurred while zip extraction ${error.message}`);
+      if (error) this.logger.error(`error occurred while zip extraction ${clip(error.message)}`);
       callback(error);
     });
   }
@@ -139,6 +148,11 @@ export class networkZipHandleStream extends Transform {
       entry.resume();
       return;
     }
+    this.items += 1;
+    if (this.items > this.maxItems) {
+      this.refuse(entry, `the module archive holds more than ${this.maxItems} items; refused`, 'ERR_ARCHIVE_TOO_MANY_ITEMS');
+      return;
+    }
     const relative = confineArchivePath(entry.path);
     const isFile = FILE_KINDS.has(entry.type);
     if (relative === undefined || (!isFile && entry.type !== 'Directory') || (isFile && relative === '.')) {
@@ -150,14 +164,7 @@ export class networkZipHandleStream extends Transform {
       // Counted from the item headers before the item's bytes are unpacked, so a bomb stops at once.
       this.unpackedBytes += entry.size ?? 0;
       if (this.unpackedBytes > this.maxUnpackedBytes) {
-        entry.resume();
-        const error = Object.assign(
-          new Error(`the module archive unpacks to more than ${this.maxUnpackedBytes} bytes; refused`),
-          { code: 'ERR_ARCHIVE_TOO_LARGE' },
-        );
-        this.parserError ??= error;
-        this.parser.abort(error);
-        this.destroy(error);
+        this.refuse(entry, `the module archive unpacks to more than ${this.maxUnpackedBytes} bytes; refused`, 'ERR_ARCHIVE_TOO_LARGE');
         return;
       }
     }
@@ -174,11 +181,20 @@ export class networkZipHandleStream extends Transform {
     this.track(work);
   }
 
+  /** Stops unpacking at once: the archive is refused whole. */
+  private refuse(entry: ReadEntry, message: string, code: string): void {
+    entry.resume();
+    const error = Object.assign(new Error(message), { code });
+    this.parserError ??= error;
+    this.parser.abort(error);
+    this.destroy(error);
+  }
+
   /** Fails unless the nearest existing folder on the way to `target` really lies in the target folder. */
   private async checkConfined(target: string): Promise<void> {
     await this.targetMade;
     if (!(await isConfinedAsync(this.targetFolder, target, { allowSelf: true }))) {
-      throw new Error(`archive item ${target} leads out of ${this.targetFolder}`);
+      throw new Error(`archive item ${clip(target)} leads out of ${this.targetFolder}`);
     }
   }
 

@@ -1,8 +1,10 @@
 // What the module list and the module download share of talking to the online module service: a GET
-// that gives up when the service stops sending, the check of a module name, and the check that an
-// archive only comes from a trusted address.
+// that gives up when the service stops sending or takes too long as a whole, follows redirects only to
+// addresses the caller accepts (checked before each hop is requested), the check of a module name,
+// and the check that an archive only comes from a trusted address.
 
 import net from 'node:net';
+import { clip, clipJson } from '../../../common/clip';
 
 export type FetchLike = typeof fetch;
 
@@ -14,12 +16,39 @@ export interface ModuleServiceConfig {
 /** How long the service may stay silent (before the answer starts, or between two chunks of it). */
 export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
 
+/** How long a whole module download may take, however steadily it arrives. */
+export const DEFAULT_DOWNLOAD_DEADLINE_MS = 15 * 60_000;
+
+/** How many redirects a request follows. */
+const MAX_REDIRECTS = 20;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
 export class RequestTimeoutError extends Error {
   readonly code = 'ETIMEDOUT';
-  constructor(url: string, idleMs: number) {
-    super(`the module service at ${url} sent nothing for ${idleMs} ms`);
+  constructor(url: string, idleMs: number, whole = false) {
+    super(
+      whole
+        ? `the module service at ${clip(url)} did not finish its answer within ${idleMs} ms`
+        : `the module service at ${clip(url)} sent nothing for ${idleMs} ms`,
+    );
     this.name = 'RequestTimeoutError';
   }
+}
+
+/** A redirect to an address the request does not accept; the hop itself is never requested. */
+export class RedirectRefusedError extends Error {
+  readonly code = 'ERR_REDIRECT_REFUSED';
+  constructor(from: string, to: string, reason: string) {
+    super(`the redirect from ${clip(from)} to ${clip(to)} is refused: ${reason}`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+export interface IdleTimedGetOptions {
+  /** Throws for an address the request must not go to: checked for the first address and every hop. */
+  checkAddress?: (address: string) => void;
+  /** The most the whole request may take, answer included (no limit when absent). */
+  deadlineMs?: number;
 }
 
 export interface IdleTimedResponse {
@@ -42,11 +71,26 @@ export class ModuleServiceError extends Error {
   }
 }
 
-/** A GET whose answer must keep coming: silence of `idleMs` at any point ends it with a timeout. */
-export async function idleTimedGet(url: string, fetchImpl: FetchLike, idleMs: number): Promise<IdleTimedResponse> {
+/**
+ * A GET whose answer must keep coming: silence of `idleMs` at any point ends it with a timeout, and so
+ * does the deadline of the whole request. Redirects are followed here, one hop at a time, each hop's
+ * address checked before it is requested; a hop from HTTPS to plain HTTP is refused.
+ */
+export async function idleTimedGet(url: string, fetchImpl: FetchLike, idleMs: number, options: IdleTimedGetOptions = {}): Promise<IdleTimedResponse> {
+  const { checkAddress, deadlineMs } = options;
+  checkAddress?.(url);
   const controller = new AbortController();
   let timedOut = false;
+  let pastDeadline = false;
   let timer: NodeJS.Timeout | undefined;
+  const deadline =
+    deadlineMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          pastDeadline = true;
+          controller.abort(new RequestTimeoutError(url, deadlineMs, true));
+        }, deadlineMs);
+  deadline?.unref();
   // Armed once and restarted on every chunk: a restart costs far less than a new timer per chunk.
   const arm = () => {
     if (timer) {
@@ -60,18 +104,54 @@ export async function idleTimedGet(url: string, fetchImpl: FetchLike, idleMs: nu
   };
   const stop = () => {
     clearTimeout(timer);
+    clearTimeout(deadline);
     timer = undefined;
   };
   const explain = (error: unknown, what: string): unknown =>
-    timedOut ? new RequestTimeoutError(url, idleMs) : new ModuleServiceError(`the module service at ${url} ${what}`, error);
+    pastDeadline
+      ? new RequestTimeoutError(url, deadlineMs!, true)
+      : timedOut
+        ? new RequestTimeoutError(url, idleMs)
+        : new ModuleServiceError(`the module service at ${clip(url)} ${what}`, error);
 
   arm();
   let response: Response;
-  try {
-    response = await fetchImpl(url, { method: 'GET', signal: controller.signal });
-  } catch (error) {
-    stop();
-    throw explain(error, 'cannot be reached');
+  let current = url;
+  for (let hops = 0; ; hops += 1) {
+    // Each hop has its own time to answer.
+    if (hops > 0) arm();
+    try {
+      response = await fetchImpl(current, { method: 'GET', signal: controller.signal, redirect: 'manual' });
+    } catch (error) {
+      stop();
+      throw explain(error, 'cannot be reached');
+    }
+    const location = REDIRECT_STATUSES.has(response.status) ? response.headers.get('location') : null;
+    if (location === null) break;
+    // A redirect's own body is not read.
+    void response.body?.cancel().catch(() => undefined);
+    let next: string;
+    try {
+      if (hops === MAX_REDIRECTS) throw new ModuleServiceError(`the module service at ${clip(url)} redirects too often`, new Error('redirect count exceeded'));
+      try {
+        next = new URL(location, current).href;
+      } catch {
+        throw new RedirectRefusedError(current, location, 'not an address');
+      }
+      if (new URL(current).protocol === 'https:' && new URL(next).protocol !== 'https:') {
+        throw new RedirectRefusedError(current, next, 'HTTPS never steps down to plain HTTP');
+      }
+      try {
+        checkAddress?.(next);
+      } catch (error) {
+        throw new RedirectRefusedError(current, next, error instanceof Error ? error.message : String(error));
+      }
+    } catch (error) {
+      stop();
+      controller.abort();
+      throw error;
+    }
+    current = next;
   }
 
   async function* chunks(): AsyncGenerator<Uint8Array> {
@@ -108,26 +188,54 @@ export async function idleTimedGet(url: string, fetchImpl: FetchLike, idleMs: nu
   };
 }
 
-/** The whole body as UTF-8 text. */
-export async function readText(answer: IdleTimedResponse): Promise<string> {
-  const parts: Uint8Array[] = [];
-  for await (const chunk of answer.chunks()) parts.push(chunk);
-  return Buffer.concat(parts).toString('utf8');
+/** The most of an answer that is read whole (the online list), in decoded bytes. */
+export const MAX_TEXT_ANSWER_BYTES = 16 * 1024 * 1024;
+
+/** An answer read whole that is larger than it may be. */
+export class AnswerTooLargeError extends Error {
+  readonly code = 'ERR_ANSWER_TOO_LARGE';
+  constructor(url: string, maxBytes: number) {
+    super(`the answer of ${clip(url)} is larger than ${maxBytes} bytes; refused`);
+    this.name = 'AnswerTooLargeError';
+  }
 }
 
 /**
+ * The whole body as UTF-8 text; fails once more than `maxBytes` have arrived (counted as the decoded
+ * bytes come, so a small coded answer cannot grow into a huge text), ending the request.
+ */
+export async function readText(answer: IdleTimedResponse, url: string, maxBytes = MAX_TEXT_ANSWER_BYTES): Promise<string> {
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for await (const chunk of answer.chunks()) {
+    total += chunk.byteLength;
+    if (total > maxBytes) {
+      answer.abort();
+      throw new AnswerTooLargeError(url, maxBytes);
+    }
+    parts.push(chunk);
+  }
+  return Buffer.concat(parts).toString('utf8');
+}
+
+/** The longest module name: its description's file name must fit the file systems' name limit. */
+export const MAX_MODULE_NAME_LENGTH = 200;
+
+/**
  * A module name becomes a path segment of the archive address and the file name of its description,
- * so it must be one plain name: not empty, no separator of either kind, no "..", no control character.
+ * so it must be one plain name: not empty, not longer than a file name may be, no separator of either
+ * kind, no "..", no control character.
  */
 export function checkModuleName(moduleName: string): void {
   if (
+    moduleName.length > MAX_MODULE_NAME_LENGTH ||
     moduleName.includes('/') ||
     moduleName.includes('\\') ||
     moduleName.includes('..') ||
     /[\u0000-\u001f\u007f]/.test(moduleName) ||
     moduleName.trim() === ''
   ) {
-    throw new TypeError(`invalid module name ${JSON.stringify(moduleName)}`);
+    throw new TypeError(`invalid module name ${clipJson(moduleName)}`);
   }
 }
 
@@ -147,9 +255,9 @@ export function checkArchiveAddress(address: string): void {
   try {
     url = new URL(address);
   } catch {
-    throw new TypeError(`invalid module archive address ${JSON.stringify(address)}`);
+    throw new TypeError(`invalid module archive address ${clipJson(address)}`);
   }
   if (url.protocol === 'https:') return;
   if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return;
-  throw new Error(`module archives are only downloaded over HTTPS (or HTTP from this machine): ${url.origin}`);
+  throw new Error(`module archives are only downloaded over HTTPS (or HTTP from this machine): ${clip(url.origin)}`);
 }
