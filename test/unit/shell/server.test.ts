@@ -52,7 +52,7 @@ function routerCalls(router: ReturnType<typeof makeRouter>): [string, unknown[]]
 
 function started(child = new FakeChild()) {
   const spawn = vi.fn<SpawnServer>(() => child);
-  const server = new MirvoServer(testLogs, undefined, spawn, PROGRAM);
+  const server = new MirvoServer(testLogs, PROGRAM, undefined, spawn);
   const router = makeRouter();
   server.setRouter(router);
   return { server, child, spawn, router };
@@ -91,7 +91,7 @@ describe('starting the server program', () => {
   it('keeps a router given to the constructor', () => {
     const router = makeRouter();
     const child = new FakeChild();
-    const server = new MirvoServer(testLogs, router, () => child, PROGRAM);
+    const server = new MirvoServer(testLogs, PROGRAM, router, () => child);
     server.open();
     child.emit('message', { key: 'connection' });
     expect(router.handleServerSocketConnected).toHaveBeenCalledTimes(1);
@@ -119,7 +119,7 @@ describe('starting the server program', () => {
       },
     ])('fails the construction for $title', ({ setup, spawns }) => {
       const spawn = vi.fn<SpawnServer>(() => new FakeChild());
-      expect(() => new MirvoServer(testLogs, undefined, spawn, setup(folder))).toThrow(SPAWN_FAILED_MESSAGE);
+      expect(() => new MirvoServer(testLogs, setup(folder), undefined, spawn)).toThrow(SPAWN_FAILED_MESSAGE);
       expect(spawn).toHaveBeenCalledTimes(spawns ? 1 : 0);
       expect(logged.at(-1)).toMatchObject({ level: 'error', message: 'Error occurred while spawn Server Process.' });
     });
@@ -129,13 +129,13 @@ describe('starting the server program', () => {
     const spawn = vi.fn<SpawnServer>(() => {
       throw Object.assign(new Error('spawn EINVAL'), { code: 'EINVAL' });
     });
-    expect(() => new MirvoServer(testLogs, undefined, spawn, PROGRAM)).toThrow(new Error(SPAWN_FAILED_MESSAGE));
+    expect(() => new MirvoServer(testLogs, PROGRAM, undefined, spawn)).toThrow(new Error(SPAWN_FAILED_MESSAGE));
   });
 
   it('fails the construction when the system refused the start, and swallows the later error event', () => {
     const child = new FakeChild();
     child.pid = undefined;
-    expect(() => new MirvoServer(testLogs, undefined, () => child, PROGRAM)).toThrow(SPAWN_FAILED_MESSAGE);
+    expect(() => new MirvoServer(testLogs, PROGRAM, undefined, () => child)).toThrow(SPAWN_FAILED_MESSAGE);
     // Without a listener this event would end the process.
     expect(() => child.emit('error', Object.assign(new Error('spawn EACCES'), { code: 'EACCES' }))).not.toThrow();
   });
@@ -146,7 +146,7 @@ describe('starting the server program', () => {
       const file = path.join(folder, 'server.exe');
       // Executable bits, but an interpreter that does not exist.
       fs.writeFileSync(file, '#!/nonexistent/interpreter\n', { mode: 0o755 });
-      expect(() => new MirvoServer(testLogs, undefined, undefined, file)).toThrow(SPAWN_FAILED_MESSAGE);
+      expect(() => new MirvoServer(testLogs, file, undefined, undefined)).toThrow(SPAWN_FAILED_MESSAGE);
     } finally {
       fs.rmSync(folder, { recursive: true, force: true });
     }

@@ -38,6 +38,4 @@ export interface HardwareListLike {
   getHardwareById(id: string): HardwareConfig | undefined;
 }
 
-export type FlasherFactory = () => FlasherLike;
-export type HardwareListFactory<R> = (router: R) => HardwareListLike;
 export type ModuleDownloader = (moduleName: string) => Promise<HardwareConfig>;

@@ -12,7 +12,7 @@ import { ParseCommandLine } from './commandLine';
 import type { SharedObject } from '../../common/channels';
 import { PROGRAM_SWITCHES } from './browserSwitches';
 import type { EarlyStart } from '../../platform/earlyStart';
-import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './config';
+import { ConfigInitialize, manifestPath, programLayout, readProgramVersion } from './config';
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
 import { armFatalReport, fatalReportFolder, logFatalReports } from '../../platform/fatalReport';
 import { getLogFolder, LogOutput } from '../../platform/logger';
@@ -26,7 +26,12 @@ import { WindowManager } from './windowManager';
 export interface ShellRouter {
   addRoomId(roomId: string): void;
   selectHardware(hardwareId: string): Promise<void> | void;
+  /** Ends the connection and releases what the router holds (on quit). */
+  dispose(): void;
 }
+
+/** What a test entry hands the program in place of a device library (see test/e2e). */
+export type ProgramDoubles = Pick<EngineDoubles, 'hidLibrary'>;
 
 const HARDWARE_LOOKUP_DELAY_MS = 1000;
 const ROUTER_POLL_MS = 500;
@@ -36,9 +41,10 @@ function describeError(error: unknown): { message: string; stack?: string } {
 }
 
 type Engine = typeof import('./engine');
+type EngineDoubles = import('./engine').EngineDoubles;
 
 /** The main process: everything it holds lives here, from the start until the process ends. */
-export async function main(early?: EarlyStart): Promise<void> {
+export async function main(early?: EarlyStart, doubles: ProgramDoubles = {}): Promise<void> {
   let shared: SharedObject | undefined;
   const getSharedObject = (): SharedObject => {
     if (!shared) throw new Error('The configuration has not been initialized yet');
@@ -47,6 +53,9 @@ export async function main(early?: EarlyStart): Promise<void> {
   // The process's one log output, handed to every part that logs.
   const logs = new LogOutput();
   const logger = logs.logger('shell/index');
+  // Where the program's folders lie, computed once from the environment and handed to what needs one.
+  const layout = programLayout();
+  const { applicationFolder, appPaths } = layout;
   // A fatal error (the heap exhausted by a device script, say) ends the process with no JavaScript
   // left to log it; the runtime's report of it, beside the day logs, is logged by the next start.
   armFatalReport(fatalReportFolder(getLogFolder()));
@@ -56,7 +65,7 @@ export async function main(early?: EarlyStart): Promise<void> {
   const app = new App(host, early);
   const dialog = createDialog(host);
   const windowManager = new WindowManager((options) => new BrowserWindow(options, host), getSharedObject, logs);
-  const folders = createFolderPaths(rootAppPath);
+  const folders = createFolderPaths(layout.rootAppPath);
   const channels = new WindowChannels(ipcMain);
 
   let mainWindow: AppWindowLike | undefined;
@@ -178,7 +187,7 @@ export async function main(early?: EarlyStart): Promise<void> {
     // The command line, then the configuration.
     const args = process.argv.slice(2);
     const parsed = ParseCommandLine(args, logs);
-    shared = ConfigInitialize(parsed, logs);
+    shared = ConfigInitialize(parsed, logs, { configFolder: appPaths.config, version: () => readProgramVersion(manifestPath(layout)) });
     roomIds = shared.roomIds ?? [];
 
     // A launch address among the start's own arguments.
@@ -200,10 +209,12 @@ export async function main(early?: EarlyStart): Promise<void> {
     // browser itself in every program window and toggles the tools of the focused one.
 
     // The server program.
-    server = new MirvoServer(logs);
+    server = new MirvoServer(logs, appPaths.server);
 
     // The router.
-    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject, logs });
+    // What a module download of an earlier run left unfinished goes before any download starts.
+    engine.clearStaging(folders, logs);
+    router = engine.createEngine({ window: mainWindow, server, folders, ipcMain, dialog, getSharedObject, logs }, doubles);
 
     // The pack of the windows' language is read now, while the browser starts, instead of when the main
     // window's first request asks for it (the module cache keeps it); a pack that fails is reported
@@ -239,7 +250,16 @@ export async function main(early?: EarlyStart): Promise<void> {
   app.launchBrowser();
   logger.info('Mirvo HW started.');
 
-  app.on('window-all-closed', () => void app.quit());
+  app.on('window-all-closed', () => {
+    // The connection ends and the router lets go of its ports, timers and channels before the quit.
+    try {
+      router?.dispose();
+    } catch (error) {
+      logger.warn('the router could not be released', error);
+    }
+    router = undefined;
+    void app.quit();
+  });
   app.on('open-url', onOpenUrl);
   app.on('second-instance', onSecondInstance);
   registerEarlyChannels();

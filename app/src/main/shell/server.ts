@@ -2,7 +2,6 @@ import { spawn as spawnChild, type SpawnOptions } from 'node:child_process';
 import fs from 'node:fs';
 import { clipJson } from '../../common/clip';
 import { CloudModeTypes, RunningModeTypes } from '../../common/enums';
-import { appPaths } from './config';
 import type { Logger, LogOutput } from '../../platform/logger';
 import { isRecord } from '../../common/isRecord';
 import type { FromServerProgram, ServerDataValue, ToServerProgram, ToServerRecord } from '../../common/serverProtocol';
@@ -91,9 +90,10 @@ export class MirvoServer {
 
   constructor(
     logs: LogOutput,
+    /** The server program's file (the layout's `appPaths.server`). */
+    serverPath: string,
     router?: ServerRouter,
     spawn: SpawnServer = spawnChild as unknown as SpawnServer,
-    serverPath: string = appPaths.server,
   ) {
     this.logger = logs.logger('shell/server');
     this.logger.info(`MirvoServer try to spawn.. ${serverPath}`);
