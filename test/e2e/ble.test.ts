@@ -234,7 +234,8 @@ describe('Bluetooth LE through the page', () => {
     await waitFor(async () => ((await stub(page)).log.some((entry) => entry[0] === 'disconnect') ? true : undefined), 10_000, 'the disconnect');
     const received = editor.received.length;
     await page.evaluate((uuid: string) => (window as any).__ble.notify(uuid, [9]), SENSOR);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The page forwards a notification while it is dispatched, so the record is final here.
+    expect((await stub(page)).reads.some((args) => (args[1] as number[])[0] === 9)).toBe(false);
     expect(editor.received.slice(received).some((message: any) => message?.sensor === 9)).toBe(false);
 
     // The same device again: each notification is forwarded once.
@@ -245,8 +246,10 @@ describe('Bluetooth LE through the page', () => {
     const readsBefore = (await stub(page)).reads.length;
     await page.evaluate((uuid: string) => (window as any).__ble.notify(uuid, [7]), SENSOR);
     await editor.next((message) => message?.sensor === 7);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect((await stub(page)).reads.length - readsBefore).toBe(1);
+    // A second copy of 7 would reach the editor before a later notification, which counts two.
+    await page.evaluate((uuid: string) => (window as any).__ble.notify(uuid, [8]), SENSOR);
+    expect(await editor.next<any>((message) => message?.sensor === 8)).toMatchObject({ notifications: 2 });
+    expect((await stub(page)).reads.length - readsBefore).toBe(2);
     expect(editor.received.some((message: any) => message?.sensor === 7 && message?.notifications === 2)).toBe(false);
   });
 
