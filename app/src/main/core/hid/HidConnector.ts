@@ -3,8 +3,6 @@
 // device script and its output reports to the device. There is no connection-lost check: a device
 // error (unplugging among them) ends the connection. Writes its few lines to the plain console.
 
-import path from 'node:path';
-import { createRequire } from 'node:module';
 import * as nodeHid from 'node-hid';
 import { CONNECT_STATE, HardwareStatement } from '../../../common/enums';
 import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
@@ -46,13 +44,10 @@ export interface HidLibrary {
 }
 
 /**
- * Test tool: `MIRVO_HW_HID_DOUBLE` names a CommonJS module that exports a node-hid-like library
- * (`devices`, `HID`, optionally `setDriverType`), used in place of node-hid. Read whenever the
- * library is first needed.
+ * The HID library a module exports (its default export or the module itself), checked for the two
+ * members the program uses; fails with a TypeError that names the module otherwise.
  */
-export const HID_DOUBLE_SETTING = 'MIRVO_HW_HID_DOUBLE';
-
-function checkLibrary(value: unknown, origin: string): HidLibrary {
+export function checkHidLibrary(value: unknown, origin: string): HidLibrary {
   const candidate = ((value as { default?: unknown } | undefined)?.default ?? value) as Partial<HidLibrary> | undefined;
   if (!candidate || typeof candidate.devices !== 'function' || typeof candidate.HID !== 'function') {
     throw new TypeError(`${origin} does not export a HID library (devices and HID)`);
@@ -60,19 +55,9 @@ function checkLibrary(value: unknown, origin: string): HidLibrary {
   return candidate as HidLibrary;
 }
 
-/** Loads the HID library: the double that the test setting names, else node-hid. */
-export function loadHidLibrary(env: NodeJS.ProcessEnv = process.env): HidLibrary {
-  const doublePath = env[HID_DOUBLE_SETTING];
-  if (doublePath) {
-    const absolute = path.resolve(doublePath);
-    return checkLibrary(createRequire(absolute)(absolute), `${HID_DOUBLE_SETTING} module ${absolute}`);
-  }
-  return checkLibrary(nodeHid, 'node-hid');
-}
-
-/** The HID library, loaded on first use (the module cache keeps it after that). */
+/** The program's HID library, node-hid; a double is handed to the scanner at assembly instead. */
 export function getHidLibrary(): HidLibrary {
-  return loadHidLibrary();
+  return checkHidLibrary(nodeHid, 'node-hid');
 }
 
 type Timer = ReturnType<typeof setInterval>;
