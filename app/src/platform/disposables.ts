@@ -10,10 +10,13 @@ export interface Disposable {
 /** A step that releases one thing. */
 export type Release = () => void;
 
+/** A listener of any event: the emitter decides what it is called with. */
+type AnyListener = (...args: any[]) => void;
+
 /** The part of an event emitter a store listens on (Node's EventEmitter, a port, a stream). */
-export interface ListenerTarget<L> {
-  on(event: string, listener: L): unknown;
-  removeListener(event: string, listener: L): unknown;
+export interface ListenerTarget {
+  on(event: string, listener: AnyListener): unknown;
+  removeListener(event: string, listener: AnyListener): unknown;
 }
 
 export class DisposableStore implements Disposable {
@@ -53,13 +56,17 @@ export class DisposableStore implements Disposable {
     return release;
   }
 
-  /** A timer that runs once; its release clears it, and it leaves the store once it has run. */
-  timeout(run: () => void, ms: number): Release {
+  /**
+   * A timer that runs once; its release clears it, and it leaves the store once it has run. With
+   * `unref` it does not keep the process alive by itself.
+   */
+  timeout(run: () => void, ms: number, options: { unref?: boolean } = {}): Release {
     let release: Release = () => undefined;
     const timer = setTimeout(() => {
       release();
       run();
     }, ms);
+    if (options.unref) timer.unref();
     release = this.add(() => clearTimeout(timer));
     return release;
   }
@@ -71,7 +78,7 @@ export class DisposableStore implements Disposable {
   }
 
   /** A listener on `target`; its release removes it. */
-  listen<L>(target: ListenerTarget<L>, event: string, listener: L): Release {
+  listen(target: ListenerTarget, event: string, listener: AnyListener): Release {
     target.on(event, listener);
     return this.add(() => {
       target.removeListener(event, listener);

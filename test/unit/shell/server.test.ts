@@ -392,3 +392,25 @@ describe('messages from the server program', () => {
     expect(rest.map((part) => (part === 'undefined' ? undefined : part))).toEqual(args);
   });
 });
+
+describe('releasing the bridge', () => {
+  it('a dispose leaves no listener on the program or its error output and no timer, and the program running', () => {
+    vi.useFakeTimers();
+    try {
+      const child = new FakeChild() as FakeChild & { stderr: EventEmitter };
+      child.stderr = new EventEmitter();
+      const { server } = started(child);
+      server.open();
+      // A failure whose error output has not ended yet waits for it, on a timer.
+      child.emit('exit', 1, null);
+      expect(vi.getTimerCount()).toBe(1);
+      server.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(child.eventNames()).toEqual([]);
+      expect(child.stderr.eventNames()).toEqual([]);
+      expect(child.killed).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -47,6 +47,15 @@ export class ScannerManager {
     return scanner;
   }
 
+  /** Stops every scanner and releases what each holds; the manager is done with after this. */
+  dispose(): void {
+    for (const scanner of Object.values(this.scanners)) {
+      if (!scanner) continue;
+      scanner.stopScan();
+      scanner.dispose?.();
+    }
+  }
+
   /** Every transport's scanner stops (a stop ends the loop of every transport), except one already stopped. */
   stopAll(except?: Scanner): void {
     for (const scanner of Object.values(this.scanners)) if (scanner && scanner !== except) scanner.stopScan();

@@ -15,6 +15,7 @@ import type {
   WindowToMainSyncChannel,
   WindowToMainSyncChannels,
 } from '../../common/channels';
+import { DisposableStore } from '../../platform/disposables';
 import type { IpcMain, WindowChannels } from '../../platform/ipcMain';
 import type { AppWindowLike, ShellLike } from '../../platform/types';
 import type { Logger, LogOutput } from '../../platform/logger';
@@ -184,6 +185,8 @@ export class mainRouter {
   private readonly flasher: FlasherLike;
   /** What acts on the router and so is handed over once it exists (see `start`). */
   private attached: RouterAttachments | undefined;
+  /** What the router must release when it is disposed. */
+  private readonly owned = new DisposableStore();
   private readonly ipc: IpcMain;
   private readonly logger: Logger;
   private readonly shell: Pick<ShellLike, 'openPath'>;
@@ -229,7 +232,13 @@ export class mainRouter {
    */
   start(attachments: RouterAttachments): void {
     if (this.attached) throw new Error('the router has been started already');
+    if (this.owned.isDisposed) throw new Error('the router has been disposed');
     this.attached = attachments;
+    const { owned } = this;
+    owned.add(() => this.ipcManager.dispose());
+    owned.add(this.channels);
+    owned.add(attachments.scanners);
+    owned.add(() => this.close());
     this.server.setRouter(this);
     this.server.open();
 
@@ -687,11 +696,12 @@ export class mainRouter {
     await this.hardwareListManager.updateHardwareList([config]);
   }
 
-  /** Ends the connection, releases the router's window channels and fails the page requests still waiting. */
+  /**
+   * Ends the connection and the scans, releases the router's window channels and fails the page
+   * requests still waiting: everything `start` took, in the reverse order. Once only.
+   */
   dispose(): void {
-    this.close();
-    this.channels.dispose();
-    this.ipcManager.dispose();
+    this.owned.dispose();
   }
 
   // ---- window channels ---------------------------------------------------------------------

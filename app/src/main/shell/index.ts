@@ -251,11 +251,14 @@ export async function main(early?: EarlyStart, doubles: ProgramDoubles = {}): Pr
   logger.info('Mirvo HW started.');
 
   app.on('window-all-closed', () => {
-    // The connection ends and the router lets go of its ports, timers and channels before the quit.
-    try {
-      router?.dispose();
-    } catch (error) {
-      logger.warn('the router could not be released', error);
+    // The connection ends and the router lets go of its ports, timers and channels before the quit;
+    // the server program keeps running (it ends when this process's channel to it closes).
+    for (const owner of [router, server, windowManager]) {
+      try {
+        owner?.dispose();
+      } catch (error) {
+        logger.warn('a part of the program could not be released', error);
+      }
     }
     router = undefined;
     void app.quit();

@@ -2,6 +2,7 @@ import { spawn as spawnChild, type SpawnOptions } from 'node:child_process';
 import fs from 'node:fs';
 import { clipJson } from '../../common/clip';
 import { CloudModeTypes, RunningModeTypes } from '../../common/enums';
+import { DisposableStore } from '../../platform/disposables';
 import type { Logger, LogOutput } from '../../platform/logger';
 import { isRecord } from '../../common/isRecord';
 import type { FromServerProgram, ServerDataValue, ToServerProgram, ToServerRecord } from '../../common/serverProtocol';
@@ -31,6 +32,7 @@ export interface ServerChildProcess {
   on(event: 'message', listener: (message: unknown) => void): this;
   on(event: 'error', listener: (error: Error) => void): this;
   on(event: 'exit', listener: (code: number | null, signal: NodeJS.Signals | null) => void): this;
+  removeListener(event: string, listener: (...args: any[]) => void): this;
 }
 
 /** How much of the server program's latest error output is kept for the log. */
@@ -73,6 +75,8 @@ export class MirvoServer {
   router?: ServerRouter;
   currentRoomId?: string;
   private _dispatchRegistered = false;
+  /** The bridge's listeners on the program and its timer, released by `dispose`. */
+  private readonly owned = new DisposableStore();
   /** Set by `close`: the program's end is then our own doing. */
   private stopping = false;
   /** The end of the program's latest error output, for the log line of a failure. */
@@ -109,7 +113,7 @@ export class MirvoServer {
       // follows on a later tick and is logged by the listener below.
       // A message that could not be written is dropped without a word, like any message to a
       // program that has gone (see `_sendToChild`).
-      child.on('error', (error) => {
+      this.owned.listen(child, 'error', (error: Error) => {
         if (!isFailedSend(error)) this.logger.error('server program error', error);
       });
       if (child.pid === undefined) throw new Error('the server program did not start');
@@ -118,7 +122,7 @@ export class MirvoServer {
       throw new Error(SPAWN_FAILED_MESSAGE);
     }
     this.watchErrorOutput(child);
-    child.on('exit', (code, signal) => this.onExit(code, signal));
+    this.owned.listen(child, 'exit', (code: number | null, signal: NodeJS.Signals | null) => this.onExit(code, signal));
     this.childProcess = child;
     this.logger.info('MirvoServer spawned successfully');
     this.router = router;
@@ -129,11 +133,14 @@ export class MirvoServer {
    * on to the console as before, and the end of it is kept for the log line of its end.
    */
   private watchErrorOutput(child: ServerChildProcess): void {
-    child.stderr?.on('data', (chunk: Buffer | string) => {
-      process.stderr.write(chunk);
-      this.errorTail = (this.errorTail + chunk.toString()).slice(-ERROR_OUTPUT_KEPT);
-    });
-    child.stderr?.on('error', () => undefined);
+    const { stderr } = child;
+    if (stderr) {
+      this.owned.listen(stderr, 'data', (chunk: Buffer | string) => {
+        process.stderr.write(chunk);
+        this.errorTail = (this.errorTail + chunk.toString()).slice(-ERROR_OUTPUT_KEPT);
+      });
+      this.owned.listen(stderr, 'error', () => undefined);
+    }
     // The process can end before the last of its error output has been read: a failure is logged
     // once that output has ended too, or after a short bound should something else hold it open.
     this.outputEnded = !child.stderr;
@@ -143,8 +150,10 @@ export class MirvoServer {
       this.whenOutputEnded = undefined;
       waiting?.();
     };
-    child.stderr?.once('end', endOutput);
-    child.stderr?.once('close', endOutput);
+    if (stderr) {
+      this.owned.listen(stderr, 'end', endOutput);
+      this.owned.listen(stderr, 'close', endOutput);
+    }
   }
 
   /**
@@ -173,14 +182,13 @@ export class MirvoServer {
       report();
       return;
     }
-    const bound = setTimeout(() => {
+    const release = this.owned.timeout(() => {
       this.outputEnded = true;
       this.whenOutputEnded = undefined;
       report();
-    }, ERROR_OUTPUT_WAIT_MS);
-    bound.unref();
+    }, ERROR_OUTPUT_WAIT_MS, { unref: true });
     this.whenOutputEnded = () => {
-      clearTimeout(bound);
+      release();
       report();
     };
   }
@@ -216,6 +224,14 @@ export class MirvoServer {
     this._sendToChild('send', data);
   }
 
+  /**
+   * Lets go of the program without stopping it (quitting leaves it running, and it ends when this
+   * process's channel to it closes): no listener or timer of the bridge stays.
+   */
+  dispose(): void {
+    this.owned.dispose();
+  }
+
   /** Stops the server program; only a reload does this, quitting leaves it running. */
   close(): void {
     this.stopping = true;
@@ -241,7 +257,7 @@ export class MirvoServer {
   _receiveFromChildEventRegister(): void {
     if (!this.childProcess || this._dispatchRegistered) return;
     this._dispatchRegistered = true;
-    this.childProcess.on('message', (message) => this._dispatch(message));
+    this.owned.listen(this.childProcess, 'message', (message: unknown) => this._dispatch(message));
   }
 
   _isProcessLive(): boolean {
