@@ -3,6 +3,7 @@
 // data between the device script and the server program, reports every state to the main window,
 // flashes firmware and serves the router's window channels.
 
+import type { ScriptWatch } from '../../platform/watchdog';
 import { clip, clipJson } from '../../common/clip';
 import { CloudModeTypes, HardwareStatement, MirvoMessageAction, MirvoStatePayload, RunningModeTypes } from '../../common/enums';
 import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
@@ -76,6 +77,8 @@ export interface MainRouterOptions {
   /** Serial port listing and connector making, for tests. */
   serial?: Omit<SerialScannerOptions, 'flasher'>;
   loadModule?: (scriptPath: string) => HardwareModule;
+  /** The watchdog that names the device script a held main thread is inside. */
+  watch?: ScriptWatch;
   /** Milliseconds before each flash attempt and between attempts. */
   flashDelays?: { beforeAttempt: number; afterFailure: number };
 }
@@ -149,7 +152,7 @@ export class mainRouter {
 
     this.logs = options.logs;
     this.logger = options.logs.logger('core/mainRouter');
-    this.scripts = new DeviceScripts(options.logs);
+    this.scripts = new DeviceScripts(options.logs, { watch: options.watch });
     this.folders = createFolderPaths(options.rootAppPath);
     this.ipc = options.ipcMain;
     this.channels = new WindowChannels(this.ipc, { replaceEarlier: true });

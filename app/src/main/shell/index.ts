@@ -16,6 +16,7 @@ import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './co
 import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
 import { armFatalReport, fatalReportFolder, logFatalReports } from '../../platform/fatalReport';
 import { getLogFolder, LogOutput } from '../../platform/logger';
+import { Watchdog } from '../../platform/watchdog';
 import { hasLanguagePack, loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
 import { sharedRead } from './sharedRead';
@@ -50,6 +51,9 @@ export async function main(early?: EarlyStart): Promise<void> {
   // A fatal error (the heap exhausted by a device script, say) ends the process with no JavaScript
   // left to log it; the runtime's report of it, beside the day logs, is logged by the next start.
   armFatalReport(fatalReportFolder(getLogFolder()));
+  // A device script that never returns holds the main thread: a worker thread notices, logs it and
+  // ends the program. Started once the browser is up; the router records its calls from the first.
+  const watchdog = new Watchdog({ logFolder: getLogFolder(), reportFolder: fatalReportFolder(getLogFolder()) });
   // The desktop shell: one channel registry, the browser that shows the windows, the app around it.
   const ipcMain = new IpcMain();
   const host = new BrowserHost(ipcMain, logs);
@@ -194,7 +198,7 @@ export async function main(early?: EarlyStart): Promise<void> {
     server = new MirvoServer(logs);
 
     // The router.
-    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject, logs });
+    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject, logs, watch: watchdog });
 
     // The pack of the windows' language is read now, while the browser starts, instead of when the main
     // window's first request asks for it (the module cache keeps it); a pack that fails is reported
@@ -249,7 +253,13 @@ export async function main(early?: EarlyStart): Promise<void> {
   // browser's boot: the windows wait for the browser on their own.
   const ready = app.whenReady();
   // Off the start's path: reports of runs that ended on a fatal error, once the browser is up.
-  void ready.then(() => logFatalReports(fatalReportFolder(getLogFolder()), logger)).catch(() => undefined);
+  void ready
+    .then(() => {
+      watchdog.setBrowserPid(host.browserPid);
+      watchdog.start();
+      return logFatalReports(fatalReportFolder(getLogFolder()), logger);
+    })
+    .catch(() => undefined);
   const engine = await import('./engine');
   try {
     await startUp(engine);
