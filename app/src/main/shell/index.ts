@@ -13,7 +13,8 @@ import type { SharedObject } from '../../common/channels';
 import { PROGRAM_SWITCHES } from './browserSwitches';
 import type { EarlyStart } from '../../platform/earlyStart';
 import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './config';
-import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
+import { findLaunchAddress, getArgsParseData, keepRoomId, LAUNCH_SCHEME, ROOM_ID_MAX_LENGTH } from './launchAddress';
+import { clip } from '../../common/clip';
 import { armFatalReport, fatalReportFolder, logFatalReports } from '../../platform/fatalReport';
 import { getLogFolder, LogOutput } from '../../platform/logger';
 import { Watchdog } from '../../platform/watchdog';
@@ -114,11 +115,13 @@ export async function main(early?: EarlyStart): Promise<void> {
     if (window.isMinimized()) window.restore();
     window.focus();
     if (!router) return;
-    if (!roomIds.includes(roomId)) {
-      logger.info(`[second-instance] roomId ${roomId} pushed`);
-      roomIds.push(roomId);
+    if (roomId.length > ROOM_ID_MAX_LENGTH) {
+      logger.warn(`[second-instance] roomId ${clip(roomId)} is longer than ${ROOM_ID_MAX_LENGTH} characters; not taken`);
+    } else {
+      if (!roomIds.includes(roomId)) logger.info(`[second-instance] roomId ${clip(roomId)} pushed`);
+      keepRoomId(roomIds, roomId);
+      router.addRoomId(roomId);
     }
-    router.addRoomId(roomId);
     if (openHardwareId) void Promise.resolve(router.selectHardware(openHardwareId)).catch(() => undefined);
   }
 
@@ -180,10 +183,8 @@ export async function main(early?: EarlyStart): Promise<void> {
     const address = findLaunchAddress(args);
     if (address) {
       const { roomId, openHardwareId } = getArgsParseData(address);
-      if (roomId) {
-        logger.info(`roomId ${roomId} detected`);
-        roomIds.push(roomId);
-      }
+      if (roomId && keepRoomId(roomIds, roomId)) logger.info(`roomId ${clip(roomId)} detected`);
+      else if (roomId) logger.warn(`roomId ${clip(roomId)} is longer than ${ROOM_ID_MAX_LENGTH} characters; not taken`);
       if (openHardwareId) pendingHardwareId = openHardwareId;
     }
 
