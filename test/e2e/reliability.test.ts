@@ -2,8 +2,11 @@
 // page, oversized window messages.
 import { type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { lockAddress } from '../../app/src/platform/singleInstance';
 import { REPO, startProgram, waitFor, type Program } from './harness';
 
 let program: Program | undefined;
@@ -169,5 +172,49 @@ describe('bounds on window messages', () => {
     expect(direct).toEqual([413, { ok: false, error: { name: 'IpcError', message: 'message too large' } }]);
     await program.waitForOutput(/window message refused \(main window\): message of \d+ characters, over 4194304/);
     expect(await page.evaluate(() => (window as any).mainChannel.sendSync('getCurrentServerModeSync'))).toBe(2);
+  });
+});
+
+describe('the single-instance socket', () => {
+  it('lies in a folder of the user alone, closes idle and oversized hand-overs, and still serves a later start', async () => {
+    program = await startProgram({});
+    const address = lockAddress(path.join(program.appData, 'mirvo-hw'));
+    expect(fs.lstatSync(path.dirname(address)).mode & 0o777).toBe(0o700);
+    const connections = Array.from({ length: 40 }, (_, index) => {
+      const socket = net.connect(address);
+      socket.on('error', () => undefined);
+      socket.resume();
+      if (index === 0) socket.write('x'.repeat(2_000_000));
+      return new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    });
+    await Promise.all(connections);
+    const later = await ended(program.startAnother(['mirvohw:roomId:r7/']));
+    expect(later.code).toBe(0);
+    await program.waitForServer((line) => line.dir === 'in' && line.key === 'addRoomId' && line.value === 'r7');
+  });
+
+  it.skipIf(process.getuid?.() !== 0)('is never handed to another user who listens first where a long app-data path puts it', async () => {
+    const runtime = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-e2e-runtime-'));
+    const appData = path.join(runtime, 'a'.repeat(100));
+    const address = lockAddress(path.join(appData, 'mirvo-hw'), 'linux', { XDG_RUNTIME_DIR: runtime });
+    fs.mkdirSync(path.dirname(address), { mode: 0o777 });
+    const received: string[] = [];
+    const other = net.createServer((socket) => {
+      socket.on('data', (data) => received.push(String(data)));
+      socket.end('ok\n');
+    });
+    await new Promise<void>((resolve) => other.listen(address, resolve));
+    fs.chownSync(path.dirname(address), 65534, 65534);
+    fs.chownSync(address, 65534, 65534);
+    try {
+      program = await startProgram({ env: { XDG_CONFIG_HOME: appData, XDG_RUNTIME_DIR: runtime }, waitForMainPage: false, args: ['mirvohw:roomId:secret/'] });
+      const { code } = await program.exited;
+      expect(code).toBe(1);
+      expect(program.output()).toMatch(/this start ends: the folder of the single-instance socket, .* belongs to another user/);
+      expect(received).toEqual([]);
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+      fs.rmSync(runtime, { recursive: true, force: true });
+    }
   });
 });
