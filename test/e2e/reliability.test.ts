@@ -218,3 +218,47 @@ describe('the single-instance socket', () => {
     }
   });
 });
+
+describe('a main page that hangs', () => {
+  const hang = (page: import('puppeteer-core').Page) =>
+    page.evaluate(() => {
+      setTimeout(() => {
+        for (;;);
+      }, 0);
+    });
+  const answers = (p: Program) =>
+    waitFor(
+      async () => {
+        const page = await p.mainPage();
+        return page.evaluate(() => (window as any).mainChannel?.sendSync('getCurrentServerModeSync')).catch(() => undefined);
+      },
+      30_000,
+      'the main page to answer again',
+    );
+
+  it('is logged and loaded again', async () => {
+    program = await startProgram({});
+    await hang(await program.mainPage());
+    await waitFor(() => /\[error\].*the main window's page has not answered for 5 s; it is ended and loaded again/.test(dayLog(program!)) || undefined, 20_000);
+    expect(await answers(program)).toBe(2);
+    await waitFor(() => /the main window's page was ended after it stopped answering; loading it again/.test(dayLog(program!)) || undefined);
+  });
+
+  it('counts with the crashes toward the reload limit, and a later start loads the page given up on again', async () => {
+    program = await startProgram({});
+    for (let crash = 0; crash < 3; crash += 1) {
+      const page = await program.mainPage();
+      await page.waitForFunction(() => (window as any).mainChannel !== undefined);
+      const session = await page.createCDPSession();
+      await session.send('Page.crash').catch(() => undefined);
+      await waitFor(() => dayLog(program!).split('loading it again').length - 1 > crash || undefined);
+      await answers(program);
+    }
+    await hang(await program.mainPage());
+    await waitFor(() => /the main window's page was ended after it stopped answering; not loaded again after 4 crashes/.test(dayLog(program!)) || undefined, 20_000);
+    const later = await ended(program.startAnother([]));
+    expect(later.code).toBe(0);
+    expect(await answers(program)).toBe(2);
+    expect(dayLog(program)).toMatch(/the main window is asked for: its page, given up on, is loaded again/);
+  }, 90_000);
+});
