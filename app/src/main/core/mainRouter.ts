@@ -3,7 +3,6 @@
 // data between the device script and the server program, reports every state to the main window,
 // flashes firmware and serves the router's window channels.
 
-import type { ScriptWatch } from '../../platform/watchdog';
 import { clip, clipJson } from '../../common/clip';
 import { CloudModeTypes, HardwareStatement, MirvoMessageAction, MirvoStatePayload, RunningModeTypes } from '../../common/enums';
 import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
@@ -11,7 +10,8 @@ import type { SendToMainWindow, SharedObject, WindowToMainSyncChannel, WindowToM
 import { WindowChannels, type IpcMain } from '../../platform/ipcMain';
 import { shell as defaultShell } from '../../platform/shell';
 import type { AppWindowLike, DialogLike, ShellLike } from '../../platform/types';
-import type { Logger, LogOutput } from '../../platform/logger';
+import { LineThrottle, type Logger, type LogOutput } from '../../platform/logger';
+import type { ScriptWatch } from '../../platform/watchdog';
 import type { BaseConnector } from './BaseConnector';
 import type { Scanner } from './BaseScanner';
 import {
@@ -84,6 +84,9 @@ export interface MainRouterOptions {
 }
 
 const DEFAULT_FLASH_TRIES = 10;
+
+/** The line about editor messages while no device is connected is written at most this often. */
+const UNCONNECTED_DATA_LINE_MS = 5000;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -358,13 +361,18 @@ export class mainRouter {
     this.server.send(message);
   }
 
+  private readonly unconnectedDataLines = new LineThrottle(1, (count) =>
+    this.logger.warn(`${count} further editor messages received while no hardware is connected in the last ${UNCONNECTED_DATA_LINE_MS / 1000} s`),
+  UNCONNECTED_DATA_LINE_MS);
+
   handleServerData(value: unknown): void {
     const handler = this.handler;
     if (this.hwModule && handler && this.config) {
       handler.decode(isRecord(value) ? value.data : undefined);
       this.scripts.call(this.hwModule, 'handleRemoteData', [handler]);
     } else {
-      this.logger.warn('hardware is not connected but mirvo server data is received');
+      // An editor keeps sending while no device is connected: one line every few seconds, with a count.
+      if (this.unconnectedDataLines.take()) this.logger.warn('hardware is not connected but mirvo server data is received');
     }
   }
 
