@@ -50,6 +50,8 @@ parentPort.on('message', (message) => {
   if (message.operation) operations.set(message.operation[0], message.operation[1]);
 });
 const pad = (value) => String(value).padStart(2, '0');
+// A script's file name comes from a module's description: its control characters are written as escapes.
+const safe = (text) => String(text).replace(/[\\u0000-\\u001f\\u007f-\\u009f]/g, (c) => '\\\\x' + c.charCodeAt(0).toString(16).padStart(2, '0'));
 const day = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
 const time = (d) => day(d) + ' ' + pad(d.getHours()) + ':' + pad(d.getMinutes()) + ':' + pad(d.getSeconds());
 function dayFile(now) {
@@ -63,7 +65,7 @@ function end(heldMills) {
   const script = Atomics.load(slots, ${SCRIPT});
   const inside = script === 0
     ? 'outside any device script'
-    : 'inside device script ' + (scripts.get(script) || 'unknown') + ' in ' + (operations.get(Atomics.load(slots, ${OPERATION})) || 'an operation');
+    : 'inside device script ' + safe(scripts.get(script) || 'unknown') + ' in ' + safe(operations.get(Atomics.load(slots, ${OPERATION})) || 'an operation');
   const what = 'the main thread was held for ' + Math.round(heldMills / 1000) + ' s ' + inside;
   const now = new Date();
   try {
