@@ -175,6 +175,32 @@ describe('bounds on window messages', () => {
   });
 });
 
+describe('a burst of one-way window messages', () => {
+  it('does not hold back the answer of the synchronous request after it', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    // Posted as the page's channel posts them, numbered in a document of their own; the request after
+    // them goes without blocking the page, so the page can count which answers came first.
+    const unansweredAtSync = await page.evaluate(async (count: number) => {
+      const post = (kind: string, seq: number, channel: string) =>
+        fetch(`/__ipc/${kind}`, { method: 'POST', body: JSON.stringify({ seq, doc: 'burst', channel, args: [] }) });
+      let unanswered = count;
+      const sends = Array.from({ length: count }, (_, index) =>
+        post('send', index + 1, 'scanBleDevice_999999').then(() => {
+          unanswered -= 1;
+        }),
+      );
+      const sync = post('sync', count + 1, 'getCurrentServerModeSync').then(async (response) => ({ unanswered, answer: await response.json() }));
+      const result = await sync;
+      await Promise.all(sends);
+      return result;
+    }, 3000);
+    expect(unansweredAtSync.answer).toEqual({ ok: true, value: 2 });
+    // Answered all at once, every earlier empty answer would reach the page first.
+    expect(unansweredAtSync.unanswered).toBeGreaterThan(100);
+  });
+});
+
 describe('the single-instance socket', () => {
   it('lies in a folder of the user alone, closes idle and oversized hand-overs, and still serves a later start', async () => {
     program = await startProgram({});

@@ -159,6 +159,14 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
    * hold one copy of the text, not thousands of encoded answers.
    */
   private readonly answers = new SendQueue(MAX_ANSWERS_IN_FLIGHT);
+  /**
+   * The empty answers that take one-way messages off the browser's hands go a few at a time as well:
+   * sent all at once, a burst of thousands would stand in the browser's command queue ahead of the
+   * next synchronous answer, which the page is blocked on. The messages themselves still run in the
+   * page's order (a synchronous request never overtakes an earlier one-way message); only their
+   * empty answers, which the page does not wait for, come later.
+   */
+  private readonly receipts = new SendQueue(MAX_ANSWERS_IN_FLIGHT);
   private readonly children = new Set<BrowserWindow>();
   private readonly sender: IpcSender;
   private readonly log: Logger;
@@ -527,7 +535,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     if (!this.order.submit(message.doc, message.seq, run)) {
       return this.refuse(request, `too many messages wait for an earlier one (${message.channel})`, 429, 'too many messages');
     }
-    if (kind === 'send') respond(undefined);
+    if (kind === 'send') this.receipts.push(() => answer(undefined));
   }
 
   /** A close the user started (window button, keyboard) arrives as a beforeunload prompt. */
