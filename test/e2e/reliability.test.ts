@@ -179,26 +179,38 @@ describe('a burst of one-way window messages', () => {
   it('does not hold back the answer of the synchronous request after it', async () => {
     program = await startProgram({});
     const page = await program.mainPage();
+    const count = 1000;
+    // The burst and the request after it wait in the browser while the main process is stopped, so
+    // the main process finds them all at once when it goes on, as it would after a long busy spell.
+    const network = await page.createCDPSession();
+    await network.send('Network.enable');
+    let posted = 0;
+    network.on('Network.requestWillBeSent', (event) => {
+      if (event.request.url.includes('/__ipc/')) posted += 1;
+    });
+    process.kill(program.child.pid!, 'SIGSTOP');
+    stopped.push(program.child.pid!);
     // Posted as the page's channel posts them, numbered in a document of their own; the request after
     // them goes without blocking the page, so the page can count which answers came first.
-    const unansweredAtSync = await page.evaluate(async (count: number) => {
+    await page.evaluate((total: number) => {
       const post = (kind: string, seq: number, channel: string) =>
         fetch(`/__ipc/${kind}`, { method: 'POST', body: JSON.stringify({ seq, doc: 'burst', channel, args: [] }) });
-      let unanswered = count;
-      const sends = Array.from({ length: count }, (_, index) =>
+      let unanswered = total;
+      const sends = Array.from({ length: total }, (_, index) =>
         post('send', index + 1, 'scanBleDevice_999999').then(() => {
           unanswered -= 1;
         }),
       );
-      const sync = post('sync', count + 1, 'getCurrentServerModeSync').then(async (response) => ({ unanswered, answer: await response.json() }));
-      const result = await sync;
-      await Promise.all(sends);
-      return result;
-    }, 3000);
-    expect(unansweredAtSync.answer).toEqual({ ok: true, value: 2 });
+      const sync = post('sync', total + 1, 'getCurrentServerModeSync').then(async (response) => ({ unanswered, answer: await response.json() }));
+      (window as any).burst = Promise.all(sends).then(() => sync);
+    }, count);
+    await waitFor(() => (posted >= count + 1 ? true : undefined), 20_000, 'the burst to be posted');
+    process.kill(program.child.pid!, 'SIGCONT');
+    const result = await page.evaluate(() => (window as any).burst);
+    expect(result.answer).toEqual({ ok: true, value: 2 });
     // Answered all at once, every earlier empty answer would reach the page first.
-    expect(unansweredAtSync.unanswered).toBeGreaterThan(100);
-  });
+    expect(result.unanswered).toBeGreaterThan(count / 2);
+  }, 60_000);
 });
 
 describe('the single-instance socket', () => {

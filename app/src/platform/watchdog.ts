@@ -86,11 +86,16 @@ function end(heldMills) {
   process.kill(process.pid, 'SIGKILL');
 }
 let lastBeat = Atomics.load(slots, ${BEAT});
-let lastMoved = Date.now();
+let lastMoved = performance.now();
+let lastLook = lastMoved;
 setInterval(() => {
   const beat = Atomics.load(slots, ${BEAT});
-  const now = Date.now();
-  if (beat !== lastBeat) {
+  const now = performance.now();
+  // A look long after the last one means this thread was held as well: the whole process was stopped
+  // (a suspended computer, a stopped process), not the main thread alone. The count starts again.
+  const suspended = now - lastLook > 3 * workerData.beatMills;
+  lastLook = now;
+  if (beat !== lastBeat || suspended) {
     lastBeat = beat;
     lastMoved = now;
   } else if (now - lastMoved >= workerData.stallMills) {
