@@ -122,8 +122,9 @@ export class Watchdog {
   }
 
   /**
-   * Starts the worker and the beat (once): made off the start's path, since a worker thread takes a
-   * few milliseconds to set up. Names given before are sent now.
+   * Starts the worker and the beat (once). Only a device script can hold the main thread for good, so
+   * the worker (an engine instance of its own, several megabytes) is started with the first script
+   * loaded, not with the program. Names given before are sent now.
    */
   start(): void {
     if (this.worker) return;
@@ -186,5 +187,5 @@ export class Watchdog {
   }
 }
 
-/** What a `DeviceScripts` needs of the watchdog: the slots and the numbers of names. */
-export type ScriptWatch = Pick<Watchdog, 'slots' | 'scriptNumber' | 'operationNumber'>;
+/** What a `DeviceScripts` needs of the watchdog: starting it, the slots and the numbers of names. */
+export type ScriptWatch = Pick<Watchdog, 'start' | 'slots' | 'scriptNumber' | 'operationNumber'>;

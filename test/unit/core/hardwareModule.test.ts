@@ -167,7 +167,7 @@ describe('the record of the call under way, for the watchdog', () => {
       names.set(names.size + 1, name);
       return names.size;
     };
-    return { slots, names, scriptNumber: number, operationNumber: number, seen: () => [names.get(slots[SCRIPT]), names.get(slots[OPERATION])] };
+    return { start: () => undefined, slots, names, scriptNumber: number, operationNumber: number, seen: () => [names.get(slots[SCRIPT]), names.get(slots[OPERATION])] };
   }
 
   it('names the script and operation of the call under way, the outer call again after an inner one, and none after', () => {

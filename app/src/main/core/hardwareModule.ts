@@ -160,7 +160,10 @@ export class DeviceScripts {
       throw new TypeError(`device script ${path.basename(absolute)} does not export an object`);
     }
     this.names.set(script as object, path.basename(absolute));
-    if (this.watch) this.scriptNumbers.set(script as object, this.watch.scriptNumber(path.basename(absolute)));
+    if (this.watch) {
+      this.watch.start();
+      this.scriptNumbers.set(script as object, this.watch.scriptNumber(path.basename(absolute)));
+    }
     return script as HardwareModule;
   }
 

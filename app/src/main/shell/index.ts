@@ -53,7 +53,7 @@ export async function main(early?: EarlyStart): Promise<void> {
   // left to log it; the runtime's report of it, beside the day logs, is logged by the next start.
   armFatalReport(fatalReportFolder(getLogFolder()));
   // A device script that never returns holds the main thread: a worker thread notices, logs it and
-  // ends the program. Started once the browser is up; the router records its calls from the first.
+  // ends the program. The router records its calls and starts it with the first device script.
   const watchdog = new Watchdog({ logFolder: getLogFolder(), reportFolder: fatalReportFolder(getLogFolder()) });
   // The desktop shell: one channel registry, the browser that shows the windows, the app around it.
   const ipcMain = new IpcMain();
@@ -257,7 +257,6 @@ export async function main(early?: EarlyStart): Promise<void> {
   void ready
     .then(() => {
       watchdog.setBrowserPid(host.browserPid);
-      watchdog.start();
       return logFatalReports(fatalReportFolder(getLogFolder()), logger);
     })
     .catch(() => undefined);
