@@ -18,7 +18,7 @@ import type {
 import { DisposableStore } from '../../platform/disposables';
 import type { IpcMain, WindowChannels } from '../../platform/ipcMain';
 import type { AppWindowLike, ShellLike } from '../../platform/types';
-import type { Logger, LogOutput } from '../../platform/logger';
+import { LineThrottle, type Logger, type LogOutput } from '../../platform/logger';
 import type { BaseConnector } from './BaseConnector';
 import type { Scanner } from './BaseScanner';
 import { TOOL_TIMED_OUT, type FlasherLike, type FlashOptions, type HardwareListLike, type ModuleDownloader } from './collaborators';
@@ -131,6 +131,9 @@ export function flashTries(value: unknown): { tries: number; unreadable: boolean
 /** One flash request; the router's current one until its connection is closed or another scan starts. */
 type FlashRun = object;
 
+/** The line about editor messages while no device is connected is written at most this often. */
+const UNCONNECTED_DATA_LINE_MS = 5000;
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -238,6 +241,7 @@ export class mainRouter {
     owned.add(() => this.ipcManager.dispose());
     owned.add(this.channels);
     owned.add(attachments.scanners);
+    owned.add(() => this.unconnectedDataLines.flush());
     owned.add(() => this.close());
     this.server.setRouter(this);
     this.server.open();
@@ -497,13 +501,18 @@ export class mainRouter {
     this.server.send(message);
   }
 
+  private readonly unconnectedDataLines = new LineThrottle(1, (count) =>
+    this.logger.warn(`${count} further editor messages received while no hardware is connected in the last ${UNCONNECTED_DATA_LINE_MS / 1000} s`),
+  UNCONNECTED_DATA_LINE_MS);
+
   handleServerData(value: unknown): void {
     const handler = this.state.handler;
     if (this.state.hwModule && handler && this.state.config) {
       handler.decode(isRecord(value) ? value.data : undefined);
       this.scripts.call(this.state.hwModule, 'handleRemoteData', [handler]);
     } else {
-      this.logger.warn('hardware is not connected but mirvo server data is received');
+      // An editor keeps sending while no device is connected: one line every few seconds, with a count.
+      if (this.unconnectedDataLines.take()) this.logger.warn('hardware is not connected but mirvo server data is received');
     }
   }
 

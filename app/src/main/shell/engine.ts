@@ -5,6 +5,7 @@
 import type { SharedObject } from '../../common/channels';
 import { WindowChannels, type IpcMain } from '../../platform/ipcMain';
 import type { LogOutput } from '../../platform/logger';
+import type { ScriptWatch } from '../../platform/watchdog';
 import { shell as systemShell } from '../../platform/shell';
 import type { AppWindowLike, DialogLike, ShellLike } from '../../platform/types';
 import { BleScanner } from '../core/ble/BleScanner';
@@ -34,6 +35,8 @@ export interface EngineParts {
   dialog?: Pick<DialogLike, 'showOpenDialog' | 'showMessageBox'>;
   getSharedObject: () => SharedObject;
   logs: LogOutput;
+  /** The watchdog that names the device script a held main thread is inside. */
+  watch?: ScriptWatch;
 }
 
 /** Stand-ins for the program's own collaborators (the tests' doubles); each one not given is the program's. */
@@ -79,7 +82,7 @@ export function clearStaging(folders: FolderPaths, logs: LogOutput): void {
 /** Makes the router with all it works with, and starts it. */
 export function createEngine(parts: EngineParts, doubles: EngineDoubles = {}): mainRouter {
   const { window, server, folders, ipcMain, getSharedObject, logs } = parts;
-  const scripts = new DeviceScripts(logs);
+  const scripts = new DeviceScripts(logs, { watch: parts.watch });
   const router = new mainRouter({
     window,
     server,
