@@ -306,7 +306,7 @@ describe('HidConnector registered interval sends', () => {
     connector.close();
     await vi.advanceTimersByTimeAsync(900);
     expect(writes()).toEqual([[5], [6]]);
-    expect(connector.registeredIntervals).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

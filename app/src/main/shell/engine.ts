@@ -22,7 +22,8 @@ import { GetModuleList } from '../core/modules/GetModuleList';
 import { hardwareListManager } from '../core/modules/hardwareListManager';
 import { RendererConsole } from '../core/RendererConsole';
 import { ScannerManager, type ScannerFactory } from '../core/ScannerManager';
-import type { SerialScannerOptions } from '../core/serial/SerialScanner';
+import { SerialScanner, type SerialScannerOptions } from '../core/serial/SerialScanner';
+import type { ScannerRouter } from '../core/BaseScanner';
 
 /** What the start-up has made that the engine works with. */
 export interface EngineParts {
@@ -108,13 +109,14 @@ export function createEngine(parts: EngineParts, doubles: EngineDoubles = {}): m
       logs,
     });
   const { hidLibrary } = doubles;
-  const scanners = new ScannerManager(router, {
-    flasher: doubles.scanFlasher ?? doubles.flasher ?? programFlasher(parts),
-    serial: doubles.serial,
-    factories: doubles.scannerFactories ?? {
-      hid: (owner) => new HidScanner(owner, { library: hidLibrary }),
-      ble: (owner) => new BleScanner(owner),
-    },
+  const factories = doubles.scannerFactories ?? {
+    hid: (owner: ScannerRouter) => new HidScanner(owner, { library: hidLibrary }),
+    ble: (owner: ScannerRouter) => new BleScanner(owner),
+  };
+  const scanners = new ScannerManager(logs, {
+    serial: new SerialScanner(router, { ...doubles.serial, flasher: doubles.scanFlasher ?? doubles.flasher ?? programFlasher(parts) }),
+    hid: factories.hid?.(router),
+    ble: factories.ble?.(router),
   });
   router.start({ hardwareList, scanners });
   return router;

@@ -6,6 +6,7 @@
 import * as nodeHid from 'node-hid';
 import { CONNECT_STATE, HardwareStatement } from '../../../common/enums';
 import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { DisposableStore } from '../../../platform/disposables';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
 import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
 import { hasOperation, type DeviceScripts, type HardwareModule } from '../hardwareModule';
@@ -60,8 +61,6 @@ export function getHidLibrary(): HidLibrary {
   return checkHidLibrary(nodeHid, 'node-hid');
 }
 
-type Timer = ReturnType<typeof setInterval>;
-
 /** What a device script hands over becomes one output report. */
 function toReport(data: unknown): number[] | Buffer {
   if (data === true) return [1];
@@ -75,13 +74,12 @@ function toReport(data: unknown): number[] | Buffer {
 
 export class HidConnector extends BaseConnector {
   device: HidDeviceLike | undefined;
-  registeredIntervals: Timer[] = [];
-  requestInitialDataInterval: Timer | undefined;
-  requestLocalDataInterval: Timer | undefined;
 
   private readonly library: () => HidLibrary;
   private closed = false;
   private cancelHandshake: ((error: Error) => void) | undefined;
+  /** The timers of the open device (handshake, periodic requests, the script's registered sends), released by `close`. */
+  private owned = new DisposableStore();
 
   /** `library` stands in for the process's HID library (tests). */
   constructor(scripts: DeviceScripts, hwModule: HardwareModule, options: HardwareOptions, library?: HidLibrary) {
@@ -92,7 +90,8 @@ export class HidConnector extends BaseConnector {
   /** Opens the device at `path`; a device that cannot be opened throws at once. */
   open(devicePath: string): Promise<HidDeviceLike> {
     this.connected = false;
-    this.registeredIntervals = [];
+    this.owned.dispose();
+    this.owned = new DisposableStore();
     const Device = this.library().HID;
     this.device = new Device(devicePath);
     this.closed = false;
@@ -112,12 +111,10 @@ export class HidConnector extends BaseConnector {
       return Promise.resolve();
     }
     return new Promise<void>((resolve, reject) => {
+      const handshake = this.owned.child();
       const request = () => this.send(this.scripts.value(script, 'requestInitialData'));
       const finish = () => {
-        device.removeListener('data', onReport);
-        device.removeListener('error', onError);
-        if (this.requestInitialDataInterval) clearInterval(this.requestInitialDataInterval);
-        this.requestInitialDataInterval = undefined;
+        handshake.dispose();
         this.cancelHandshake = undefined;
       };
       const onReport = (report: Buffer) => {
@@ -148,9 +145,9 @@ export class HidConnector extends BaseConnector {
         finish();
         reject(error);
       };
-      device.on('data', onReport);
-      device.on('error', onError);
-      this.requestInitialDataInterval = setInterval(request, DEFAULT_SLAVE_DURATION);
+      handshake.listen(device, 'data', onReport);
+      handshake.listen(device, 'error', onError);
+      handshake.interval(request, DEFAULT_SLAVE_DURATION);
     });
   }
 
@@ -186,7 +183,7 @@ export class HidConnector extends BaseConnector {
 
     // A period of 0 would flood the device; it turns the periodic request off, as over serial.
     if (hasOperation(script, 'requestLocalData') && duration > 0) {
-      this.requestLocalDataInterval = setInterval(() => {
+      this.owned.interval(() => {
         const data = this.scripts.value(script, 'requestLocalData');
         if (isSet(data)) this.send(data);
       }, duration);
@@ -228,7 +225,7 @@ export class HidConnector extends BaseConnector {
     if (typeof producer !== 'function') throw new TypeError('registerIntervalSend needs a producing operation');
     if (typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0) throw new TypeError('registerIntervalSend needs a period in ms above 0');
     if (this.closed) return;
-    const timer = setInterval(() => {
+    this.owned.interval(() => {
       let data: unknown;
       try {
         data = producer.call(this.hwModule);
@@ -238,19 +235,13 @@ export class HidConnector extends BaseConnector {
       }
       if (isSet(data)) this.send(data);
     }, ms);
-    this.registeredIntervals.push(timer);
   }
 
   /** Ends the exchange: every timer stops, every listener goes and the device is closed. */
   close(): void {
     this.connected = false;
-    for (const timer of this.registeredIntervals) clearInterval(timer);
-    this.registeredIntervals = [];
-    if (this.requestInitialDataInterval) clearInterval(this.requestInitialDataInterval);
-    if (this.requestLocalDataInterval) clearInterval(this.requestLocalDataInterval);
-    this.requestInitialDataInterval = undefined;
-    this.requestLocalDataInterval = undefined;
     this.cancelHandshake?.(new HandshakeCanceledError('handshake ended: the device was closed'));
+    this.owned.dispose();
     const device = this.device;
     if (!device || this.closed) return;
     this.closed = true;
