@@ -106,17 +106,20 @@ const pageLibrariesScript = {
 // Each library is given to the page script as a module with its members as named exports, listed
 // from the library's production build: a CommonJS module would be copied, member by member, into a
 // module object of its own at every file that imports it, each time the page starts.
+// The main window's state libraries: bundled into its page script, which publishes them beside React's
+// for the dialog library's window build (below), so that the window holds one store library.
+const STATE_LIBRARIES = ['@reduxjs/toolkit', 'react-redux'];
 const pageLibraryMembers = JSON.parse(
-  execFileSync(process.execPath, ['-e', `console.log(JSON.stringify(Object.fromEntries(${JSON.stringify(PAGE_LIBRARIES)}.map((id) => [id, Object.keys(require(id))]))))`], {
+  execFileSync(process.execPath, ['-e', `console.log(JSON.stringify(Object.fromEntries(${JSON.stringify([...PAGE_LIBRARIES, ...STATE_LIBRARIES])}.map((id) => [id, Object.keys(require(id))]))))`], {
     cwd: root,
     env: { ...process.env, NODE_ENV: 'production' },
     encoding: 'utf8',
   }),
 );
-const fromPageLibraries = {
+const fromPageLibraries = (ids) => ({
   name: 'from-page-libraries',
   setup(builder) {
-    builder.onResolve({ filter: /^react/ }, (args) => (PAGE_LIBRARIES.includes(args.path) ? { path: args.path, namespace: 'page-libraries' } : undefined));
+    builder.onResolve({ filter: /^(react|@reduxjs\/toolkit$)/ }, (args) => (ids.includes(args.path) ? { path: args.path, namespace: 'page-libraries' } : undefined));
     builder.onLoad({ filter: /.*/, namespace: 'page-libraries' }, (args) => {
       const members = pageLibraryMembers[args.path].filter((name) => name !== 'default' && /^[A-Za-z_$][\w$]*$/.test(name));
       return {
@@ -128,6 +131,19 @@ const fromPageLibraries = {
         loader: 'js',
       };
     });
+  },
+});
+// The main window's page script: its own modules, then the state libraries they use, published whole
+// under their names for the dialog library.
+const indexPageScript = {
+  stdin: {
+    contents: [
+      `import ${JSON.stringify(path.join(app, 'src/renderer/pages/index/main.tsx'))};`,
+      ...STATE_LIBRARIES.map((id, index) => `import * as library${index} from ${JSON.stringify(id)};`),
+      `Object.assign(globalThis.${PAGE_LIBRARIES_GLOBAL}, { ${STATE_LIBRARIES.map((id, index) => `${JSON.stringify(id)}: library${index}`).join(', ')} });`,
+    ].join('\n'),
+    resolveDir: root,
+    sourcefile: 'indexPage.js',
   },
 };
 
@@ -150,31 +166,35 @@ const jobs = [
   build({ ...node, entryPoints: [SHELL], outfile: path.join(out, 'shell.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
   buildPage({ ...page, ...compiledWhole, ...pageLibrariesScript, outfile: path.join(out, 'views/libraries.js') }),
-  buildPage({ ...page, ...compiledWhole, plugins: [fromPageLibraries], entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
+  buildPage({ ...page, ...compiledWhole, ...indexPageScript, plugins: [fromPageLibraries(PAGE_LIBRARIES)], outfile: path.join(out, 'views/index.js') }),
   buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
   // The dialog library may be loaded by pages in quirks mode, where class selectors ignore case, so its
   // style-map class names keep their full, distinct names instead of one-letter minified ones: the
   // bundle is made without renaming (which would shorten the class names too), then its script alone
   // is minified fully in a second pass, which keeps the names as the texts they are by then and
   // carries the first pass's source map through.
-  buildPage({
+  //
+  // The library is built twice. modal.js, for host pages, carries its own React, React DOM and store
+  // libraries. modalWindow.js, which the main window loads, takes them from the window's libraries
+  // script and page script instead, so that the window parses and holds one copy of each. Both builds
+  // make the same style sheet; modal.css is that of the first, and the second's must equal it.
+  buildModal('modal.js', []),
+  buildModal('modalWindow.js', [...PAGE_LIBRARIES, ...STATE_LIBRARIES]),
+];
+
+async function buildModal(name, shared) {
+  const file = path.join(out, 'views', name);
+  await buildPage({
     ...page,
     minify: false,
     minifyWhitespace: true,
     minifySyntax: true,
+    plugins: shared.length > 0 ? [fromPageLibraries(shared)] : [],
     entryPoints: [path.join(app, 'src/renderer/modal/src/indexModal.ts')],
-    outfile: path.join(out, 'views/modal.js'),
-  }).then(() =>
-    build({
-      ...watchless,
-      minify: true,
-      target: page.target,
-      allowOverwrite: true,
-      entryPoints: [path.join(out, 'views/modal.js')],
-      outfile: path.join(out, 'views/modal.js'),
-    }),
-  ),
-];
+    outfile: file,
+  });
+  await build({ ...watchless, minify: true, target: page.target, allowOverwrite: true, entryPoints: [file], outfile: file });
+}
 
 // The stand-in server program: an executable Node script at the path the program starts it from. Its
 // WebSocket library is bundled into it: loaded from node_modules, its dozen files and their look-ups
@@ -197,6 +217,12 @@ if (fs.existsSync(serverEntry)) {
 
 await Promise.all(jobs);
 
+{
+  const sheet = (name) => fs.readFileSync(path.join(out, 'views', name), 'utf8').replace(/\/\*# sourceMappingURL=.*\*\/\s*$/, '');
+  if (sheet('modalWindow.css') !== sheet('modal.css')) throw new Error('the two builds of the modal library made different style sheets');
+  for (const extra of ['modalWindow.css', 'modalWindow.css.map']) fs.rmSync(path.join(out, 'views', extra));
+}
+
 // Node keeps a script's source text for as long as the script lives (functions are compiled from it
 // when first called), and keeps it at two bytes a character when a single character lies beyond
 // Latin-1: one in a comment or a pattern of a bundled package doubles what the whole script holds. The
@@ -213,13 +239,14 @@ for (const name of fs.readdirSync(path.join(app, 'src/views'))) {
   fs.copyFileSync(path.join(app, 'src/views', name), path.join(out, 'views', name));
 }
 
-// Language packs: generated from their one source into app/build/bridge/lang.
+// Language packs: generated from their one source into app/build/bridge/lang, and the window bridge's
+// built-in pack, which it reads only when a window's own pack fails, as a page file beside the pages.
 const generator = path.join(root, 'scripts/lang/generate.ts');
 if (fs.existsSync(generator)) {
   const generatorOut = path.join(os.tmpdir(), `mirvo-lang-${process.pid}.cjs`);
   await build({ ...node, sourcemap: false, entryPoints: [generator], outfile: generatorOut });
   try {
-    execFileSync(process.execPath, [generatorOut, path.join(out, 'bridge/lang')], { stdio: 'inherit' });
+    execFileSync(process.execPath, [generatorOut, path.join(out, 'bridge/lang'), path.join(out, 'views/builtinLang.json')], { stdio: 'inherit' });
   } finally {
     fs.rmSync(generatorOut, { force: true });
   }
