@@ -106,41 +106,70 @@ const pageLibrariesScript = {
 // Each library is given to the page script as a module with its members as named exports, listed
 // from the library's production build: a CommonJS module would be copied, member by member, into a
 // module object of its own at every file that imports it, each time the page starts.
-// The main window's state libraries: bundled into its page script, which publishes them beside React's
-// for the dialog library's window build (below), so that the window holds one store library.
-const STATE_LIBRARIES = ['@reduxjs/toolkit', 'react-redux'];
 const pageLibraryMembers = JSON.parse(
-  execFileSync(process.execPath, ['-e', `console.log(JSON.stringify(Object.fromEntries(${JSON.stringify([...PAGE_LIBRARIES, ...STATE_LIBRARIES])}.map((id) => [id, Object.keys(require(id))]))))`], {
+  execFileSync(process.execPath, ['-e', `console.log(JSON.stringify(Object.fromEntries(${JSON.stringify(PAGE_LIBRARIES)}.map((id) => [id, Object.keys(require(id))]))))`], {
     cwd: root,
     env: { ...process.env, NODE_ENV: 'production' },
     encoding: 'utf8',
   }),
 );
-const fromPageLibraries = (ids) => ({
+const fromPageLibraries = (members) => ({
   name: 'from-page-libraries',
   setup(builder) {
-    builder.onResolve({ filter: /^(react|@reduxjs\/toolkit$)/ }, (args) => (ids.includes(args.path) ? { path: args.path, namespace: 'page-libraries' } : undefined));
+    builder.onResolve({ filter: /^(react|@reduxjs\/toolkit$)/ }, (args) => (Object.hasOwn(members, args.path) ? { path: args.path, namespace: 'page-libraries' } : undefined));
     builder.onLoad({ filter: /.*/, namespace: 'page-libraries' }, (args) => {
-      const members = pageLibraryMembers[args.path].filter((name) => name !== 'default' && /^[A-Za-z_$][\w$]*$/.test(name));
+      const names = members[args.path].filter((name) => name !== 'default' && /^[A-Za-z_$][\w$]*$/.test(name));
       return {
         contents: [
           `const library = globalThis.${PAGE_LIBRARIES_GLOBAL}[${JSON.stringify(args.path)}];`,
           'export default library;',
-          `export const { ${members.join(', ')} } = library;`,
+          `export const { ${names.join(', ')} } = library;`,
         ].join('\n'),
         loader: 'js',
       };
     });
   },
 });
-// The main window's page script: its own modules, then the state libraries they use, published whole
-// under their names for the dialog library.
+
+// The main window's state libraries are bundled into its page script (tree-shaken, as they were), which
+// publishes the members that the dialog library imports beside React's, for the library's build for
+// that window (below): the window then holds one store library. The members are read from the import
+// statements of a build of the library that leaves these libraries out.
+const STATE_LIBRARIES = ['@reduxjs/toolkit', 'react-redux'];
+const MODAL_ENTRY = path.join(app, 'src/renderer/modal/src/indexModal.ts');
+async function stateMembersOfModal() {
+  const result = await build({
+    ...page,
+    minify: false,
+    format: 'esm',
+    write: false,
+    outdir: out,
+    logLevel: 'error',
+    external: STATE_LIBRARIES,
+    plugins: [fromPageLibraries(pageLibraryMembers)],
+    entryPoints: [MODAL_ENTRY],
+  });
+  const script = result.outputFiles.find((file) => file.path.endsWith('.js')).text;
+  const members = Object.fromEntries(STATE_LIBRARIES.map((id) => [id, new Set()]));
+  for (const [statement, id] of script.matchAll(/^import\b[^;]*?\bfrom\s*"([^"]+)";/gm)) {
+    if (!STATE_LIBRARIES.includes(id)) continue;
+    const named = /^import\s*\{([^}]*)\}\s*from/.exec(statement);
+    if (!named) throw new Error(`the dialog library imports ${id} other than by named members: ${statement}`);
+    for (const part of named[1].split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0];
+      if (name) members[id].add(name);
+    }
+  }
+  return Object.fromEntries(Object.entries(members).map(([id, names]) => [id, [...names].sort()]));
+}
+const stateMembers = await stateMembersOfModal();
+// The main window's page script: its own modules, then the state library members published.
 const indexPageScript = {
   stdin: {
     contents: [
       `import ${JSON.stringify(path.join(app, 'src/renderer/pages/index/main.tsx'))};`,
-      ...STATE_LIBRARIES.map((id, index) => `import * as library${index} from ${JSON.stringify(id)};`),
-      `Object.assign(globalThis.${PAGE_LIBRARIES_GLOBAL}, { ${STATE_LIBRARIES.map((id, index) => `${JSON.stringify(id)}: library${index}`).join(', ')} });`,
+      ...STATE_LIBRARIES.map((id) => `import { ${stateMembers[id].join(', ')} } from ${JSON.stringify(id)};`),
+      `Object.assign(globalThis.${PAGE_LIBRARIES_GLOBAL}, { ${STATE_LIBRARIES.map((id) => `${JSON.stringify(id)}: { ${stateMembers[id].join(', ')} }`).join(', ')} });`,
     ].join('\n'),
     resolveDir: root,
     sourcefile: 'indexPage.js',
@@ -166,7 +195,7 @@ const jobs = [
   build({ ...node, entryPoints: [SHELL], outfile: path.join(out, 'shell.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
   buildPage({ ...page, ...compiledWhole, ...pageLibrariesScript, outfile: path.join(out, 'views/libraries.js') }),
-  buildPage({ ...page, ...compiledWhole, ...indexPageScript, plugins: [fromPageLibraries(PAGE_LIBRARIES)], outfile: path.join(out, 'views/index.js') }),
+  buildPage({ ...page, ...compiledWhole, ...indexPageScript, plugins: [fromPageLibraries(pageLibraryMembers)], outfile: path.join(out, 'views/index.js') }),
   buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
   // The dialog library may be loaded by pages in quirks mode, where class selectors ignore case, so its
   // style-map class names keep their full, distinct names instead of one-letter minified ones: the
@@ -178,10 +207,11 @@ const jobs = [
   // libraries. modalWindow.js, which the main window loads, takes them from the window's libraries
   // script and page script instead, so that the window parses and holds one copy of each. Both builds
   // make the same style sheet; modal.css is that of the first, and the second's must equal it.
-  buildModal('modal.js', []),
-  buildModal('modalWindow.js', [...PAGE_LIBRARIES, ...STATE_LIBRARIES]),
+  buildModal('modal.js', null),
+  buildModal('modalWindow.js', { ...pageLibraryMembers, ...stateMembers }),
 ];
 
+/** Builds the dialog library into `name`, taking the libraries of `shared` (name: members) from the page. */
 async function buildModal(name, shared) {
   const file = path.join(out, 'views', name);
   await buildPage({
@@ -189,8 +219,8 @@ async function buildModal(name, shared) {
     minify: false,
     minifyWhitespace: true,
     minifySyntax: true,
-    plugins: shared.length > 0 ? [fromPageLibraries(shared)] : [],
-    entryPoints: [path.join(app, 'src/renderer/modal/src/indexModal.ts')],
+    plugins: shared ? [fromPageLibraries(shared)] : [],
+    entryPoints: [MODAL_ENTRY],
     outfile: file,
   });
   await build({ ...watchless, minify: true, target: page.target, allowOverwrite: true, entryPoints: [file], outfile: file });
