@@ -520,7 +520,7 @@ describe('flashing through the router', () => {
   let windowMessages: unknown[][];
   let tool: ReturnType<typeof toolDouble>;
 
-  function makeRouter(exitCodes: number[]): void {
+  function makeRouter(exitCodes: number[], dialog?: SerialFlasherOptions['dialog']): void {
     tool = toolDouble(exitCodes);
     ipc = new IpcMain();
     windowMessages = [];
@@ -544,7 +544,7 @@ describe('flashing through the router', () => {
       logs: testLogs,
       ipcMain: ipc,
       getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
-      createFlasher: () => flasher({ execFile: tool.execFile, platform: 'linux' }),
+      createFlasher: () => flasher({ execFile: tool.execFile, platform: 'linux', ...(dialog && { dialog }) }),
       createHardwareList: () => ({ allHardwareList: [], updateHardwareList: async () => undefined, getHardwareById: () => undefined }),
       flashDelays: { beforeAttempt: 0, afterFailure: 0 },
       serial: { listPorts: async () => [] },
@@ -589,6 +589,19 @@ describe('flashing through the router', () => {
     connect({ tryFlasherNumber } as Partial<HardwareConfig>);
     await expect(router.flashFirmware('uno')).rejects.toThrow('Failed Firmware Upload');
     expect(tool.runs).toHaveLength(attempts);
+  });
+
+  it.each([
+    { title: 'the chooser is cancelled', answer: { canceled: true, filePaths: [] }, failure: COPY_CANCELLED },
+    { title: 'the copy fails', answer: { canceled: false, filePaths: ['/nonexistent-folder-of-mirvo'] }, failure: 'ENOENT' },
+  ])('a copy fails with the flasher\'s failure and no further attempt when $title', async ({ answer, failure }) => {
+    fs.writeFileSync(path.join(firmwares, 'board.hex'), ':new');
+    const showOpenDialog = vi.fn(async () => answer);
+    makeRouter([0], { showOpenDialog, showMessageBox: vi.fn() });
+    connect({ tryFlasherNumber: 3 });
+    await expect(router.flashFirmware({ type: 'copy', name: 'board' })).rejects.toThrow(failure);
+    expect(showOpenDialog).toHaveBeenCalledTimes(1);
+    expect(consoleLines()).toEqual([]);
   });
 
   it('a second request while a flash runs is refused without touching the first or the connection', async () => {
