@@ -402,6 +402,33 @@ describe.skipIf(process.platform === 'win32')('a real tool run', () => {
     await vi.waitFor(() => expect(pids().filter(alive)).toEqual([]));
     expect(process.listeners('exit').filter((listener) => !before.has(listener))).toEqual([]);
   });
+
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)('ends a running tool with its child when %s ends the program, then lets the signal end it', async (signal) => {
+    const pids = hangingTool();
+    // The signal's other listeners are held back, so the re-sent signal is seen (and kept from this process).
+    const others = process.listeners(signal);
+    process.removeAllListeners(signal);
+    const kill = process.kill.bind(process);
+    const resent: unknown[][] = [];
+    vi.spyOn(process, 'kill').mockImplementation((pid, sent) => {
+      if (pid !== process.pid) return kill(pid, sent);
+      resent.push([pid, sent]);
+      return true;
+    });
+    try {
+      const run = flasher().flash('fw', '/dev/ttyUSB0', {});
+      await vi.waitFor(() => expect(pids()).toHaveLength(2));
+      expect(process.listeners(signal)).toHaveLength(1);
+      process.emit(signal, signal);
+      const [error] = await run;
+      expect(String(error)).toMatch(/ended by the signal SIGKILL/);
+      await vi.waitFor(() => expect(pids().filter(alive)).toEqual([]));
+      expect(resent).toEqual([[process.pid, signal]]);
+      expect(process.listeners(signal)).toEqual([]);
+    } finally {
+      for (const listener of others) process.on(signal, listener as NodeJS.SignalsListener);
+    }
+  });
 });
 
 describe('the copy', () => {
