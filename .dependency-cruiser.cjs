@@ -45,11 +45,29 @@ module.exports = {
       to: { dependencyTypes: ['core'] },
     },
     {
+      name: 'pages-only-page-libraries',
+      comment:
+        'Pages and the bridge load only the browser libraries they are built with; any other package (serialport, ws, node-hid, tar...) needs Node or the main process.',
+      severity: 'error',
+      from: { path: '^app/src/(bridge|renderer|platform/page)/' },
+      to: {
+        dependencyTypes: ['npm', 'npm-dev', 'npm-optional', 'npm-peer', 'npm-bundled', 'npm-no-pkg', 'npm-unknown'],
+        pathNot: '(^|/)node_modules/(react|react-dom|react-redux|@reduxjs/toolkit|dompurify|styled-components)/',
+      },
+    },
+    {
+      name: 'program-without-dev-packages',
+      comment: 'The program ships without its development packages (the test browser driver among them): none is loaded by its code.',
+      severity: 'error',
+      from: { path: '^app/src/' },
+      to: { dependencyTypes: ['npm-dev'] },
+    },
+    {
       name: 'browser-only-in-platform',
-      comment: 'Only the desktop-shell layer drives the browser.',
+      comment: 'Only the desktop-shell layer starts the browser and speaks the DevTools protocol to it.',
       severity: 'error',
       from: { path: '^app/src/', pathNot: '^app/src/platform/' },
-      to: { path: '^node_modules/puppeteer-core/' },
+      to: { path: '^app/src/platform/(browser|devtools)\\.ts$' },
     },
     {
       name: 'no-cycles',

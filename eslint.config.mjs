@@ -4,6 +4,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import moduleState from './scripts/lint/moduleState.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'app/build/', 'app/server/win/', 'app/server/mac/', 'test-artifacts/', 'bench/.harness-*'] },
@@ -25,16 +26,11 @@ export default tseslint.config(
     },
   },
   {
-    // The main process and the desktop shell keep no state in module variables: the start-up builds
-    // each part and hands it what it uses (the log output too).
+    // The main process and the desktop shell keep no state in their modules: the start-up builds
+    // each part and hands it what it uses (the log output too). See the rule for what it finds.
     files: ['app/src/main/**', 'app/src/platform/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'Program > VariableDeclaration[kind=/^(let|var)$/]', message: 'No module-level variables: keep state in the object that owns it.' },
-        { selector: 'Program > ExportNamedDeclaration > VariableDeclaration[kind=/^(let|var)$/]', message: 'No module-level variables: keep state in the object that owns it.' },
-      ],
-    },
+    plugins: { mirvo: { rules: { 'module-state': moduleState } } },
+    rules: { 'mirvo/module-state': 'error' },
   },
   {
     files: ['**/*.cjs'],

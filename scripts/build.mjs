@@ -7,6 +7,7 @@ import { builtinModules } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rankedSheets } from './sheetRank.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const app = path.join(root, 'app');
@@ -131,8 +132,9 @@ const fromPageLibraries = {
   },
 };
 
-// Style sheets of the dialog library set some properties of a class they compose from another file
-// again; which value applies is the bundle's order. Those warnings are counted in one line (listed
+// The bundler warns where a class sets a property again that a class it composes from another file
+// sets, since plain CSS would leave the winner to the bundle's order. In the dialog library the
+// ranking of its sheets (sheetRank.mjs) decides those; such warnings are counted in one line (listed
 // in full with --all-warnings); every other warning prints as it is.
 const ORDER_WARNING = 'undefined-composes-from';
 const allWarnings = process.argv.includes('--all-warnings');
@@ -162,6 +164,9 @@ const jobs = [
     minify: false,
     minifyWhitespace: true,
     minifySyntax: true,
+    // Each sheet's selectors are weighted by how deep it stands in the sheets' composition (see
+    // sheetRank.mjs), so a kind's own rules win over the pieces it composes wherever they are joined.
+    plugins: [rankedSheets()],
     entryPoints: [path.join(app, 'src/renderer/modal/src/indexModal.ts')],
     outfile: path.join(out, 'views/modal.js'),
   }).then(() =>

@@ -234,7 +234,8 @@ describe('Bluetooth LE through the page', () => {
     await waitFor(async () => ((await stub(page)).log.some((entry) => entry[0] === 'disconnect') ? true : undefined), 10_000, 'the disconnect');
     const received = editor.received.length;
     await page.evaluate((uuid: string) => (window as any).__ble.notify(uuid, [9]), SENSOR);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The page forwards a notification while it is dispatched, so the record is final here.
+    expect((await stub(page)).reads.some((args) => (args[1] as number[])[0] === 9)).toBe(false);
     expect(editor.received.slice(received).some((message: any) => message?.sensor === 9)).toBe(false);
 
     // The same device again: each notification is forwarded once.
@@ -245,8 +246,10 @@ describe('Bluetooth LE through the page', () => {
     const readsBefore = (await stub(page)).reads.length;
     await page.evaluate((uuid: string) => (window as any).__ble.notify(uuid, [7]), SENSOR);
     await editor.next((message) => message?.sensor === 7);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect((await stub(page)).reads.length - readsBefore).toBe(1);
+    // A second copy of 7 would reach the editor before a later notification, which counts two.
+    await page.evaluate((uuid: string) => (window as any).__ble.notify(uuid, [8]), SENSOR);
+    expect(await editor.next<any>((message) => message?.sensor === 8)).toMatchObject({ notifications: 2 });
+    expect((await stub(page)).reads.length - readsBefore).toBe(2);
     expect(editor.received.some((message: any) => message?.sensor === 7 && message?.notifications === 2)).toBe(false);
   });
 
@@ -266,6 +269,44 @@ describe('Bluetooth LE through the page', () => {
     await chooseRobotA(page, advertise, requestsBefore);
     await waitForStates(page, ['scan', 'before_connect', 'connected']);
     expect(await recordedStates(page)).not.toContain('scan_failed');
+  });
+
+  it('a burst of 10,000 notifications in one page task: a few requests on their way, the window\'s next request answered, the newest value delivered', async () => {
+    const { page, advertise } = await start();
+    const editor = await program!.editor();
+    await pageSend(page, 'startScan', await hardwareItem(page));
+    await chooseRobotA(page, advertise, 0);
+    await waitForStates(page, ['scan', 'before_connect', 'connected']);
+    const burst = await page.evaluate((uuid: string) => {
+      const ble = (window as any).__ble;
+      const before = ble.reads.length;
+      for (let i = 0; i < 10_000; i += 1) ble.notify(uuid, [i % 256]);
+      const started = ble.reads.length - before;
+      // The window's next synchronous request, in the same task as the burst.
+      const mode = (window as any).mainChannel.sendSync('getCurrentServerModeSync');
+      return { started, mode };
+    }, SENSOR);
+    expect(burst.started).toBeLessThanOrEqual(4);
+    expect(burst.mode).toBe(2);
+    // The last notification's value (9,999 % 256) reaches the device script and the editor.
+    await editor.next((message) => message?.sensor === 15 && message?.notifications > 1, 20_000);
+    const reads = (await stub(page)).reads.length;
+    expect(reads).toBeLessThan(300);
+    expect(consoleLines.some((line) => /\d+ Bluetooth LE notifications dropped/.test(line))).toBe(true);
+  });
+
+  it('a device request of the page before any scan is cancelled, not left waiting', async () => {
+    const { page } = await start();
+    const outcome = await page.evaluate(() =>
+      Promise.race([
+        (navigator as any).bluetooth.requestDevice({ acceptAllDevices: true }).then(
+          () => 'chosen',
+          (error: Error) => error.name,
+        ),
+        new Promise((resolve) => setTimeout(() => resolve('still waiting after 10 s'), 10_000)),
+      ]),
+    );
+    expect(outcome).toBe('NotFoundError');
   });
 
   it('without a Bluetooth adapter the scan fails: "scan_failed" and connectHardwareFailed', async () => {

@@ -340,7 +340,8 @@ describe('requests from the main process', () => {
     const failed = await request(page, 'connectBleDevice', 'not a list of profiles');
     await waitFor(async () => ((await answersOn(page, failed)).length === 1) || undefined, 5000, 'the failure answer');
     // A later look finds no second answer to any of them.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    const later = await request(page, 'disconnectBleDevice');
+    await waitFor(async () => ((await answersOn(page, later)).length === 1) || undefined, 5000, 'the answer to a later request');
 
     expect(await answersOn(page, started)).toEqual([['invoke', started]]);
     expect(await answersOn(page, scanned)).toEqual([['invoke', scanned]]);

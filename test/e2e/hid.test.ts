@@ -159,9 +159,6 @@ describe('USB HID with the library double', () => {
     await waitForStates(page, ['disconnected'], before);
     await waitFor(() => control!.of('close', ROBOT.path)[0], 10_000, 'the device to be closed');
     const writesAfterUnplug = control!.of('write', ROBOT.path).length;
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(control!.of('write', ROBOT.path)).toHaveLength(writesAfterUnplug);
-    expect(program!.child.exitCode).toBeNull();
 
     // Plugged in again at another path: the next scan finds it by its product name, without a new choice.
     await control!.command({ op: 'plug', device: { ...ROBOT, path: '/dev/hidraw8' } });
@@ -172,6 +169,11 @@ describe('USB HID with the library double', () => {
     await control!.command({ op: 'input', path: '/dev/hidraw8', data: [1, 43] });
     await editor.next((message) => message?.sensor === 43);
     expect((await lists(page)).length).toBe(listsBefore);
+    // The new connection's periodic output report: a request timer of the unplugged one, had it
+    // survived, would have fired by now (both run on the same period).
+    await waitFor(() => control!.of('write', '/dev/hidraw8').find((e) => e.data?.[0] === 2), 10_000, 'a periodic report to the re-plugged device');
+    expect(control!.of('write', ROBOT.path)).toHaveLength(writesAfterUnplug);
+    expect(program!.child.exitCode).toBeNull();
   });
 
   it('close ends the connection and closes the device; a rejected device fails the scan', async () => {

@@ -620,12 +620,14 @@ describe('maze dialogs', () => {
     expect(await events()).toEqual([]);
   });
 
-  it('a one-page maze hides both arrows; the ZA2017V2 look hides a hidden arrow', async () => {
+  it('a one-page maze hides both arrows; the ZA2017V2 look hides a hidden arrow and keeps its room', async () => {
     await show([{ type: 'MAZE', theme: 'ZA2017V2', content: {} }]);
-    const seen = await page.$$eval(`${BOX} .pagerButton`, (list) => list.map((b) => [b.className.split(' ').at(-1), getComputedStyle(b).display]));
+    const seen = await page.$$eval(`${BOX} .pagerButton`, (list) =>
+      list.map((b) => [b.className.split(' ').at(-1), getComputedStyle(b).visibility, b.getBoundingClientRect().width]),
+    );
     expect(seen).toEqual([
-      ['HIDDEN', 'none'],
-      ['HIDDEN', 'none'],
+      ['HIDDEN', 'hidden', 36],
+      ['HIDDEN', 'hidden', 36],
     ]);
   });
 

@@ -14,6 +14,7 @@ import { PAGE_CSP } from '../../app/src/platform/protocol';
 const REPO = path.resolve(__dirname, '..', '..');
 const BUILT = path.join(REPO, 'app/build/views');
 const HOST_SCRIPT = path.join(REPO, 'test/fixtures/modal/standInHost.js');
+const SHIPPED_PACKS = path.join(REPO, 'app/build/bridge/lang');
 
 /** The pack texts the dialogs read, in English. */
 export const MODAL_LANG = {
@@ -75,6 +76,9 @@ export async function startModalServer(): Promise<ModalServer> {
   fs.writeFileSync(path.join(folder, 'plainLang.js'), `window.Lang = ${JSON.stringify(plainLang)};`);
   fs.writeFileSync(path.join(folder, 'bare.html'), page(['plainLang.js', 'modal.js']));
   fs.writeFileSync(path.join(folder, 'projectFrame.html'), PROJECT_FRAME);
+  // The host page with the program's own English pack, as shipped, instead of the test texts.
+  fs.copyFileSync(path.join(SHIPPED_PACKS, 'en.js'), path.join(folder, 'shippedLang.js'));
+  fs.writeFileSync(path.join(folder, 'shipped.html'), page(['shippedLang.js', 'host.js', 'modal.js']));
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
   const requests: string[] = [];
   const server = http.createServer((request, response) => {
@@ -138,7 +142,7 @@ export interface WatchedPage {
 }
 
 /** A new tab on one of the two pages, with its errors, loads and pop-ups recorded. */
-export async function openModalPage(browser: Browser, origin: string, name: 'host.html' | 'bare.html'): Promise<WatchedPage> {
+export async function openModalPage(browser: Browser, origin: string, name: 'host.html' | 'bare.html' | 'shipped.html'): Promise<WatchedPage> {
   const page = await browser.newPage();
   const errors: string[] = [];
   const loads: string[] = [];

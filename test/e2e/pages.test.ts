@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startModuleService, type ModuleService } from '../../tools/module-service/index.mjs';
 import { startSimulator, type Simulator } from '../../tools/simulator/simulator.mjs';
 import { layoutProblems, settleAnimations } from '../unit/pages/components/layoutCheck';
-import { APP_ORIGIN, REPO, startProgram, waitFor, type Program } from './harness';
+import { APP_ORIGIN, dayLogLines, REPO, startProgram, waitFor, type Program } from './harness';
 
 const ARTIFACTS = path.join(REPO, 'test-artifacts');
 const DEMO = path.join(REPO, 'tools', 'demo-module');
@@ -56,6 +56,8 @@ interface StartPageOptions {
   lang?: string;
   /** Which of the page's messages go on to the main process (all unless told). */
   pass?: (kind: string, channel: string) => boolean;
+  /** Further environment of the program. */
+  env?: Record<string, string>;
 }
 
 async function start(descriptions: Description[], options: StartPageOptions = {}): Promise<Page> {
@@ -64,7 +66,7 @@ async function start(descriptions: Description[], options: StartPageOptions = {}
     config: options.config ?? NO_SERVICE,
     lang: options.lang ?? 'en',
     files: moduleFiles(descriptions),
-    env: { MIRVO_HW_SERIAL_PORTS: JSON.stringify([simulator.portEntry()]) },
+    env: { MIRVO_HW_SERIAL_PORTS: JSON.stringify([simulator.portEntry()]), ...options.env },
   });
   const page = await program.mainPage();
   await front(page);
@@ -295,8 +297,10 @@ describe('port popup', () => {
     expect(await sent(page, 'selectPort')).toEqual([]);
     expect(await title(page)).toBe('hardware > connecting');
 
-    // The next visit to the connection page offers the popup again.
+    // Back on the list, the title is the list's own, not the connecting page's.
     await page.click('#back');
+    await waitForTitle(page, 'Select hardware');
+    // The next visit to the connection page offers the popup again.
     await page.click('[id="0a0101"]');
     await page.waitForSelector('#select_port_box', { timeout: 15_000 });
   });
@@ -414,7 +418,56 @@ describe('connection page buttons', () => {
   });
 });
 
+describe('the program\'s own folder chooser (no system chooser without a display)', () => {
+  it.each([
+    { title: 'Enter chooses the folder browsed to', key: 'Enter' as const, copied: true, banner: 'Firmware Uploaded!' },
+    { title: 'Escape cancels', key: 'Escape' as const, copied: false, banner: 'Failed Firmware Upload' },
+  ])('$title', async ({ key, copied, banner }) => {
+    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-home-'));
+    temporary.push(home);
+    fs.mkdirSync(path.join(home, 'MICRO'));
+    fs.mkdirSync(path.join(home, '.hidden'));
+    const page = await start([device('mirvoSimulator', { firmware: [{ name: 'micro', type: 'copy', translate: 'Install Firmware(Extension Project)' }] })], {
+      env: { HOME: home },
+    });
+    fs.writeFileSync(path.join(program!.root, 'firmwares', 'micro.hex'), ':00000001FF\n');
+    await page.waitForSelector('[id="0a0101"]');
+    await page.click('[id="0a0101"]');
+    await page.waitForSelector('.firmware_button');
+    await page.click('.firmware_button');
+    const box = await program!.dialogPage();
+    expect(await box.evaluate(() => document.body.dataset.mirvoDialog)).toBe('folder');
+    // It starts in the home folder and lists its folders, the hidden one left out; no typed path.
+    await box.waitForFunction((folder) => document.body.dataset.folder === folder, {}, home);
+    expect(await texts(box, '#folder_list button')).toEqual(['..', 'MICRO/']);
+    expect(await exists(box, 'input')).toBe(false);
+    await box.click(`#folder_list button[data-folder="${path.join(home, 'MICRO')}"]`);
+    await box.waitForFunction((folder) => document.body.dataset.folder === folder, {}, path.join(home, 'MICRO'));
+    // The box closes at the key's press, before the key's release reaches it.
+    await box.keyboard.press(key).catch(() => undefined);
+    await waitFor(() => (box.isClosed() ? true : undefined), 15_000, 'the chooser to close');
+    const target = path.join(home, 'MICRO', 'micro.hex');
+    await page.waitForFunction((text) => document.querySelector('#alert_banner')?.textContent === text, {}, banner);
+    expect(fs.existsSync(target)).toBe(copied);
+  });
+});
+
 describe('about window', () => {
+  it('with no reachable update service: shows the version, no "latest version" line and no download button, and the log says why', async () => {
+    program = await startProgram({ config: NO_SERVICE, lang: 'en' });
+    const about = await program.showAboutPage();
+    // The main window's own check fails the same way; the about window's is the second line.
+    await waitFor(() => (dayLogLines(program!).filter((line) => line.includes('update check failed: fetch failed (bad port)')).length >= 2) || undefined, 15_000, 'both update checks to fail');
+    // The about page has had the failure.
+    await about.waitForSelector('[data-update-check="failed"]');
+    await about.waitForSelector('#version_number');
+    expect(await texts(about, '#version_text')).toEqual(['Version 1.9.78\nhttps://hardware.mirvo.io']);
+    expect(await exists(about, '#latest_line')).toBe(false);
+    expect(await exists(about, '#download_button')).toBe(false);
+    await front(about);
+    await screenshot(about, 'about-check-failed');
+  });
+
   it.each([
     { title: 'a newer version', latest: '9.0.0', line: 'Download the latest version', selector: '#download_button' },
     { title: 'the running version', latest: '1.9.78', line: 'You are running the latest version.', selector: '#latest_line' },
@@ -449,5 +502,34 @@ describe('about window', () => {
     await waitFor(async () => (await main.evaluate(() => document.documentElement.inert)) || undefined, 10_000, 'the about window to show again');
     expect(await texts(about, '#version_number')).toEqual(['1.9.78']);
     expect(service.requests.filter((request) => request.method === 'POST').length).toBe(asked);
+  });
+});
+
+describe('page fonts', () => {
+  it.each([
+    { window: 'main' as const },
+    { window: 'about' as const },
+  ])('in the $window window, "Select hardware" in bold measures wider than in regular', async ({ window: which }) => {
+    program = await startProgram({ config: NO_SERVICE, lang: 'en' });
+    const page = which === 'main' ? await program.mainPage() : await program.showAboutPage();
+    // The page has drawn with its global style.
+    await page.waitForSelector(which === 'main' ? '#state_title' : '#version_text');
+    await front(page);
+    const widths = await page.evaluate(async () => {
+      // The page's own global style gives every element its font family.
+      await Promise.all([document.fonts.load('400 16px UlmekGothic'), document.fonts.load('700 16px UlmekGothic')]);
+      const measure = (weight: string) => {
+        const span = document.createElement('span');
+        span.textContent = 'Select hardware';
+        span.style.cssText = `font-size:16px;font-weight:${weight};position:absolute;white-space:nowrap`;
+        document.body.appendChild(span);
+        const width = span.getBoundingClientRect().width;
+        span.remove();
+        return { family: getComputedStyle(document.body).fontFamily, width };
+      };
+      return { regular: measure('normal'), bold: measure('bold') };
+    });
+    expect(widths.regular.family).toMatch(/^"?UlmekGothic"?/);
+    expect(widths.bold.width).toBeGreaterThan(widths.regular.width + 1);
   });
 });

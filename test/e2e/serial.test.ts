@@ -147,7 +147,8 @@ describe('connection lost', () => {
     await waitForStates(page, ['connected']);
     sim.stopAnswering();
     await waitFor(async () => ((await recordedStates(page)).filter((state) => state === 'disconnected').length >= 2 ? true : undefined));
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    // The connector's timers are cleared before its port closes; a reconnect's "scan" would have come first.
+    await waitForLogLine(program!, (line) => line.includes(`serial port ${sim.programPath} closed`), 'the port to be closed');
     const seen = await recordedStates(page);
     expect(seen.slice(seen.indexOf('connected') + 1)).toEqual(['disconnected', 'disconnected']);
   });
@@ -224,7 +225,8 @@ describe('port election and manual choice', () => {
     await startScanFor(page, SLAVE_ID, (item) => (item.handshake = { type: 'digit' }));
     // Counted from the start of the scan, which a busy machine may report late.
     await waitForStates(page, ['scan']);
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    // Two whole scanner passes, each of which would have opened the port without the form.
+    await waitFor(() => sim.received.length > 0 || (program!.output().match(/\[core\/SerialScanner\]\[verbose\]\[[^\]]*\]: scan result : /g)?.length ?? 0) >= 2 || undefined, 10_000, 'two scan passes');
     expect(sim.received).toEqual([]);
     expect(await recordedStates(page)).toEqual(['scan']);
     await pageSend(page, 'handshakePayload', '2468');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordPageChannels, recordedPageMessages, startProgram, waitFor, waitForLogLine, type Program } from './harness';
+import { dayLogLines, recordPageChannels, recordedPageMessages, startProgram, waitFor, waitForLogLine, type Program } from './harness';
 
 let program: Program | undefined;
 
@@ -75,6 +75,19 @@ describe('start-up of the program', () => {
     for (const entry of entries) expect(entry).toMatch(/^\[[^\]]+\]?\]?\[(error|warn|info)\]\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\]: /);
     expect(content).not.toContain('[verbose]');
     expect(program.output()).toMatch(/\[shell\/windowManager\]\[verbose\]\[[^\]]+\]: main window created\. title: /);
+  });
+});
+
+describe('the day log says what happened', () => {
+  it('when no browser is found: the cause, before the program ends with -1', async () => {
+    program = await startProgram({ env: { PATH: '/nonexistent' }, waitForMainPage: false });
+    expect((await program.exited).code).toBe(255);
+    expect(dayLogLines(program).some((line) => line.includes('Mirvo HW uncaughtException occurred {"message":"No Chromium-based browser found'))).toBe(true);
+  });
+
+  it('when --lang names a language without a pack', async () => {
+    program = await startProgram({ lang: 'xx' });
+    await waitForLogLine(program, (line) => line.includes('no language pack for the language "xx": the windows show the built-in texts'), 'the unknown language');
   });
 });
 

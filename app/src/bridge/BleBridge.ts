@@ -1,7 +1,10 @@
 // The window's end of Bluetooth LE: the main process drives a device through the page's Web
 // Bluetooth client with five requests (scan, connect, start, write, disconnect), which this bridge
 // serves through the window's request manager, and the bridge forwards the device's notifications
-// to the main process on `readBleDevice` once the connection has been started.
+// to the main process on `readBleDevice` once the connection has been started: a few requests at a
+// time, the rest queued in order, so that a burst of notifications cannot crowd out the window's
+// other requests; a queue grown to its bound drops its oldest notifications (a notification carries
+// the characteristic's current value, so the newest ones matter most).
 import { RendererIpcManager, toReplyFailure } from './RendererIpcManager';
 
 /** The parts of the Web Bluetooth client the bridge uses. */
@@ -54,6 +57,16 @@ interface Notifier {
   listener: (event: Event) => void;
 }
 
+/** `readBleDevice` requests on their way at one time. */
+export const NOTIFICATIONS_IN_FLIGHT = 4;
+/** Notifications waiting for their turn; beyond this many the oldest are dropped. */
+export const NOTIFICATIONS_QUEUED = 256;
+
+interface QueuedNotification {
+  key: string;
+  bytes: number[];
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -85,6 +98,11 @@ export class BleBridge {
 
   /** The forwarders attached for the current connection, detached again at its end. */
   private notifiers: Notifier[] = [];
+  /** Notifications waiting to be forwarded, oldest first, and the requests on their way. */
+  private queued: QueuedNotification[] = [];
+  private inFlight = 0;
+  /** Notifications dropped from the full queue since the last console line about them. */
+  private dropped = 0;
   private readonly bluetooth: () => BluetoothLike | undefined;
   private readonly log: Pick<Console, 'log' | 'warn' | 'error'>;
 
@@ -169,7 +187,7 @@ export class BleBridge {
       await characteristic.startNotifications();
       const listener = () => {
         if (!this.connected) return;
-        this.ipcManager.invoke('readBleDevice', key, bytesOf(characteristic.value)).catch(() => undefined);
+        this.forward(key, bytesOf(characteristic.value));
       };
       characteristic.addEventListener('characteristicvaluechanged', listener);
       this.notifiers.push({ characteristic, listener });
@@ -177,6 +195,36 @@ export class BleBridge {
       this._writeEvents.push({ key, value: characteristic });
     }
     result[type].push(key);
+  }
+
+  /** Queues a notification and sends what the requests on their way leave room for. */
+  private forward(key: string, bytes: number[]): void {
+    this.queued.push({ key, bytes });
+    if (this.queued.length > NOTIFICATIONS_QUEUED) {
+      this.queued.splice(0, this.queued.length - NOTIFICATIONS_QUEUED);
+      if (this.dropped === 0) queueMicrotask(() => this.reportDropped());
+      this.dropped += 1;
+    }
+    this.pump();
+  }
+
+  private pump(): void {
+    while (this.inFlight < NOTIFICATIONS_IN_FLIGHT && this.queued.length > 0) {
+      const { key, bytes } = this.queued.shift()!;
+      this.inFlight += 1;
+      this.ipcManager
+        .invoke('readBleDevice', key, bytes)
+        .catch(() => undefined)
+        .finally(() => {
+          this.inFlight -= 1;
+          this.pump();
+        });
+    }
+  }
+
+  private reportDropped(): void {
+    if (this.dropped > 0) this.log.warn(`${this.dropped} Bluetooth LE notifications dropped: they came faster than they could be forwarded`);
+    this.dropped = 0;
   }
 
   _handleStartBleDevice(): undefined {
@@ -224,6 +272,8 @@ export class BleBridge {
 
   private forgetConnection(): void {
     this._writeEvents = [];
+    // What the ended connection's device sent is not forwarded after its end.
+    this.queued = [];
     this.detachNotifiers();
     this.connectedDevice = undefined;
     this.bleServices = undefined;

@@ -97,6 +97,16 @@ export class App extends EventEmitter {
    */
   private async onBrowserLost(): Promise<void> {
     if (this.exiting) return;
+    if (this.host.browserEndExpected()) {
+      const ended = await this.host.browserExitStatus();
+      if (ended?.code === 0) {
+        // A box (start-up stopped before any window) was the browser's last window; the program
+        // goes on without a browser until a later start hands over.
+        this.log.info('the browser ended with its last window, a box closed before the program had a window');
+        this.host.forgetBrowser();
+        return;
+      }
+    }
     this.exiting = true;
     this.host.destroyAllWindows();
     const status = await this.host.browserExitStatus();

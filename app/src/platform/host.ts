@@ -36,6 +36,9 @@ const FIRST_PAGE_TIMEOUT_MS = 5000;
 /** What the browser keeps of each program window. */
 export interface HostWindow {
   destroy(): void;
+  /** The window's page, once it has one. */
+  getPage?(): WindowPage | undefined;
+  isVisible?(): boolean;
 }
 
 /**
@@ -80,6 +83,46 @@ export class BrowserHost extends EventEmitter {
 
   addWindow(window: HostWindow): void {
     this.windows.add(window);
+  }
+
+  /**
+   * The page of the program's first window that is shown, for a box to open from (as a small window
+   * without tabs) and to centre on; none before a window has its page.
+   */
+  frontPage(): WindowPage | undefined {
+    for (const window of this.windows) {
+      if (window.isVisible && !window.isVisible()) continue;
+      const page = window.getPage?.();
+      if (page) return page;
+    }
+    return undefined;
+  }
+
+  /** Whether the program has no window of its own (a box may still be open). */
+  hasNoWindows(): boolean {
+    return this.windows.size === 0;
+  }
+
+  private lastWindowClosedByBox = false;
+
+  /**
+   * A box closes the browser's only window while the program has none of its own: the browser then
+   * ends as a browser does with its last window, and that end is no failure of the program's.
+   */
+  boxClosesLastWindow(): void {
+    this.lastWindowClosedByBox = true;
+  }
+
+  /** Whether the browser's end was the one a box's close brought (see `boxClosesLastWindow`). */
+  browserEndExpected(): boolean {
+    return this.lastWindowClosedByBox && this.windows.size === 0;
+  }
+
+  /** Forgets a browser that has ended, so nothing waits on it any more. */
+  forgetBrowser(): void {
+    this.browserPromise = undefined;
+    this.browserProcess = undefined;
+    this.lastWindowClosedByBox = false;
   }
 
   /** Forgets a window that has gone. */

@@ -40,9 +40,23 @@ export function escapeLineBreaks(text: string): string {
 /** How much of a further value (a record, a list, a text) a line repeats. */
 const EXTRA_CLIP_LENGTH = 1000;
 
+/** How much of an error's stack a line repeats: some 40 frames. */
+const STACK_CLIP_LENGTH = 4000;
+
+/**
+ * An error as a line repeats it: its name and message, then its stack without the stack's own copy
+ * of the message; each clipped, as an error's message and stack often carry a value from outside.
+ */
+function describeError(error: Error): string {
+  const head = `${String(error.name)}: ${String(error.message)}`;
+  let stack = typeof error.stack === 'string' ? error.stack : '';
+  if (stack.startsWith(head)) stack = stack.slice(head.length).replace(/^\n/, '');
+  return ` ${clip(String(error.name), EXTRA_CLIP_LENGTH)}: ${clip(String(error.message), EXTRA_CLIP_LENGTH)}${stack ? ` ${clip(stack, STACK_CLIP_LENGTH)}` : ''}`;
+}
+
 function describeExtra(extra: unknown): string {
   if (extra === undefined) return '';
-  if (extra instanceof Error) return ` ${extra.name}: ${extra.message}${extra.stack ? ` ${extra.stack}` : ''}`;
+  if (extra instanceof Error) return describeError(extra);
   // Records and lists here are often values from outside: only their beginning is repeated.
   if (typeof extra === 'string') return ` ${clip(extra, EXTRA_CLIP_LENGTH)}`;
   try {

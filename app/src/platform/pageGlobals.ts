@@ -6,11 +6,24 @@
 export interface PageElement {
   textContent: string | null;
   className: string;
+  id: string;
   value: string;
   inert: boolean;
+  scrollTop: number;
   readonly dataset: Record<string, string | undefined>;
+  readonly firstElementChild: PageElement | null;
   appendChild(child: PageElement): void;
+  replaceChildren(): void;
   addEventListener(type: string, listener: () => void): void;
+  focus(): void;
+  getBoundingClientRect(): { width: number; height: number };
+}
+
+/** A key press, as far as the program's own boxes read it. */
+export interface PageKeyEvent {
+  readonly key: string;
+  readonly target: { closest?(selector: string): unknown } | null;
+  preventDefault(): void;
 }
 
 export interface PageDocument {
@@ -19,6 +32,9 @@ export interface PageDocument {
   readonly body: PageElement;
   readonly documentElement: PageElement;
   createElement(tag: string): PageElement;
+  getElementById(id: string): PageElement | null;
+  querySelector(selector: string): PageElement | null;
+  addEventListener(type: 'keydown', listener: (event: PageKeyEvent) => void): void;
 }
 
 export interface PageGlobals {

@@ -190,6 +190,9 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     });
     this.ready = opened.then(() => (parent ? parent.whenLoaded().catch(() => undefined) : undefined)).then(() => this.attach());
     this.ready.catch((error) => this.log.error('window could not be created', error));
+    // The main window's page may ask for a Bluetooth device before any scan listens: the prompts are
+    // watched from the start, so such a request is cancelled instead of waiting for ever.
+    if (this.kind === 'main') this.bluetoothDeviceRequests();
   }
 
   private openWindow: () => void = () => undefined;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleBridge, encodeString, type BluetoothLike } from '../../../app/src/bridge/BleBridge';
+import { BleBridge, encodeString, NOTIFICATIONS_IN_FLIGHT, NOTIFICATIONS_QUEUED, type BluetoothLike } from '../../../app/src/bridge/BleBridge';
 import { RendererIpcManager } from '../../../app/src/bridge/RendererIpcManager';
 import { FakeChannel } from './fakeChannel';
 
@@ -222,6 +222,26 @@ describe('BleBridge notifications', () => {
     await connectAll(bridge);
     fake.characteristics.sensor.notify([5]);
     expect(forwarded()).toEqual([['readBleDevice', 'sensor', [5]]]);
+  });
+
+  it('a burst in one task sends a few requests at a time, keeps the newest values in order and says how many it dropped', async () => {
+    const answers: Array<() => void> = [];
+    channel.invokeAnswers.readBleDevice = () => new Promise<void>((resolve) => answers.push(resolve));
+    const bridge = makeBridge();
+    await connectAll(bridge);
+    const burst = 10_000;
+    for (let i = 0; i < burst; i += 1) fake.characteristics.sensor.notify([i % 256, Math.floor(i / 256)]);
+    expect(forwarded()).toHaveLength(NOTIFICATIONS_IN_FLIGHT);
+    while (answers.length > 0) {
+      answers.splice(0).forEach((answer) => answer());
+      await settle();
+    }
+    const values = forwarded().map(([, , bytes]) => (bytes as number[])[0] + (bytes as number[])[1] * 256);
+    expect(values).toHaveLength(NOTIFICATIONS_IN_FLIGHT + NOTIFICATIONS_QUEUED);
+    expect(values.slice(NOTIFICATIONS_IN_FLIGHT)).toEqual(Array.from({ length: NOTIFICATIONS_QUEUED }, (_, i) => burst - NOTIFICATIONS_QUEUED + i));
+    expect(log.warn).toHaveBeenCalledWith(
+      `${burst - NOTIFICATIONS_IN_FLIGHT - NOTIFICATIONS_QUEUED} Bluetooth LE notifications dropped: they came faster than they could be forwarded`,
+    );
   });
 
   it('a forward that the main process no longer serves fails quietly', async () => {

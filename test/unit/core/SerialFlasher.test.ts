@@ -9,6 +9,7 @@ const logged = captureLogs();
 import {
   COPY_CANCELLED,
   FlashArgumentError,
+  FlashTimeoutError,
   OPENCM7_NOTICE_MESSAGE,
   SerialFlasher,
   type ExecFileLike,
@@ -187,15 +188,18 @@ describe('tool argument lists', () => {
 
 describe('refused values start no process', () => {
   it.each([
-    { title: 'a name with shell characters', descriptor: 'uno"; rm -rf ~; echo "', port: 'COM3', options: {} },
-    { title: 'a name with a command substitution', descriptor: '$(reboot)', port: 'COM3', options: {} },
-    { title: 'a name with a blank', descriptor: 'uno r3', port: 'COM3', options: {} },
     { title: 'a name with a path', descriptor: '../uno', port: 'COM3', options: {} },
+    { title: 'a name with a Windows path', descriptor: 'boards\\uno', port: 'COM3', options: {} },
+    { title: 'the name ".."', descriptor: '..', port: 'COM3', options: {} },
     { title: 'a name that looks like a flag', descriptor: '-Uflash:r:x', port: 'COM3', options: {} },
+    { title: 'a name with a line break', descriptor: 'uno\nr3', port: 'COM3', options: {} },
+    { title: 'a name with a ":" (the end of avrdude\'s file field)', descriptor: 'uno:r:x', port: 'COM3', options: {} },
     { title: 'an empty name', descriptor: '', port: 'COM3', options: {} },
-    { title: 'an esp32 name with a pipe', descriptor: { type: 'esp32', name: 'fw|calc', offset: '0x1000' }, port: 'COM3', options: {} },
-    { title: 'an opencm7 name with an ampersand', descriptor: { type: 'opencm7', name: 'fw&calc' }, port: 'COM3', options: {} },
-    { title: 'an MCU type with a semicolon', descriptor: 'uno', port: 'COM3', options: { MCUType: ' m328p; ls' } },
+    { title: 'a name of blanks', descriptor: '  ', port: 'COM3', options: {} },
+    { title: 'an esp32 name with a path', descriptor: { type: 'esp32', name: 'fw/calc', offset: '0x1000' }, port: 'COM3', options: {} },
+    { title: 'an opencm7 name that looks like a flag', descriptor: { type: 'opencm7', name: '--help' }, port: 'COM3', options: {} },
+    { title: 'an MCU type that looks like a flag', descriptor: 'uno', port: 'COM3', options: { MCUType: ' -F' } },
+    { title: 'an MCU type with a control character', descriptor: 'uno', port: 'COM3', options: { MCUType: ' m328p\u0007' } },
     { title: 'a baud rate that is no number', descriptor: 'uno', port: 'COM3', options: { baudRate: '115200 -x' } },
     { title: 'an offset that is no address', descriptor: { type: 'esp32', name: 'fw', offset: '0x1000 extra.bin' }, port: 'COM3', options: {} },
     { title: 'a port the system does not list', descriptor: 'uno', port: 'COM9', options: {} },
@@ -207,6 +211,20 @@ describe('refused values start no process', () => {
     await expect(subject.flash(descriptor as never, port, options)).rejects.toBeInstanceOf(FlashArgumentError);
     expect(tool.runs).toEqual([]);
     expect(subject.flasherProcess).toBeUndefined();
+  });
+
+  it.each([
+    { title: 'a blank', name: 'uno r3' },
+    { title: 'a "+"', name: 'uno+wifi' },
+    { title: 'brackets', name: 'board (v2)' },
+    { title: 'Hangul', name: '로봇 펌웨어' },
+    { title: 'shell characters, which no shell reads', name: 'uno"; rm -rf ~; echo "$(x)|&' },
+  ])('a name with $title is flashed as one argument', async ({ name }) => {
+    const tool = toolDouble();
+    const result = await flasher({ execFile: tool.execFile, platform: 'linux' }).flash(name, '/dev/ttyUSB0', { MCUType: ' m328p' });
+    expect(result[0]).toBeNull();
+    expect(tool.runs).toHaveLength(1);
+    expect(tool.runs[0].args).toContain(`-Uflash:w:${name}.hex:i`);
   });
 
   it.each([
@@ -343,6 +361,49 @@ describe('the OpenCM7 version check', () => {
   });
 });
 
+describe.skipIf(process.platform === 'win32')('a real tool run', () => {
+  // Records its pid, starts a child that never ends and waits for it, as a tool stuck on a silent device.
+  const HANGING = '#!/bin/sh\nsleep 600 & echo "$$ $!" > pids\nwait\n';
+
+  function hangingTool(): () => number[] {
+    fs.writeFileSync(path.join(firmwares, 'avrdude'), HANGING, { mode: 0o755 });
+    return () => {
+      const file = path.join(firmwares, 'pids');
+      return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim().split(' ').map(Number) : [];
+    };
+  }
+
+  const alive = (pid: number) => {
+    try {
+      return !/^\d+ \(.*\) Z/.test(fs.readFileSync(`/proc/${pid}/stat`, 'utf8'));
+    } catch {
+      return false;
+    }
+  };
+
+  it('ends a tool that outlives the time limit with the child it started, and fails the run as timed out', async () => {
+    const pids = hangingTool();
+    const [error] = await flasher({ timeLimitMs: 300 }).flash('fw', '/dev/ttyUSB0', {});
+    expect(error).toBeInstanceOf(FlashTimeoutError);
+    expect(pids()).toHaveLength(2);
+    await vi.waitFor(() => expect(pids().filter(alive)).toEqual([]));
+  });
+
+  it('ends a running tool with its child when the program exits', async () => {
+    const pids = hangingTool();
+    const before = new Set(process.listeners('exit'));
+    const run = flasher().flash('fw', '/dev/ttyUSB0', {});
+    await vi.waitFor(() => expect(pids()).toHaveLength(2));
+    const added = process.listeners('exit').filter((listener) => !before.has(listener));
+    expect(added).toHaveLength(1);
+    (added[0] as () => void)();
+    const [error] = await run;
+    expect(String(error)).toMatch(/ended by the signal SIGKILL/);
+    await vi.waitFor(() => expect(pids().filter(alive)).toEqual([]));
+    expect(process.listeners('exit').filter((listener) => !before.has(listener))).toEqual([]);
+  });
+});
+
 describe('the copy', () => {
   function chooser(answer: { canceled: boolean; filePaths: string[] }) {
     return { showOpenDialog: vi.fn(async () => answer), showMessageBox: vi.fn() };
@@ -358,6 +419,40 @@ describe('the copy', () => {
     expect(fs.readFileSync(path.join(target, 'board.hex'), 'utf8')).toBe(':new');
     expect(dialog.showOpenDialog).toHaveBeenCalledWith({ properties: ['openDirectory'] });
     expect(tool.runs).toEqual([]);
+  });
+
+  it('replaces a link standing at the destination instead of writing through it', async () => {
+    fs.writeFileSync(path.join(firmwares, 'board.hex'), ':new');
+    const elsewhere = path.join(target, '..', `precious-${path.basename(target)}`);
+    fs.writeFileSync(elsewhere, ':precious');
+    fs.symlinkSync(elsewhere, path.join(target, 'board.hex'));
+    try {
+      await flasher({ dialog: chooser({ canceled: false, filePaths: [target] }) }).flash({ type: 'copy', name: 'board' }, undefined, {});
+      expect(fs.readFileSync(elsewhere, 'utf8')).toBe(':precious');
+      expect(fs.lstatSync(path.join(target, 'board.hex')).isFile()).toBe(true);
+      expect(fs.readFileSync(path.join(target, 'board.hex'), 'utf8')).toBe(':new');
+      expect(fs.readdirSync(target)).toEqual(['board.hex']);
+    } finally {
+      fs.rmSync(elsewhere, { force: true });
+    }
+  });
+
+  it('keeps the older copy when the disk fills during the copy', async () => {
+    fs.writeFileSync(path.join(firmwares, 'board.hex'), ':new and long');
+    fs.writeFileSync(path.join(target, 'board.hex'), ':old');
+    // A full disk: the system call has written part of the file it was given when it fails.
+    const copyFile = vi.spyOn(fs.promises, 'copyFile').mockImplementation(async (_source, written) => {
+      await fs.promises.writeFile(written as string, ':ne');
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    });
+    try {
+      const copy = flasher({ dialog: chooser({ canceled: false, filePaths: [target] }) }).flash({ type: 'copy', name: 'board' }, undefined, {});
+      await expect(copy).rejects.toMatchObject({ code: 'ENOSPC' });
+    } finally {
+      copyFile.mockRestore();
+    }
+    expect(fs.readFileSync(path.join(target, 'board.hex'), 'utf8')).toBe(':old');
+    expect(fs.readdirSync(target)).toEqual(['board.hex']);
   });
 
   it('waits afterDelay milliseconds after the file is written', async () => {
@@ -482,12 +577,37 @@ describe('flashing through the router', () => {
     expect(consoleLines().every(([, first]) => first === 'flashError')).toBe(true);
   });
 
-  it('a refused firmware name fails at once, without a process or a further attempt', async () => {
+  it.each([
+    { tryFlasherNumber: '3', attempts: 4 },
+    { tryFlasherNumber: 2.5, attempts: 3 },
+    { tryFlasherNumber: -1, attempts: 1 },
+    { tryFlasherNumber: undefined, attempts: 11 },
+    { tryFlasherNumber: 0, attempts: 1 },
+    { tryFlasherNumber: 'many', attempts: 11 },
+  ])('tryFlasherNumber $tryFlasherNumber: $attempts runs of a tool that always fails', async ({ tryFlasherNumber, attempts }) => {
+    makeRouter([1]);
+    connect({ tryFlasherNumber } as Partial<HardwareConfig>);
+    await expect(router.flashFirmware('uno')).rejects.toThrow('Failed Firmware Upload');
+    expect(tool.runs).toHaveLength(attempts);
+  });
+
+  it('a second request while a flash runs is refused without touching the first or the connection', async () => {
+    makeRouter([0]);
+    connect({});
+    const first = router.flashFirmware('uno');
+    await expect(router.flashFirmware('uno')).rejects.toThrow('A firmware flash is already running');
+    await expect(first).resolves.toBe('uno');
+    expect(tool.runs).toHaveLength(1);
+    expect(states()).toEqual(['flash', 'disconnected']);
+  });
+
+  it('a refused firmware name fails at once, without a process, a further attempt or touching the connection', async () => {
     makeRouter([0]);
     connect({ tryFlasherNumber: 3 });
-    await expect(router.flashFirmware('uno && reboot')).rejects.toBeInstanceOf(FlashArgumentError);
+    await expect(router.flashFirmware('../uno')).rejects.toBeInstanceOf(FlashArgumentError);
     expect(tool.runs).toEqual([]);
     expect(consoleLines()).toEqual([]);
+    expect(states()).toEqual([]);
   });
 
   it('succeeds after a failed attempt, kills the tool and scans again (requestFlash)', async () => {

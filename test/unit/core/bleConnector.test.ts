@@ -238,6 +238,18 @@ describe('BleConnector close', () => {
     expect(handleLocalData).not.toHaveBeenCalled();
   });
 
+  it('a write the page never answers stops waiting at the close, so the queue loop ends with it', async () => {
+    page.auto.writeBleDevice = () => new Promise(() => undefined);
+    const { connector } = await connectedConnector({});
+    let ended = false;
+    void connector.send({ key: 'motor', value: 'x' }).then(() => (ended = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ended).toBe(false);
+    await connector.close();
+    for (let i = 0; i < 5 && !ended; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(ended).toBe(true);
+  });
+
   it('a script whose disconnect closes the connector makes no recursion: the page is asked once', async () => {
     const script: HardwareModule = {
       disconnect(connector) {

@@ -141,6 +141,34 @@ describe('the device choice', () => {
     await expect(scan).resolves.toBeUndefined();
   });
 
+  it('answers only its own request: another prompt gets neither the list nor the choice, and is cancelled', async () => {
+    const { scanner, router, config, lists } = setup();
+    const scan = scanner.startScan({}, config);
+    await settle();
+    hook.prompt([ROBOT_A], 'own');
+    router.selectedPort = 'Robot A';
+    const foreign: string[] = [];
+    hook.hook.mock.calls[0][1]({ requestId: 'other' }, [ROBOT_A], (id) => foreign.push(id));
+    expect(foreign).toEqual(['']);
+    expect(lists()).toHaveLength(1);
+    hook.prompt([ROBOT_A], 'own');
+    expect(hook.answers).toEqual(['id-a']);
+    scanner.stopScan();
+    await page.on('scanBleDevice')[0].answer();
+    await expect(scan).resolves.toBeUndefined();
+  });
+
+  it('cancels a prompt that comes while its own request is not open', async () => {
+    const { scanner, config } = setup();
+    void scanner.startScan({}, config).catch(() => undefined);
+    const listener = hook.hook.mock.calls[0][1];
+    const answers: string[] = [];
+    // Registered, the request not yet sent to the page.
+    listener({ requestId: 'early' }, [ROBOT_A], (id) => answers.push(id));
+    expect(answers).toEqual(['']);
+    scanner.stopScan();
+  });
+
   it('cancels a request that arrives while no scan wants a device', () => {
     const { scanner, config } = setup();
     void scanner.startScan({}, config).catch(() => undefined);

@@ -7,6 +7,7 @@ import { HidScanner, hidPortList } from '../../../app/src/main/core/hid/HidScann
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
 import type { AppWindowLike } from '../../../app/src/platform/types';
 import { createHidDouble, type HidDouble } from '../../fixtures/hid/hidDouble.cjs';
+import { captureLogs } from '../../logLines';
 import { scannerRouterParts, windowDouble } from './routerDoubles';
 
 const ROBOT = { path: '/dev/hidraw0', product: 'Robot', vendorId: 0x1234, productId: 0x10, manufacturer: 'Acme' };
@@ -14,6 +15,7 @@ const ARM = { path: '/dev/hidraw1', product: 'Arm', vendorId: 0x1234, productId:
 const MOUSE = { path: '/dev/hidraw2', product: 'Mouse', vendorId: 0x0999, productId: 0x01, manufacturer: 'Other' };
 
 let hid: HidDouble;
+const logged = captureLogs();
 
 function routerDouble(consoleWindow?: AppWindowLike) {
   const events: unknown[][] = [];
@@ -94,6 +96,26 @@ describe('the offered list', () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(lists()).toHaveLength(3);
     expect((lists()[2] as Array<{ path: string }>).map((item) => item.path)).toEqual(['Arm', 'Robot']);
+    scanner.stopScan();
+    await expect(scan).resolves.toBeUndefined();
+  });
+
+  it('skips malformed entries of the device list with one log line naming them, and cuts long descriptor texts', async () => {
+    const long = { path: '/dev/hidraw9', product: 'P'.repeat(1_000_000), vendorId: 0x1234, manufacturer: 'M'.repeat(300) };
+    hid.setDevices([null, ROBOT, 'mouse', { product: 'NoPath', path: 5, vendorId: 0x1234 }, long] as never);
+    logged.length = 0;
+    const { scanner, lists } = makeScanner();
+    const scan = scanner.startScan({}, config());
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(lists()).toHaveLength(2);
+    expect(lists()[1]).toEqual([
+      { ...long, product: 'P'.repeat(256), manufacturer: 'M'.repeat(256), path: 'P'.repeat(256) },
+      { ...ROBOT, path: 'Robot' },
+    ]);
+    expect(logged.filter((line) => line.level === 'warn').map((line) => line.message)).toEqual([
+      'HID device list: skipped entry 0 (null), entry 2 ("mouse"), entry 3 ({"product":"NoPath","path":5,"vendorId":4660}), which name no device',
+    ]);
     scanner.stopScan();
     await expect(scan).resolves.toBeUndefined();
   });

@@ -48,3 +48,31 @@ describe('two browser hosts in one process', () => {
     expect(first.hasBrowser()).toBe(false);
   });
 });
+
+describe('the window a box opens from, and the browser end a box brings', () => {
+  const page = (name: string) => ({ name }) as unknown as import('../../../app/src/platform/windowPage').WindowPage;
+
+  it('a box opens from the first shown window that has its page', () => {
+    const host = new BrowserHost(new IpcMain(), testLogs);
+    expect(host.frontPage()).toBeUndefined();
+    const main = page('main');
+    host.addWindow({ destroy: () => undefined, getPage: () => undefined, isVisible: () => true });
+    host.addWindow({ destroy: () => undefined, getPage: () => page('about'), isVisible: () => false });
+    host.addWindow({ destroy: () => undefined, getPage: () => main, isVisible: () => true });
+    expect(host.frontPage()).toBe(main);
+  });
+
+  it.each([
+    { title: 'a box closed the browser\'s only window', box: true, windows: 0, expected: true },
+    { title: 'no box closed', box: false, windows: 0, expected: false },
+    { title: 'a program window is open', box: true, windows: 1, expected: false },
+  ])('the browser\'s end is expected only when $title', ({ box, windows, expected }) => {
+    const host = new BrowserHost(new IpcMain(), testLogs);
+    for (let i = 0; i < windows; i += 1) host.addWindow({ destroy: () => undefined });
+    if (box) host.boxClosesLastWindow();
+    expect(host.browserEndExpected()).toBe(expected);
+    host.forgetBrowser();
+    expect(host.browserEndExpected()).toBe(false);
+    expect(host.hasBrowser()).toBe(false);
+  });
+});

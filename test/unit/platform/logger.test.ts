@@ -316,6 +316,21 @@ describe('floods and large values', () => {
     }
   });
 
+  it.each([
+    { title: 'a long message', error: new Error('m'.repeat(100_000)) },
+    { title: 'a long stack', error: Object.assign(new Error('short'), { stack: `Error: short\n${'    at deep (x.js:1:1)\n'.repeat(20_000)}` }) },
+    { title: 'a long name', error: Object.assign(new Error('short'), { name: 'N'.repeat(100_000) }) },
+  ])('repeats only the beginning of an error with $title', ({ error }) => {
+    const line = logs.formatLine('l', 'error', new Date(2026, 0, 1), 'failed', error);
+    expect(line.length).toBeLessThan(7000);
+    expect(line).toMatch(/characters\)/);
+  });
+
+  it('writes an error\'s message once, not again at the head of its stack', () => {
+    const error = Object.assign(new Error('bad'), { stack: 'Error: bad\n    at f (x.js:1:1)' });
+    expect(logs.formatLine('l', 'error', new Date(2026, 0, 1), 'm', error)).toBe('[l][error][2026-01-01 00:00:00]: m Error: bad     at f (x.js:1:1)');
+  });
+
   it('repeats only the beginning of a large further value, with its length', () => {
     const line = logs.formatLine('l', 'warn', new Date(2026, 0, 1), 'dropped:', { data: 'x'.repeat(50_000_000) });
     expect(line.length).toBeLessThan(1200);

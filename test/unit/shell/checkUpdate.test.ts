@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -6,8 +7,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { captureLogs, testLogs } from '../../logLines';
 
 const logged = captureLogs();
-import { CheckUpdate, MAX_UPDATE_ANSWER_BYTES } from '../../../app/src/main/shell/checkUpdate';
+import { CheckUpdate, checkUpdateLogged, MAX_UPDATE_ANSWER_BYTES } from '../../../app/src/main/shell/checkUpdate';
 import { startModuleService, type ModuleService } from '../../../tools/module-service/index.mjs';
+
+/** A loopback port that nothing listens on: one the system gave out and that was closed again. */
+async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
 
 let folder: string;
 let service: ModuleService;
@@ -72,12 +82,23 @@ describe('CheckUpdate against the loopback update endpoint', () => {
     service.setUpdateHook(hook);
     expect(await check()).toEqual({});
     expect(logged.some((line) => line.message.startsWith('result: '))).toBe(false);
+    expect(logged.at(-1)).toMatchObject({ level: 'warn', message: expect.stringMatching(/^the update answer \(status \d+\) is (not JSON|no record); no version is known$/) });
   });
 
   it('fails with the network error when the endpoint cannot be reached', async () => {
     await expect(
       CheckUpdate({ getSharedObject: () => ({ updateCheckUrl: 'http://127.0.0.1:9/api/checkVersion', hardwareVersion: VERSION }), logs: testLogs }),
     ).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    { title: 'a port fetch refuses', url: 'http://127.0.0.1:9/api/checkVersion', why: 'fetch failed (bad port)' },
+    { title: 'a refused connection', url: 'closed', why: 'fetch failed (ECONNREFUSED)' },
+    { title: 'an address that is none', url: 'not an address', why: 'Failed to parse URL from not an address (ERR_INVALID_URL)' },
+  ])('logs why the check failed for $title, and fails all the same', async ({ url, why }) => {
+    const updateCheckUrl = url === 'closed' ? `http://127.0.0.1:${await closedPort()}/api/checkVersion` : url;
+    await expect(checkUpdateLogged({ getSharedObject: () => ({ updateCheckUrl, hardwareVersion: VERSION }), logs: testLogs })).rejects.toThrow();
+    expect(logged.at(-1)).toEqual({ label: 'CheckUpdate', level: 'warn', message: `update check failed: ${why}` });
   });
 
   it('fails when the answer breaks off', async () => {

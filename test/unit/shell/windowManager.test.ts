@@ -2,7 +2,9 @@ import { EventEmitter } from 'node:events';
 import { describe, expect, it, vi } from 'vitest';
 import { mainWindowTitle, WindowManager } from '../../../app/src/main/shell/windowManager';
 import type { AppWindowLike, AppWindowOptions, WindowCloseEvent } from '../../../app/src/platform/types';
-import { testLogs } from '../../logLines';
+import { captureLogs, testLogs } from '../../logLines';
+
+const logged = captureLogs();
 
 class FakeWindow extends EventEmitter {
   sent: unknown[][] = [];
@@ -69,6 +71,11 @@ describe('window manager', () => {
     expect(main.tryClose()).toBe(false);
     expect(main.tryClose()).toBe(false);
     expect(main.sent).toEqual([['hardwareCloseConfirm'], ['hardwareCloseConfirm']]);
+    // A close that waits for the page is no refusal: the log says it is held.
+    expect(logged.filter((line) => line.message.includes('close'))).toEqual([
+      { label: 'shell/windowManager', level: 'verbose', message: 'MirvoHW close held until the page confirms it. confirm connection close' },
+      { label: 'shell/windowManager', level: 'verbose', message: 'MirvoHW close held until the page confirms it. confirm connection close' },
+    ]);
     wm.mainWindowCloseConfirmed = true;
     expect(main.tryClose()).toBe(true);
     expect(wm.mainWindow).toBeUndefined();

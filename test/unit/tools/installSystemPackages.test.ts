@@ -17,14 +17,14 @@ afterEach(() => {
 type Fonts = { ko: boolean; ja: boolean } | 'no fontconfig';
 
 /** Runs the script with only stand-in commands on PATH; returns the apt-get calls it made. */
-function run(fonts: Fonts): string[] {
+function run(fonts: Fonts, missing: string[] = []): string[] {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-install-'));
   folders.push(dir);
   const bin = path.join(dir, 'bin');
   fs.mkdirSync(bin);
   const log = path.join(dir, 'apt-get.log');
   const stub = (name: string, body: string) => fs.writeFileSync(path.join(bin, name), `#!/bin/sh\n${body}\n`, { mode: 0o755 });
-  for (const name of ['chromium', 'socat', 'udevadm']) stub(name, 'exit 0');
+  for (const name of ['chromium', 'socat', 'udevadm', 'zenity'].filter((name) => !missing.includes(name))) stub(name, 'exit 0');
   stub('ldconfig', "echo '	libusb-1.0.so.0 (libc6,x86-64) => /lib/libusb-1.0.so.0'");
   stub('id', 'echo 0');
   stub('apt-get', `echo "$*" >> '${log}'`);
@@ -43,8 +43,9 @@ describe('the install script and the CJK font', () => {
     { how: 'no font for Korean', fonts: { ko: false, ja: true } as Fonts, installs: 'fonts-wqy-microhei' },
     { how: 'no font for Japanese', fonts: { ko: true, ja: false } as Fonts, installs: 'fonts-wqy-microhei' },
     { how: 'no fontconfig at all', fonts: 'no fontconfig' as Fonts, installs: 'fonts-wqy-microhei fontconfig' },
-  ])('$how: installs $installs', ({ fonts, installs }) => {
-    const calls = run(fonts);
+    { how: 'no zenity for the desktop\'s own boxes', fonts: { ko: true, ja: true } as Fonts, missing: ['zenity'], installs: 'zenity' },
+  ])('$how: installs $installs', ({ fonts, missing, installs }) => {
+    const calls = run(fonts, missing);
     if (installs === undefined) {
       expect(calls).toEqual([]);
     } else {

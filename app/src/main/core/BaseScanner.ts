@@ -27,6 +27,8 @@ export interface ScannerRouter {
   readonly scripts: DeviceScripts;
   setConnector(connector: BaseConnector): void;
   sendState(state: string, ...values: unknown[]): void;
+  /** Whether a flashing tool still runs on the serial port: a scan leaves such a port alone. */
+  portInUse?(portPath: string): boolean;
 }
 
 export const SCAN_INTERVAL_MILLS = 1500;

@@ -4,6 +4,9 @@
 
 import type { FirmwareDescriptor, HardwareConfig } from '../../common/hardwareConfig';
 
+/** The `code` of a tool run's failure when the tool did not end within its time limit. */
+export const TOOL_TIMED_OUT = 'EFLASHTIMEOUT';
+
 /** The flash options the router gives from the description. */
 export interface FlashOptions {
   baudRate?: string | number;
@@ -20,6 +23,10 @@ export interface FlasherLike {
   checkOpenCM7Version(portPath: string, latestVersion?: number): Promise<unknown>;
   /** Ends the tool started last. */
   kill(): void;
+  /** Fails for a descriptor or options that `flash` would refuse, before anything is stopped. */
+  check?(descriptor: FirmwareDescriptor, options: FlashOptions): void;
+  /** Whether a tool of this flasher still runs on the port. */
+  portInUse?(portPath: string): boolean;
 }
 
 export interface HardwareListLike {

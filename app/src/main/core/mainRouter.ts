@@ -21,8 +21,10 @@ import type { Logger, LogOutput } from '../../platform/logger';
 import type { BaseConnector } from './BaseConnector';
 import type { Scanner } from './BaseScanner';
 import {
+  TOOL_TIMED_OUT,
   type FlasherFactory,
   type FlasherLike,
+  type FlashOptions,
   type HardwareListFactory,
   type HardwareListLike,
   type ModuleDownloader,
@@ -107,6 +109,19 @@ const ROUTER_CHANNELS: readonly (WindowToMainSendChannel | WindowToMainSyncChann
   'requestDownloadModule',
   'requestFlash',
 ]);
+/**
+ * The further attempts after a failed flash attempt: the description's `tryFlasherNumber` as the
+ * number it stands for (a numeric text, a fraction and a negative number too: a flash fails once its
+ * failed attempts are above it), 10 when it is absent or no number.
+ */
+export function flashTries(value: unknown): { tries: number; unreadable: boolean } {
+  if (value === undefined || value === null) return { tries: DEFAULT_FLASH_TRIES, unreadable: false };
+  const tries = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isNaN(tries) ? { tries: DEFAULT_FLASH_TRIES, unreadable: true } : { tries, unreadable: false };
+}
+
+/** One flash request; the router's current one until its connection is closed or another scan starts. */
+type FlashRun = object;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -121,7 +136,7 @@ function describeValue(value: unknown): string {
 const LOGGED_VALUE_LENGTH = 500;
 
 function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name} ${error.message}`;
+  if (error instanceof Error) return `${error.name} ${clip(String(error.message), LOGGED_VALUE_LENGTH)}`;
   return describeValue(error);
 }
 
@@ -168,6 +183,13 @@ export class mainRouter {
   private readonly flashDelays: { beforeAttempt: number; afterFailure: number };
   /** Moves on at every scan, stop and close: a scan result for an older number is closed, not attached. */
   private scanSession = 0;
+  /**
+   * The flash whose end decides what follows (the tool ended, a new scan); a close or a new scan
+   * makes it nobody's, and its late end then changes nothing but its own answer and log line.
+   */
+  private currentFlash: FlashRun | undefined;
+  /** A flash runs (owned or not): a second request is refused, a close ends its tool. */
+  private flashRunning = false;
   /** The router's own registrations on its window channels, each with its undo. */
   readonly channels: WindowChannels;
 
@@ -227,6 +249,7 @@ export class mainRouter {
 
   async startScan(description: unknown): Promise<void> {
     const session = ++this.scanSession;
+    this.currentFlash = undefined;
     try {
       // A value that is no record describes nothing: the earlier description must not stay behind
       // for later driver, flash and rescan requests to act on.
@@ -269,14 +292,11 @@ export class mainRouter {
       connector.executeFlash = false;
       this.logger.info('firmware flash requested by executeFlash');
       // A list goes to the flasher as it is: it knows no list, and the scan then starts again.
-      this.flashFirmware(config.firmware as FirmwareDescriptor)
+      const flash: FlashRun = {};
+      this.flashFirmware(config.firmware as FirmwareDescriptor, flash)
         .catch((error) => this.logger.warn(`firmware flash by executeFlash failed: ${errorText(error)}`))
         .finally(() => {
-          try {
-            this.flasher.kill();
-          } catch (error) {
-            this.logger.warn('the flashing tool could not be ended', error);
-          }
+          if (!this.endOwnFlash(flash)) return;
           if (this.config) void this.startScan(this.config);
         });
       return;
@@ -334,6 +354,12 @@ export class mainRouter {
   close({ saveSelectedPort = false, saveConfig = false }: CloseOptions = {}): void {
     this.logger.info(`scan stopped. selectedPort will be ${saveSelectedPort ? 'saved' : 'undefined'}`);
     this.server.disconnectHardware();
+    this.currentFlash = undefined;
+    if (this.flashRunning) {
+      // The user gave up on the flash: its tool ends now, not whenever it would have.
+      this.logger.info('the running firmware flash is ended by close');
+      this.killFlasher();
+    }
     this.stopScan({ saveSelectedPort });
     if (!saveConfig) this.config = undefined;
     this.hwModule = undefined;
@@ -435,7 +461,11 @@ export class mainRouter {
 
   // ---- firmware ----------------------------------------------------------------------------
 
-  async flashFirmware(firmware: FirmwareDescriptor): Promise<FirmwareDescriptor> {
+  /**
+   * Writes the firmware to the connected device (a copy needs none). `flash` names the request for
+   * its caller, which asks `endOwnFlash` afterwards whether the flash is still its connection's.
+   */
+  async flashFirmware(firmware: FirmwareDescriptor, flash: FlashRun = {}): Promise<FirmwareDescriptor> {
     this.logger.info(`firmware flash requested. firmwareName: ${describeValue(firmware)}`);
     const config = this.config;
     const port = (this.connector as { serialPort?: { path?: string } } | undefined)?.serialPort;
@@ -444,19 +474,49 @@ export class mainRouter {
       this.logger.warn(`[${describeValue(firmware)}] Hardware Device Is Not Connected. config: ${describeValue(config)}`);
       throw new Error('Hardware Device Is Not Connected');
     }
+    // Refused before the connection is touched: a second request while a tool runs, a descriptor the
+    // flasher would refuse.
+    if (this.flashRunning) {
+      this.logger.warn(`firmware flash of ${describeValue(firmware)} refused: another flash is running`);
+      throw new Error('A firmware flash is already running');
+    }
+    this.currentFlash = flash;
+    const options: FlashOptions = { baudRate: config.firmwareBaudRate, MCUType: config.firmwareMCUType };
+    try {
+      this.flasher.check?.(firmware, options);
+    } catch (error) {
+      this.logger.warn(`firmware flash of ${describeValue(firmware)} refused: ${errorText(error)}`);
+      throw error;
+    }
     this.sendState(HardwareStatement.flash);
-    const options = { baudRate: config.firmwareBaudRate, MCUType: config.firmwareMCUType };
-    const tries =
-      Number.isInteger(config.tryFlasherNumber) && (config.tryFlasherNumber as number) >= 0
-        ? (config.tryFlasherNumber as number)
-        : DEFAULT_FLASH_TRIES;
+    const { tries, unreadable } = flashTries(config.tryFlasherNumber);
+    if (unreadable) this.logger.warn(`tryFlasherNumber ${describeValue(config.tryFlasherNumber)} is no number; ${DEFAULT_FLASH_TRIES} tries`);
     const portPath = typeof port?.path === 'string' ? port.path : undefined;
     this.firmwareTryCount = 0;
     this.stopScan({ saveSelectedPort: true });
+    this.flashRunning = true;
+    try {
+      return await this.flashAttempts(firmware, flash, portPath, options, tries, isCopy);
+    } finally {
+      this.flashRunning = false;
+    }
+  }
 
+  private async flashAttempts(
+    firmware: FirmwareDescriptor,
+    flash: FlashRun,
+    portPath: string | undefined,
+    options: FlashOptions,
+    tries: number,
+    isCopy: boolean,
+  ): Promise<FirmwareDescriptor> {
     let lastCause: string | undefined;
     for (;;) {
       await delay(this.flashDelays.beforeAttempt);
+      if (this.currentFlash !== flash) {
+        this.logger.info('firmware flash given up: its connection was closed before the tool ran');
+        throw new Error('Failed Firmware Upload');
+      }
       if (!isCopy && !portPath) throw new Error('COM Port is not selected');
       const result = await this.flasher.flash(firmware, portPath, options);
       const error = Array.isArray(result) ? result[0] : undefined;
@@ -470,13 +530,43 @@ export class mainRouter {
       const cause = errorText(error);
       if (cause !== lastCause) this.logger.warn(`firmware flash attempt ${this.firmwareTryCount} failed: ${cause}`);
       lastCause = cause;
-      if (this.firmwareTryCount > tries) {
+      const timedOut = (error as { code?: unknown }).code === TOOL_TIMED_OUT;
+      const given = this.currentFlash !== flash;
+      if (this.firmwareTryCount > tries || timedOut || given) {
         console.error(error);
-        this.logger.error(`firmware flash failed after ${this.firmwareTryCount} attempts: ${cause}`);
+        const why = given ? 'its connection was closed' : timedOut ? 'the tool did not end in time' : `${this.firmwareTryCount} attempts`;
+        this.logger.error(`firmware flash failed after ${why}: ${cause}`);
         throw new Error('Failed Firmware Upload');
       }
       await delay(this.flashDelays.afterFailure);
     }
+  }
+
+  /**
+   * After a flash has ended: true, with its tool ended, when it is still the router's current flash;
+   * false, with a log line and nothing else, when its connection was closed or another scan started.
+   */
+  private endOwnFlash(flash: FlashRun): boolean {
+    if (this.currentFlash !== flash) {
+      this.logger.info('a firmware flash ended after its connection was closed; nothing follows it');
+      return false;
+    }
+    this.currentFlash = undefined;
+    this.killFlasher();
+    return true;
+  }
+
+  private killFlasher(): void {
+    try {
+      this.flasher.kill();
+    } catch (error) {
+      this.logger.warn('the flashing tool could not be ended', error);
+    }
+  }
+
+  /** Whether a flashing tool still runs on the serial port (the serial scanner leaves it alone). */
+  portInUse(portPath: string): boolean {
+    return this.flasher.portInUse?.(portPath) ?? false;
   }
 
   // ---- start-up and window requests --------------------------------------------------------
@@ -604,9 +694,9 @@ export class mainRouter {
     });
     ipc.handle('requestFlash', async (_event, firmware: unknown) => {
       if (typeof firmware !== 'string' && !isRecord(firmware)) throw new TypeError('requestFlash needs a firmware name or record');
-      await this.flashFirmware(firmware as FirmwareDescriptor);
-      this.flasher.kill();
-      if (this.config) void this.startScan(this.config);
+      const flash: FlashRun = {};
+      await this.flashFirmware(firmware as FirmwareDescriptor, flash);
+      if (this.endOwnFlash(flash) && this.config) void this.startScan(this.config);
     });
     this.logger.verbose('MirvoHW ipc event registered');
   }

@@ -73,11 +73,31 @@ export async function CheckUpdate(options: CheckUpdateOptions): Promise<CheckUpd
   try {
     answer = JSON.parse(text);
   } catch {
+    logger.warn(`the update answer (status ${response.status}) is not JSON; no version is known`);
     return {};
   }
   // `null`, a list or a bare value is no answer the windows can read.
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return {};
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    logger.warn(`the update answer (status ${response.status}) is no record; no version is known`);
+    return {};
+  }
   const result: CheckUpdateResult = { ...(answer as Record<string, unknown>), currentVersion: hardwareVersion };
   logger.info(`result: ${JSON.stringify(result)}`);
   return result;
+}
+
+/** Why a request failed: its message, and the network error's code or message under it. */
+export function failureText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause as { code?: unknown; message?: unknown } | undefined;
+  const under = typeof cause?.code === 'string' ? cause.code : typeof cause?.message === 'string' ? cause.message : '';
+  return under ? `${error.message} (${under})` : error.message;
+}
+
+/** `CheckUpdate` for a window's request: a failure is logged with its cause, then passed on. */
+export function checkUpdateLogged(options: CheckUpdateOptions): Promise<CheckUpdateResult> {
+  return CheckUpdate(options).catch((error: unknown) => {
+    options.logs.logger('CheckUpdate').warn(`update check failed: ${failureText(error)}`);
+    throw error;
+  });
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { App, BrowserHost, BrowserWindow, createDialog, IpcMain, isWebAddress, shell, WindowChannels } from '../../platform';
 import type { AppWindowLike } from '../../platform/types';
 import { createFolderPaths } from '../core/folderPaths';
-import { CheckUpdate } from './checkUpdate';
+import { checkUpdateLogged } from './checkUpdate';
 import { ParseCommandLine } from './commandLine';
 import type { SharedObject } from '../../common/channels';
 import { PROGRAM_SWITCHES } from './browserSwitches';
@@ -87,9 +87,18 @@ export async function main(early?: EarlyStart): Promise<void> {
       .then(({ response }) => {
         errorBoxOpen = false;
         logger.error('Mirvo HW uncaughtException occurred', describeError(error));
-        if (response === 1) app.exit(-1);
+        // The day log gets the line before the process ends (exit ends it at once).
+        if (response === 1) return exitWithLog(-1);
+        return undefined;
       })
-      .catch(() => app.exit(-1));
+      .catch(() => exitWithLog(-1));
+  }
+
+  function exitWithLog(code: number): Promise<never> {
+    return logs.flush().then(
+      () => app.exit(code),
+      () => app.exit(code),
+    );
   }
 
   function onSecondInstance(argv: string[]): void {
@@ -148,7 +157,7 @@ export async function main(early?: EarlyStart): Promise<void> {
     });
     channels.on('closeAboutWindow', () => windowManager.aboutWindow?.hide());
     channels.on('openAboutWindow', () => windowManager.aboutWindow?.show());
-    channels.handle('checkUpdate', async () => CheckUpdate({ getSharedObject, logs }));
+    channels.handle('checkUpdate', () => checkUpdateLogged({ getSharedObject, logs }));
     const readOpenSourceText = sharedRead(() => fs.promises.readFile(path.join(applicationFolder, 'OPENSOURCE.md'), 'utf8'));
     channels.handle('getOpenSourceText', () => readOpenSourceText());
     // Pages never navigate away: an outside link is opened with the system browser, http(s) only.
@@ -200,6 +209,7 @@ export async function main(early?: EarlyStart): Promise<void> {
     // window's first request asks for it (the module cache keeps it); a pack that fails is reported
     // when a window asks for it.
     if (hasLanguagePack(shared.language)) loadLanguagePack(languagePackFolder, shared.language);
+    else logger.warn(`no language pack for the language "${shared.language}": the windows show the built-in texts`);
 
     // The hardware of a launch address given with the start.
     if (pendingHardwareId) {

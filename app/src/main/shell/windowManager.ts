@@ -44,7 +44,9 @@ export class WindowManager {
     window.on('close', (event) => {
       if (this.mainWindowCloseConfirmed) return;
       event.preventDefault();
-      this.logger.verbose('MirvoHW close rejected. confirm connection close');
+      // Every close waits for the page's answer (it asks the user only while a device is connected):
+      // held, not refused.
+      this.logger.verbose('MirvoHW close held until the page confirms it. confirm connection close');
       if (!window.isDestroyed()) window.webContents.send('hardwareCloseConfirm');
     });
     window.on('closed', () => {

@@ -4,13 +4,13 @@ import { AboutView, aboutModelFrom } from '../../../../app/src/renderer/pages/ab
 
 describe('about window', () => {
   it.each([
-    { title: 'a new version', result: { hasNewVersion: true, recentVersion: '2.0.0', currentVersion: '1.9.78' }, expected: { version: '1.9.78', hasNewVersion: true } },
-    { title: 'the latest version', result: { hasNewVersion: false, currentVersion: '1.9.78' }, expected: { version: '1.9.78', hasNewVersion: false } },
-    { title: 'no current version', result: { hasNewVersion: true }, expected: { version: '0.0.0', hasNewVersion: true } },
-    { title: 'an empty current version', result: { currentVersion: '' }, expected: { version: '0.0.0', hasNewVersion: false } },
-    { title: 'a flag that is not true', result: { hasNewVersion: 'yes', currentVersion: '1.0.0' }, expected: { version: '1.0.0', hasNewVersion: false } },
-    { title: 'the empty record of an unreadable answer', result: {}, expected: { version: '0.0.0', hasNewVersion: false } },
-    { title: 'no record at all', result: null, expected: { version: '0.0.0', hasNewVersion: false } },
+    { title: 'a new version', result: { hasNewVersion: true, recentVersion: '2.0.0', currentVersion: '1.9.78' }, expected: { version: '1.9.78', hasNewVersion: true, answered: true } },
+    { title: 'the latest version', result: { hasNewVersion: false, currentVersion: '1.9.78' }, expected: { version: '1.9.78', hasNewVersion: false, answered: true } },
+    { title: 'no current version', result: { hasNewVersion: true }, expected: { version: '0.0.0', hasNewVersion: true, answered: true } },
+    { title: 'an empty current version', result: { currentVersion: '' }, expected: { version: '0.0.0', hasNewVersion: false, answered: false } },
+    { title: 'a flag that is not true', result: { hasNewVersion: 'yes', currentVersion: '1.0.0' }, expected: { version: '1.0.0', hasNewVersion: false, answered: false } },
+    { title: 'the empty record of an unreadable answer', result: {}, expected: { version: '0.0.0', hasNewVersion: false, answered: false } },
+    { title: 'no record at all', result: null, expected: { version: '0.0.0', hasNewVersion: false, answered: false } },
   ])('$title', ({ result, expected }) => {
     expect(aboutModelFrom(result)).toEqual(expected);
   });
@@ -33,7 +33,7 @@ describe('about window', () => {
     expect(html).toContain('Version <span id="version_number">1.9.78</span>');
   });
 
-  it('first shows the default version, the site link and the translated "latest version" line', () => {
+  it('first shows the default version and the site link, and no claim about a newer version', () => {
     const html = renderToStaticMarkup(
       <AboutView
         translator={{ translate: (text: string) => `[${text}]` }}
@@ -42,7 +42,7 @@ describe('about window', () => {
       />,
     );
     expect(html).toContain('Version <span id="version_number">0.0.0</span>');
-    expect(html).toContain('[You are running the latest version.]');
+    expect(html).not.toContain('latest_line');
     expect(html).toMatch(/class="[^"]*logo_wrapper/);
     expect(html).toMatch(/<img[^>]*class="[^"]*logo[^"]*"[^>]*alt="logo"|<img[^>]*alt="logo"[^>]*class="[^"]*logo/);
     expect(html).not.toContain('download_button');

@@ -17,9 +17,19 @@ describe('the pages\' font face', () => {
     expect(own.filter((face) => others.includes(face))).toEqual([]);
   });
 
-  it('is one rule for the family UlmekGothic over every weight', () => {
-    const rule = fontFaceFor('other');
-    expect(rule).toMatch(/@font-face\s*{\s*font-family: 'UlmekGothic';/);
-    expect(rule).toContain('font-weight: 100 900;');
+  it.each(['windows', 'mac', 'other'] as const)('on %s declares a regular and a bold face, each for the one weight its fonts have', (platform) => {
+    const rules = [...fontFaceFor(platform).matchAll(/@font-face\s*{([^}]*)}/g)].map((match) => ({
+      family: /font-family: '([^']+)';/.exec(match[1])?.[1],
+      weight: /font-weight: ([^;]+);/.exec(match[1])?.[1],
+      faces: faces(match[1]),
+    }));
+    expect(rules.map(({ family, weight }) => [family, weight])).toEqual([
+      ['UlmekGothic', '400'],
+      ['UlmekGothic', '700'],
+    ]);
+    const [regular, bold] = rules;
+    expect(bold.faces.length).toBeGreaterThan(0);
+    expect(bold.faces.every((face) => /bold/i.test(face))).toBe(true);
+    expect(regular.faces.some((face) => /bold/i.test(face))).toBe(false);
   });
 });

@@ -532,16 +532,17 @@ describe('connection page', () => {
 
 describe('about window', () => {
   it.each([
-    { title: 'a new version', answer: { hasNewVersion: true, recentVersion: '2.0.0', currentVersion: '1.9.78' }, version: '1.9.78', button: true },
-    { title: 'the latest version', answer: { hasNewVersion: false, currentVersion: '1.9.78' }, version: '1.9.78', button: false },
-    { title: 'an answer without the version', answer: {}, version: '0.0.0', button: false },
-  ])('shows $title, and any click hides the window', async ({ answer, version, button }) => {
+    { title: 'a new version', answer: { hasNewVersion: true, recentVersion: '2.0.0', currentVersion: '1.9.78' }, version: '1.9.78', button: true, latest: false },
+    { title: 'the latest version', answer: { hasNewVersion: false, currentVersion: '1.9.78' }, version: '1.9.78', button: false, latest: true },
+    { title: 'an answer without the version or the flag (unreadable)', answer: {}, version: '0.0.0', button: false, latest: false },
+  ])('shows $title, and any click hides the window', async ({ answer, version, button, latest }) => {
     page = await harness.open('about', { language: 'en', sync: { getCurrentServerModeSync: 2, getSharedObject: { language: 'en' } }, invoke: { checkUpdate: { result: answer } } });
     const p = page;
+    await p.waitForSelector('[data-update-check="answered"]');
     await p.waitForFunction((v) => document.querySelector('#version_number')?.textContent === v, {}, version);
     expect(await texts(p, '#version_text')).toEqual([`Version ${version}\nhttps://hardware.mirvo.io`]);
     expect(await exists(p, '#download_button')).toBe(button);
-    expect(await exists(p, '#latest_line')).toBe(!button);
+    expect(await exists(p, '#latest_line')).toBe(latest);
     if (button) {
       await p.screenshot({ path: path.join(ARTIFACTS, 'views-about.png') });
       expect(await layoutProblems(p)).toEqual([]);
@@ -557,10 +558,11 @@ describe('about window', () => {
     expect((await sentMessages(p)).filter((message) => message[0] === 'invoke:checkUpdate')).toHaveLength(1);
   });
 
-  it('a failed update check keeps "0.0.0" and the latest-version line', async () => {
+  it('a failed update check keeps the version and makes no claim about a newer one', async () => {
     page = await harness.open('about', { language: 'en', sync: { getSharedObject: {} }, invoke: { checkUpdate: { error: 'offline' } } });
-    await page.waitForSelector('#latest_line');
-    expect(await texts(page, '#latest_line')).toEqual(['You are running the latest version.']);
+    await page.waitForSelector('[data-update-check="failed"]');
     expect(await texts(page, '#version_number')).toEqual(['0.0.0']);
+    expect(await exists(page, '#latest_line')).toBe(false);
+    expect(await exists(page, '#download_button')).toBe(false);
   });
 });

@@ -66,6 +66,8 @@ export class BleConnector extends BaseConnector {
   commandQueueCheckDuration = 100;
 
   private closing = false;
+  /** Ends, at close, the wait for a write the page never answers: the queue loop then ends too. */
+  private closed = new AbortController();
   private queuePause: { cancel(): void } | undefined;
   /** Stops serving notifications, unless a later connector has taken the channel over. */
   private releaseReads: (() => void) | undefined;
@@ -153,11 +155,20 @@ export class BleConnector extends BaseConnector {
   async send(command: unknown): Promise<void> {
     if (!this.connected) return;
     const { key, value } = isRecord(command) ? command : ({} as Record<string, unknown>);
+    const signal = this.closed.signal;
+    let onClose: (() => void) | undefined;
+    const closedMeanwhile = new Promise<'closed'>((resolve) => {
+      onClose = () => resolve('closed');
+      signal.addEventListener('abort', onClose, { once: true });
+    });
     try {
-      const answer = await this.ipcManager.invoke('writeBleDevice', { key, value });
+      const answer = await Promise.race([this.ipcManager.invoke('writeBleDevice', { key, value }), closedMeanwhile]);
+      if (answer === 'closed') return;
       if (isSet(answer)) console.error('writeBleDevice failed', answer);
     } catch (error) {
       console.error('writeBleDevice failed', error);
+    } finally {
+      if (onClose) signal.removeEventListener('abort', onClose);
     }
   }
 
@@ -199,6 +210,8 @@ export class BleConnector extends BaseConnector {
     this.closing = true;
     try {
       this.connected = false;
+      this.closed.abort();
+      this.closed = new AbortController();
       this._commandQueue.length = 0;
       if (this._requestLocalDataInterval) clearInterval(this._requestLocalDataInterval);
       this._requestLocalDataInterval = undefined;

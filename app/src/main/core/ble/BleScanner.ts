@@ -84,6 +84,10 @@ export class BleScanner extends BaseScanner {
   /** The request was asked again after the page closed its chooser; an empty first list is not offered. */
   private reopened = false;
   private reopenPause: { cancel(): void } | undefined;
+  /** The scan's own device request is on its way to the page or open there. */
+  private requestOpen = false;
+  /** The browser's id of the prompt of that request: the first prompt seen while it is open. */
+  private ownPrompt: string | undefined;
 
   private readonly logger: Logger;
 
@@ -139,6 +143,8 @@ export class BleScanner extends BaseScanner {
     this.reopenPause = undefined;
     this.chooserOpen = false;
     this.reopened = false;
+    this.requestOpen = false;
+    this.ownPrompt = undefined;
     this.config = undefined;
     this.devices = [];
     this.isScanning = false;
@@ -149,9 +155,17 @@ export class BleScanner extends BaseScanner {
    * cancels when no scan wants a device, answers with the user's choice once it is among them,
    * otherwise offers the matching devices in the window's port list and leaves the request open.
    */
-  selectBluetoothDevice(_event: BluetoothDeviceRequestEvent, devices: BluetoothPromptDevice[], answer: BluetoothDeviceAnswer): void {
+  selectBluetoothDevice(event: BluetoothDeviceRequestEvent, devices: BluetoothPromptDevice[], answer: BluetoothDeviceAnswer): void {
     const config = this.config;
     if (!this.isScanning || !config) {
+      answer('');
+      return;
+    }
+    // Only the prompt of the scan's own request gets the list and the user's choice; a request the
+    // page made otherwise is cancelled, so the choice can never answer what it was not made for.
+    if (this.requestOpen && this.ownPrompt === undefined) this.ownPrompt = event?.requestId;
+    if (event?.requestId !== this.ownPrompt) {
+      this.logger.warn(`Bluetooth device request ${String(event?.requestId)} was not made by the scan; cancelled`);
       answer('');
       return;
     }
@@ -197,7 +211,13 @@ export class BleScanner extends BaseScanner {
       try {
         await this.hookReady;
         if (!isCurrent()) return undefined;
-        answer = await this.ipcManager.invoke('scanBleDevice', options);
+        this.ownPrompt = undefined;
+        this.requestOpen = true;
+        try {
+          answer = await this.ipcManager.invoke('scanBleDevice', options);
+        } finally {
+          if (isCurrent()) this.requestOpen = false;
+        }
       } catch (error) {
         if (!isCurrent()) return undefined;
         this.logger.error('ble scanner error', error);

@@ -1,20 +1,25 @@
 // Writes firmware to a device by running one of the flashing tools (avrdude, esptool, opencm7Dfu) in
 // the firmwares folder, or copies a firmware image into a folder the user picks. The tools run with
-// an argument list, never through a shell, and every value that goes into their arguments must be of
-// its plain form: a firmware name, MCU type, baud rate, offset or port that is not is refused before
-// any process starts.
+// an argument list, never through a shell, so only what could change what a tool does is refused
+// before any process starts: a name or MCU type that begins with "-" (an option), holds a path
+// separator, a ".." part, a control character or a ":" (avrdude's field separator), a baud rate that
+// is not digits, an offset that is not hexadecimal, a port the system does not list.
+//
+// A tool run has a time limit (MIRVO_HW_FLASH_TIME_LIMIT seconds, 15 minutes unless set): a tool that
+// hangs is ended with its whole process group, as is a tool still running when the program ends.
 //
 // Command forms: Windows ("win32") uses the tool names with ".exe" and the device-namespace prefix
 // before the port; every other system (macOS, and Linux, where the program also runs) uses the POSIX
 // forms: the tools as "./<name>" in the firmwares folder and the port path as the system lists it.
 
-import { execFile as nodeExecFile, type ExecFileException, type ExecFileOptions } from 'node:child_process';
+import { spawn, type ExecFileException, type ExecFileOptions } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { isRecord, type FirmwareDescriptor } from '../../../common/hardwareConfig';
 import type { DialogLike } from '../../../platform/types';
 import { logLines, type Logger, type LogOutput } from '../../../platform/logger';
-import type { FlasherLike, FlashOptions } from '../collaborators';
-import { FileUtils } from '../modules/FileUtils';
+import { TOOL_TIMED_OUT, type FlasherLike, type FlashOptions } from '../collaborators';
 import { createPortLister, type PortLister } from '../serial/serialPortList';
 
 
@@ -25,6 +30,8 @@ export type ToolResult = [Error | null, string, string];
 
 /** A started tool, as far as the flasher uses it. */
 export interface ToolProcess {
+  /** The process id; on POSIX systems also the id of the tool's own process group. */
+  readonly pid?: number;
   kill(signal?: NodeJS.Signals | number): boolean;
 }
 
@@ -53,6 +60,86 @@ export interface SerialFlasherOptions {
   /** The system's serial ports: a port to flash must be one of them. */
   listPorts?: PortLister;
   sleep?: (ms: number) => Promise<void>;
+  /** Milliseconds a tool may run before it is ended; `flashTimeLimitMs()` unless given. */
+  timeLimitMs?: number;
+}
+
+/** The setting that sets a tool run's time limit, in seconds. */
+export const FLASH_TIME_LIMIT_SETTING = 'MIRVO_HW_FLASH_TIME_LIMIT';
+/**
+ * A tool run's time limit unless set: well above a real flash of the largest image (4 MB written to
+ * an ESP32 at 115200 baud takes about six minutes).
+ */
+export const DEFAULT_FLASH_TIME_LIMIT_MS = 15 * 60 * 1000;
+/** The most a tool's output is kept; a tool that writes more is ended. */
+export const TOOL_OUTPUT_LIMIT = 16 * 1024 * 1024;
+
+/** The time limit the setting gives (a positive number of seconds), else the default. */
+export function flashTimeLimitMs(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env[FLASH_TIME_LIMIT_SETTING];
+  const seconds = text === undefined || text.trim() === '' ? Number.NaN : Number(text);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : DEFAULT_FLASH_TIME_LIMIT_MS;
+}
+
+/** A tool run did not end within the time limit and was ended; another run would hang alike. */
+export class FlashTimeoutError extends Error {
+  readonly code = TOOL_TIMED_OUT;
+  constructor(message: string) {
+    super(message);
+    this.name = 'FlashTimeoutError';
+  }
+}
+
+/**
+ * Runs a tool without a shell, as execFile does, but in a process group of its own on POSIX systems,
+ * so that ending it also ends what it started. Output beyond `maxBuffer` ends the tool.
+ */
+export const spawnTool: ExecFileLike = (file, args, options, callback) => {
+  const detached = process.platform !== 'win32';
+  const child = spawn(file, args, { cwd: options.cwd, windowsHide: true, detached, stdio: ['ignore', 'pipe', 'pipe'] });
+  const limit = options.maxBuffer ?? TOOL_OUTPUT_LIMIT;
+  const output = { stdout: '', stderr: '' };
+  let overflow = false;
+  let failure: Error | undefined;
+  const collect = (stream: 'stdout' | 'stderr') => (chunk: string) => {
+    if (overflow) return;
+    output[stream] += chunk;
+    if (output[stream].length > limit) {
+      overflow = true;
+      endProcessGroup(child);
+    }
+  };
+  // Decoded as a whole, so a character split between two chunks stays whole.
+  child.stdout?.setEncoding('utf8').on('data', collect('stdout'));
+  child.stderr?.setEncoding('utf8').on('data', collect('stderr'));
+  child.once('error', (error) => (failure = error));
+  child.once('close', (code, signal) => {
+    let error: ExecFileException | null = null;
+    if (failure) error = failure as ExecFileException;
+    else if (overflow) error = Object.assign(new Error(`${file} wrote more than ${limit} characters of output; it was ended`), { code: 'ERR_CHILD_PROCESS_STDIO_MAXBUFFER' });
+    else if (signal) error = Object.assign(new Error(`${file} was ended by the signal ${signal}`), { signal, killed: true });
+    else if (code !== 0) error = Object.assign(new Error(`${file} exited with code ${code}`), { code: code ?? undefined });
+    callback(error, output.stdout, output.stderr);
+  });
+  return child;
+};
+
+/** Ends a tool and every process of its group (on Windows its process tree). */
+function endProcessGroup(tool: ToolProcess): void {
+  const pid = tool.pid;
+  if (typeof pid === 'number' && pid > 0) {
+    if (process.platform === 'win32') {
+      spawn('taskkill', ['/pid', String(pid), '/T', '/F'], { windowsHide: true, stdio: 'ignore' }).once('error', () => undefined);
+      return;
+    }
+    try {
+      process.kill(-pid, 'SIGKILL');
+      return;
+    } catch {
+      // no group (a tool started without one): the process alone
+    }
+  }
+  tool.kill('SIGKILL');
 }
 
 export const DEFAULT_BAUD_RATE = '115200';
@@ -73,7 +160,7 @@ export class FlashArgumentError extends TypeError {
   }
 }
 
-const PLAIN_NAME = /^[A-Za-z0-9._][A-Za-z0-9._-]*$/;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const DIGITS = /^[0-9]+$/;
 const OFFSET = /^(0[xX])?[0-9A-Fa-f]+$/;
 
@@ -86,12 +173,26 @@ function tool(platform: NodeJS.Platform, name: 'avrdude' | 'esptool' | 'opencm7D
   return isWindows(platform) ? `${name}.exe` : `./${name}`;
 }
 
-/** A firmware base name: letters, digits, ".", "_" and "-", not beginning with "-". */
+/**
+ * Why a name that goes into a tool's arguments could change what the tool does, or nothing: empty, a
+ * leading "-" (read as an option), a path separator or a ".." part (another file), a control
+ * character, a ":" (avrdude reads it as the end of the file name).
+ */
+function unsafeNameProblem(name: string): string | undefined {
+  if (name.trim() === '') return 'it is empty';
+  if (name.startsWith('-')) return 'it begins with "-"';
+  if (/[/\\]/.test(name)) return 'it holds a path separator';
+  if (name === '.' || name === '..') return 'it is a folder name';
+  if (CONTROL.test(name)) return 'it holds a control character';
+  if (name.includes(':')) return 'it holds a ":"';
+  return undefined;
+}
+
+/** A firmware base name: any text that cannot change what the tool does (see `unsafeNameProblem`). */
 export function checkFirmwareName(name: unknown): string {
-  if (typeof name !== 'string' || !PLAIN_NAME.test(name)) {
-    throw new FlashArgumentError(`invalid firmware name ${JSON.stringify(name)}: use letters, digits, ".", "_" and "-"`);
-  }
-  return name;
+  const problem = typeof name === 'string' ? unsafeNameProblem(name) : 'it is not a text';
+  if (problem) throw new FlashArgumentError(`invalid firmware name ${JSON.stringify(name)}: ${problem}`);
+  return name as string;
 }
 
 function checkBaudRate(baudRate: unknown): string {
@@ -107,10 +208,9 @@ function checkBaudRate(baudRate: unknown): string {
 function mcuArguments(mcuType: unknown): string[] {
   const text = mcuType === undefined || mcuType === null ? DEFAULT_MCU_TYPE : mcuType;
   const name = typeof text === 'string' ? text.trim() : undefined;
-  if (name === undefined || !PLAIN_NAME.test(name)) {
-    throw new FlashArgumentError(`invalid firmware MCU type ${JSON.stringify(mcuType)}: use letters, digits, ".", "_" and "-"`);
-  }
-  return /^\s/.test(text as string) ? ['-p', name] : [`-p${name}`];
+  const problem = name === undefined ? 'it is not a text' : unsafeNameProblem(name);
+  if (problem) throw new FlashArgumentError(`invalid firmware MCU type ${JSON.stringify(mcuType)}: ${problem}`);
+  return /^\s/.test(text as string) ? ['-p', name as string] : [`-p${name as string}`];
 }
 
 function checkOffset(offset: unknown): string {
@@ -181,16 +281,53 @@ export class SerialFlasher implements FlasherLike {
   private readonly firmwaresFolder: () => string;
   private readonly listPorts: PortLister;
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly timeLimitMs: number;
   private readonly logger: Logger;
+  /** The tools still running, with the port each was given. */
+  private readonly running = new Map<ToolProcess, string | undefined>();
 
   constructor(options: SerialFlasherOptions) {
     this.logger = options.logs.logger('core/SerialFlasher');
-    this.execFile = options.execFile ?? (nodeExecFile as unknown as ExecFileLike);
+    this.execFile = options.execFile ?? spawnTool;
     this.dialogImpl = options.dialog;
     this.platform = options.platform ?? process.platform;
     this.firmwaresFolder = options.firmwaresFolder;
     this.listPorts = options.listPorts ?? createPortLister();
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.timeLimitMs = options.timeLimitMs ?? flashTimeLimitMs();
+  }
+
+  /**
+   * Refuses, before anything is stopped or started, a descriptor whose form or values the flasher
+   * would refuse; the port is checked when the flash runs.
+   */
+  check(descriptor: FirmwareDescriptor, options: FlashOptions = {}): void {
+    if (typeof descriptor === 'string') {
+      avrdudeCommand(this.platform, descriptor, 'port', options);
+      return;
+    }
+    if (isRecord(descriptor)) {
+      switch (descriptor.type) {
+        case 'copy':
+          checkFirmwareName(descriptor.name);
+          return;
+        case 'esp32':
+          esptoolCommand(this.platform, descriptor.name as string, descriptor.offset as string, 'port', options);
+          return;
+        case 'opencm7':
+          openCM7Command(this.platform, descriptor.name as string, 'port');
+          return;
+        default:
+          break;
+      }
+    }
+    throw new FlashArgumentError(`unknown firmware descriptor ${JSON.stringify(descriptor)}`);
+  }
+
+  /** Whether a tool started by this flasher still runs on the port. */
+  portInUse(port: string): boolean {
+    for (const used of this.running.values()) if (used === port) return true;
+    return false;
   }
 
   /**
@@ -201,7 +338,7 @@ export class SerialFlasher implements FlasherLike {
   async flash(descriptor: FirmwareDescriptor, port: string | undefined, options: FlashOptions = {}): Promise<ToolResult | []> {
     if (typeof descriptor === 'string') {
       const command = avrdudeCommand(this.platform, descriptor, await this.checkPort(port), options);
-      return (await this.run(command, 'arduino board firmware requested.')).result;
+      return (await this.run(command, 'arduino board firmware requested.', port as string)).result;
     }
     if (isRecord(descriptor)) {
       switch (descriptor.type) {
@@ -209,11 +346,11 @@ export class SerialFlasher implements FlasherLike {
           return this.copy(descriptor.name, descriptor.afterDelay);
         case 'esp32': {
           const command = esptoolCommand(this.platform, descriptor.name as string, descriptor.offset as string, await this.checkPort(port), options);
-          return (await this.run(command, 'ESP board firmware requested.')).result;
+          return (await this.run(command, 'ESP board firmware requested.', port as string)).result;
         }
         case 'opencm7': {
           const command = openCM7Command(this.platform, descriptor.name as string, await this.checkPort(port));
-          const { result, code } = await this.run(command, 'OpenCM7.0 board firmware requested.');
+          const { result, code } = await this.run(command, 'OpenCM7.0 board firmware requested.', port as string);
           if (code !== undefined) console.log('final exit code is', signedExitCode(code));
           return result;
         }
@@ -237,7 +374,7 @@ export class SerialFlasher implements FlasherLike {
       this.logger.warn('OpenCM7.0 board firmware version check refused', error);
       return [error as Error, '', ''];
     }
-    const { result, code } = await this.run(command, 'Read OpenCM7.0 board firmware version.');
+    const { result, code } = await this.run(command, 'Read OpenCM7.0 board firmware version.', port);
     if (code !== undefined) {
       console.log('code is', code);
       const version = signedExitCode(code);
@@ -252,12 +389,13 @@ export class SerialFlasher implements FlasherLike {
     return result;
   }
 
-  /** Ends the tool started last, when there is one, and forgets it. */
+  /** Ends the tool started last (with its process group), when there is one, and forgets it. */
   kill(): void {
-    const process = this.flasherProcess;
+    const tool = this.flasherProcess;
     this.flasherProcess = undefined;
+    if (!tool) return;
     try {
-      process?.kill();
+      endProcessGroup(tool);
     } catch (error) {
       this.logger.warn('the flashing tool could not be ended', error);
     }
@@ -273,24 +411,57 @@ export class SerialFlasher implements FlasherLike {
     return port;
   }
 
-  private run(command: ToolCommand, logText: string): Promise<{ result: ToolResult; code: number | undefined }> {
+  private run(command: ToolCommand, logText: string, port: string): Promise<{ result: ToolResult; code: number | undefined }> {
     this.logger.info(logLines(logText, `parameter is ${displayCommand(command)}`));
     return new Promise((resolve) => {
       const options: ExecFileOptions = {
         cwd: this.firmwaresFolder(),
         windowsHide: true,
-        maxBuffer: 16 * 1024 * 1024,
+        maxBuffer: TOOL_OUTPUT_LIMIT,
         encoding: 'utf8',
       };
+      let tool: ToolProcess | undefined;
+      let timedOut = false;
+      const limit: { timer?: ReturnType<typeof setTimeout> } = {};
+      let done = false;
+      // A tool still running when the program ends would hold the port with nobody to end it.
+      const onExit = () => {
+        if (tool) endProcessGroup(tool);
+      };
+      const finish = (value: { result: ToolResult; code: number | undefined }) => {
+        done = true;
+        if (limit.timer) clearTimeout(limit.timer);
+        process.removeListener('exit', onExit);
+        if (tool) this.running.delete(tool);
+        resolve(value);
+      };
       try {
-        this.flasherProcess = this.execFile(command.file, command.args, options, (error, stdout, stderr) => {
-          // execFile reports the exit code on its error; a run without error ended with 0.
+        tool = this.execFile(command.file, command.args, options, (error, stdout, stderr) => {
+          if (timedOut) {
+            const seconds = Math.round(this.timeLimitMs / 100) / 10;
+            const failure = new FlashTimeoutError(`${command.file} did not end within ${seconds} s and was ended`);
+            this.logger.error(failure.message);
+            finish({ result: [failure, String(stdout ?? ''), String(stderr ?? '')], code: undefined });
+            return;
+          }
+          // The exit code comes on the error; a run without error ended with 0.
           const code = !error ? 0 : typeof error.code === 'number' ? error.code : undefined;
-          resolve({ result: [error ?? null, String(stdout ?? ''), String(stderr ?? '')], code });
+          if (error?.signal) this.logger.warn(`${command.file} was ended by the signal ${error.signal}`);
+          finish({ result: [error ?? null, String(stdout ?? ''), String(stderr ?? '')], code });
         });
       } catch (error) {
-        resolve({ result: [error as Error, '', ''], code: undefined });
+        finish({ result: [error as Error, '', ''], code: undefined });
+        return;
       }
+      const started = tool;
+      this.flasherProcess = started;
+      if (done) return;
+      this.running.set(started, port);
+      process.on('exit', onExit);
+      limit.timer = setTimeout(() => {
+        timedOut = true;
+        endProcessGroup(started);
+      }, this.timeLimitMs);
     });
   }
 
@@ -307,9 +478,33 @@ export class SerialFlasher implements FlasherLike {
 
     const destination = path.join(folder, path.basename(fileName));
     this.logger.info('copy style firmware upload requested', `${firmwares} to ${destination}`);
-    await FileUtils.copyFile(source, destination);
+    await replaceFile(source, destination);
     const wait = Number(afterDelay);
     if (Number.isFinite(wait) && wait > 0) await this.sleep(wait);
     return [];
+  }
+}
+
+/**
+ * Copies `source` to `destination` by way of a new file beside it, renamed over the destination once
+ * complete: a link standing at the destination is replaced, never written through, and a copy that
+ * fails (a full disk) leaves the file that stood there as it was.
+ */
+async function replaceFile(source: string, destination: string): Promise<void> {
+  const temporary = path.join(path.dirname(destination), `.${path.basename(destination)}.${randomBytes(6).toString('hex')}.part`);
+  try {
+    // Made anew (never through a link that stands there) and written in full before it takes the name.
+    await fs.promises.copyFile(source, temporary, fs.constants.COPYFILE_EXCL);
+    const handle = await fs.promises.open(temporary, 'r+');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await fs.promises.rename(temporary, destination);
+  } catch (error) {
+    await fs.promises.rm(temporary, { force: true }).catch(() => undefined);
+    console.error('file copy failed', source, destination, error);
+    throw error;
   }
 }

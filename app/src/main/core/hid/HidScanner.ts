@@ -3,8 +3,10 @@
 // next passes look for that product name, open the first device listed with it and run the device
 // script's handshake on it. Writes its few lines to the plain console.
 
+import { clipJson } from '../../../common/clip';
 import { HardwareStatement } from '../../../common/enums';
-import { isSet, type HardwareOptions, type PortListItem } from '../../../common/hardwareConfig';
+import { isRecord, isSet, type HardwareOptions, type PortListItem } from '../../../common/hardwareConfig';
+import type { Logger } from '../../../platform/logger';
 import { LoopingScanner, type ScannerRouter } from '../BaseScanner';
 import { getHidLibrary, HidConnector, type HidDeviceInfo, type HidLibrary } from './HidConnector';
 
@@ -32,6 +34,35 @@ export function hidPortList(hardware: HardwareOptions, devices: HidDeviceInfo[])
     .map((device) => ({ ...device, path: productOf(device) }));
 }
 
+/** The longest descriptor text (product, manufacturer, serial number) a listed device keeps. */
+export const MAX_DESCRIPTOR_LENGTH = 256;
+/** The longest device path taken; a longer one names no device the system could open. */
+const MAX_PATH_LENGTH = 4096;
+
+/**
+ * The library's device list as the scanner uses it: entries that are no device record (or whose path
+ * is no text of a usable length) are left out and named in `skipped`; descriptor texts are cut to
+ * `MAX_DESCRIPTOR_LENGTH`, as the list is held and sent to the window at every pass.
+ */
+export function usableHidDevices(listed: unknown): { devices: HidDeviceInfo[]; skipped: string[] } {
+  const devices: HidDeviceInfo[] = [];
+  const skipped: string[] = [];
+  if (!Array.isArray(listed)) return { devices, skipped: [`the list itself (${clipJson(listed, 100)})`] };
+  listed.forEach((entry: unknown, index) => {
+    const path = isRecord(entry) ? entry.path : undefined;
+    if (!isRecord(entry) || (path !== undefined && (typeof path !== 'string' || path.length > MAX_PATH_LENGTH))) {
+      skipped.push(`entry ${index} (${clipJson(entry, 100)})`);
+      return;
+    }
+    const device: HidDeviceInfo = {};
+    for (const [key, value] of Object.entries(entry)) {
+      device[key] = typeof value === 'string' && key !== 'path' && value.length > MAX_DESCRIPTOR_LENGTH ? value.slice(0, MAX_DESCRIPTOR_LENGTH) : value;
+    }
+    devices.push(device);
+  });
+  return { devices, skipped };
+}
+
 export interface HidScannerOptions {
   /** Stands in for the process's HID library (tests). */
   library?: HidLibrary;
@@ -41,9 +72,13 @@ export class HidScanner extends LoopingScanner {
   private readonly libraryOverride: HidLibrary | undefined;
   /** The connector whose handshake runs; a stop closes it, so no device stays open for nobody. */
   private preparing: HidConnector | undefined;
+  /** The skipped entries last logged: a list that stays malformed is logged once, not every pass. */
+  private lastSkipped = '';
+  private readonly logger: Logger;
 
   constructor(router: ScannerRouter, options: HidScannerOptions = {}) {
     super(router);
+    this.logger = router.logs.logger('[HidScanner]');
     this.libraryOverride = options.library;
     try {
       // The library reads the driver kind only on Linux, where hidraw sees every HID device without
@@ -79,7 +114,10 @@ export class HidScanner extends LoopingScanner {
     }
     const hardware: HardwareOptions = config.hardware ?? {};
     const selectedPort = this.router.selectedPort;
-    const devices = this.library().devices();
+    const { devices, skipped } = usableHidDevices(this.library().devices());
+    const skippedText = skipped.join(', ');
+    if (skippedText && skippedText !== this.lastSkipped) this.logger.warn(`HID device list: skipped ${skippedText}, which name no device`);
+    this.lastSkipped = skippedText;
     this.router.rendererConsole.log(devices);
 
     if (isSet(selectedPort)) {

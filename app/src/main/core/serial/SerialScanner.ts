@@ -148,6 +148,13 @@ export class SerialScanner extends LoopingScanner {
       candidates = ports.filter((port) => this._selectCOMPortUsingProperties(hardware, port)).map((port) => port.path);
     }
 
+    // A port a flashing tool still runs on is not opened: two processes would write to one device.
+    const inUse = candidates.filter((port) => router.portInUse?.(port));
+    if (inUse.length > 0) {
+      this.logger.info(`serial port ${inUse.join(', ')} is in use by a flashing tool; skipped`);
+      candidates = candidates.filter((port) => !inUse.includes(port));
+    }
+
     if (config.handshake && (router.selectedPayload === undefined || router.selectedPayload === null)) return undefined;
 
     const firmware = config.firmware;

@@ -1,11 +1,12 @@
 // The about window's view: the logo band, the version with the web site's link, and either the
-// download button or the line that the version is the latest. Any click in the window hides it.
+// download button or the line that the version is the latest, once the update check has said which.
+// Any click in the window hides it.
 import { useEffect, useState, type MouseEvent } from 'react';
 import styled, { createGlobalStyle } from 'styled-components';
 import { DOWNLOAD_PAGE_URL, PROGRAM_SITE_URL } from '../../../bridge/links';
 import type { CheckUpdateResult } from '../../../bridge/types';
 import { FONT_FACE } from '../components/frame/fontFace';
-import { colors, logo, logoBand } from '../components/images';
+import { colors, LOGO_WIDTH, logo, logoBand } from '../components/images';
 
 export interface AboutServices {
   translator: { translate(text: string): string };
@@ -21,9 +22,14 @@ export interface AboutServices {
 export interface AboutModel {
   version: string;
   hasNewVersion: boolean;
+  /**
+   * The update check answered whether a newer version exists. Until it has (while it runs, when it
+   * failed, when its answer could not be read) the view makes no claim either way.
+   */
+  answered: boolean;
 }
 
-export const INITIAL_ABOUT: AboutModel = { version: '0.0.0', hasNewVersion: false };
+export const INITIAL_ABOUT: AboutModel = { version: '0.0.0', hasNewVersion: false, answered: false };
 
 /**
  * The view's two values from an update check result. Without a current version in the answer (no
@@ -33,7 +39,7 @@ export const INITIAL_ABOUT: AboutModel = { version: '0.0.0', hasNewVersion: fals
 export function aboutModelFrom(result: unknown, ownVersion = INITIAL_ABOUT.version): AboutModel {
   const record = (result && typeof result === 'object' ? result : {}) as CheckUpdateResult;
   const version = typeof record.currentVersion === 'string' && record.currentVersion !== '' ? record.currentVersion : ownVersion;
-  return { version, hasNewVersion: record.hasNewVersion === true };
+  return { version, hasNewVersion: record.hasNewVersion === true, answered: typeof record.hasNewVersion === 'boolean' };
 }
 
 /** The program's version from the shared record, else "0.0.0". */
@@ -83,7 +89,7 @@ const Band = styled.div`
 `;
 
 const Logo = styled.img`
-  width: 204px;
+  width: ${LOGO_WIDTH}px;
   height: 42px;
 `;
 
@@ -123,15 +129,23 @@ const LatestLine = styled.div`
 export function AboutView({ translator, rendererRouter, mainChannel }: AboutServices) {
   const [ownVersion] = useState(() => ownVersionOf(rendererRouter));
   const [model, setModel] = useState<AboutModel>({ ...INITIAL_ABOUT, version: ownVersion });
+  /** Where the update check stands, on the page for whoever waits for it (tests, tools). */
+  const [check, setCheck] = useState<'pending' | 'answered' | 'failed'>('pending');
 
   useEffect(() => {
     let live = true;
     mainChannel.invoke('checkUpdate').then(
       (result) => {
-        if (live) setModel(aboutModelFrom(result, ownVersion));
+        if (!live) return;
+        setModel(aboutModelFrom(result, ownVersion));
+        setCheck('answered');
       },
-      // A failed check keeps the program's own version and the "latest version" line.
-      (error: unknown) => console.error('update check failed', error),
+      // A failed check keeps the program's own version and claims nothing about a newer one; the
+      // main process logs why it failed.
+      (error: unknown) => {
+        console.error('update check failed', error);
+        if (live) setCheck('failed');
+      },
     );
     const hide = () => rendererRouter.closeAboutWindow();
     document.body.addEventListener('click', hide);
@@ -147,7 +161,7 @@ export function AboutView({ translator, rendererRouter, mainChannel }: AboutServ
   };
 
   return (
-    <Column>
+    <Column data-update-check={check}>
       <Band className="logo_wrapper">
         <Logo className="logo" src={logo} alt="logo" />
       </Band>
@@ -159,11 +173,12 @@ export function AboutView({ translator, rendererRouter, mainChannel }: AboutServ
           {PROGRAM_SITE_URL}
         </SiteLink>
       </VersionText>
-      {model.hasNewVersion ? (
+      {model.answered && model.hasNewVersion && (
         <DownloadButton id="download_button" type="button" onClick={() => rendererRouter.openExternalUrl(DOWNLOAD_PAGE_URL)}>
           {translator.translate('Download the latest version')}
         </DownloadButton>
-      ) : (
+      )}
+      {model.answered && !model.hasNewVersion && (
         <LatestLine id="latest_line">{translator.translate('You are running the latest version.')}</LatestLine>
       )}
     </Column>

@@ -1,41 +1,25 @@
-// Every action of the main window's store, with its exact type text ("area/NAME") and its creator.
+// Every action of the main window's store, with its exact type text ("area/NAME", read from the
+// store's slices) and its creator.
 import type { FirmwareDescriptor, HardwareConfig, PortListItem } from '../../../bridge/types';
 import type { CloudModeTypes } from '../../../common/enums';
 import type { CategoryTypeEnum, HardwarePageStateEnum } from './enums';
 import { makeAction, makePayloadAction } from './makeAction';
+import { commonSlice, connectionSlice, hardwareSlice, type AlertMessage } from './reducers';
 
-export interface AlertMessage {
-  message: string;
-  /** Marks a message that hides by itself. */
-  duration?: number;
+export type { AlertMessage };
+
+type TypeTexts<Creators> = { readonly [Name in keyof Creators]: Creators[Name] extends { readonly type: infer Type extends string } ? Type : never };
+
+/** The type texts of a slice's actions by name, as the slice spells them ("area/NAME"). */
+function typeTexts<Creators extends Record<string, { readonly type: string }>>(creators: Creators): TypeTexts<Creators> {
+  const texts: Record<string, string> = {};
+  for (const [name, creator] of Object.entries(creators)) texts[name] = creator.type;
+  return texts as TypeTexts<Creators>;
 }
 
-export const ConnectionActionTypes = {
-  HARDWARE_SELECTED: 'connection/HARDWARE_SELECTED',
-  PORTLIST_CHANGED: 'connection/PORTLIST_CHANGED',
-  PORTLIST_VISIBLE_CHANGED: 'connection/PORTLIST_VISIBLE_CHANGED',
-  PORT_SELECTED: 'connection/PORT_SELECTED',
-  HANDSHAKE_PAYLOAD_SET: 'connection/HANDSHAKE_PAYLOAD_SET',
-  FIRMWARE_INSTALL_REQUESTED: 'connection/FIRMWARE_INSTALL_REQUESTED',
-} as const;
-
-export const CommonActionTypes = {
-  LICENSE_VIEW_TOGGLE: 'common/LICENSE_VIEW_TOGGLE',
-  STATE_TITLE_CHANGED: 'common/STATE_TITLE_CHANGED',
-  CURRENT_PAGE_STATE_CHANGED: 'common/CURRENT_PAGE_STATE_CHANGED',
-  CLOUD_MODE_CHANGED: 'common/CLOUD_MODE_CHANGED',
-  ALERT_MESSAGE_CHANGED: 'common/ALERT_MESSAGE_CHANGED',
-  MODULE_STATE_CHANGED: 'common/MODULE_STATE_CHANGED',
-  SOCKET_CONNECT_STATE_CHANGED: 'common/SOCKET_CONNECT_STATE_CHANGED',
-} as const;
-
-export const HardwareActionTypes = {
-  HARDWARE_MODULE_DOWNLOAD_REQUESTED: 'hardware/HARDWARE_MODULE_DOWNLOAD_REQUESTED',
-  HARDWARE_SEARCH_KEYWORD_CHANGED: 'hardware/HARDWARE_SEARCH_KEYWORD_CHANGED',
-  CATEGORY_CHANGED: 'hardware/CATEGORY_CHANGED',
-  HARDWARE_LIST_CHANGED: 'hardware/HARDWARE_LIST_CHANGED',
-  HARDWARE_LIST_RESET: 'hardware/HARDWARE_LIST_RESET',
-} as const;
+export const ConnectionActionTypes = typeTexts(connectionSlice.actions);
+export const CommonActionTypes = typeTexts(commonSlice.actions);
+export const HardwareActionTypes = typeTexts(hardwareSlice.actions);
 
 // Area connection
 export const selectHardware = makePayloadAction<HardwareConfig, typeof ConnectionActionTypes.HARDWARE_SELECTED>(

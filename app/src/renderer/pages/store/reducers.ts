@@ -3,8 +3,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { HardwareConfig, PortListItem } from '../../../bridge/types';
 import { CloudModeTypes, HardwareStatement } from '../../../common/enums';
-import type { AlertMessage } from './actions';
 import { CategoryTypeEnum, HardwarePageStateEnum } from './enums';
+
+export interface AlertMessage {
+  message: string;
+  /** Marks a message that hides by itself. */
+  duration?: number;
+}
 
 export interface ConnectionState {
   selectedHardware: HardwareConfig | null;
@@ -52,7 +57,9 @@ export const initialHardwareState: HardwareState = {
   hardwareList: [],
 };
 
-// Reducer keys are the action names, so the slices' action types read "area/NAME".
+// Reducer keys are the action names, so the slices' action types read "area/NAME"; the action
+// types in `actions.ts` are read from the slices. An action that only the middleware carries out
+// has a case here that gives the state back as it is, so its type is the slice's too.
 export const connectionSlice = createSlice({
   name: 'connection',
   initialState: initialConnectionState,
@@ -71,6 +78,8 @@ export const connectionSlice = createSlice({
     PORT_SELECTED(state) {
       state.isNeedPortSelect = false;
     },
+    HANDSHAKE_PAYLOAD_SET: (state) => state,
+    FIRMWARE_INSTALL_REQUESTED: (state) => state,
   },
 });
 
@@ -107,6 +116,7 @@ export const hardwareSlice = createSlice({
   name: 'hardware',
   initialState: initialHardwareState,
   reducers: {
+    HARDWARE_MODULE_DOWNLOAD_REQUESTED: (state) => state,
     HARDWARE_SEARCH_KEYWORD_CHANGED(state, action: PayloadAction<string>) {
       state.hardwareFilterKeyword = action.payload;
     },
@@ -118,6 +128,7 @@ export const hardwareSlice = createSlice({
     HARDWARE_LIST_CHANGED(state, action: PayloadAction<HardwareConfig[]>) {
       state.hardwareList = Array.isArray(action.payload) ? action.payload : [];
     },
+    HARDWARE_LIST_RESET: (state) => state,
   },
 });
 

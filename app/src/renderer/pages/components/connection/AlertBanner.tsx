@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import styled, { css, keyframes } from 'styled-components';
 import { BannerController, type BannerView } from '../logic/bannerController';
 
-const BAR_HEIGHT = 35;
+export const BAR_HEIGHT = 35;
 
 const grow = keyframes`
   from { height: 0; }

@@ -1,7 +1,7 @@
 // The header's two picture buttons: back to the list (live on the connection page only) and restart.
 import styled from 'styled-components';
 import { getWindowGlobals } from '../../globals';
-import { changeCurrentPageState } from '../../store/actions';
+import { changeCurrentPageState, changeStateTitle } from '../../store/actions';
 import { HardwarePageStateEnum } from '../../store/enums';
 import { backDimmed, backHover, backLive, restart } from '../images';
 import { InlinePicture } from '../images/InlinePicture';
@@ -40,7 +40,11 @@ export function Navigator() {
   const live = page === HardwarePageStateEnum.connection;
 
   const goBack = () => {
-    if (live) changeCurrentPageState(dispatch)(HardwarePageStateEnum.list);
+    if (!live) return;
+    changeCurrentPageState(dispatch)(HardwarePageStateEnum.list);
+    // The list's own title: a connection that never got to "connected" ends without a state that
+    // would set it, and the connection page's title would stay over the list.
+    changeStateTitle(dispatch)(getWindowGlobals().translator.translate('Select hardware'));
   };
   const askRestart = () => {
     const { translator, rendererRouter } = getWindowGlobals();

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import styled from 'styled-components';
 import { changeVisiblePortList } from '../../store/actions';
 import { HardwarePageStateEnum } from '../../store/enums';
-import { AlertBanner } from '../connection/AlertBanner';
+import { AlertBanner, BAR_HEIGHT } from '../connection/AlertBanner';
 import { ConnectionPanel } from '../connection/ConnectionPanel';
 import { PortPopup } from '../connection/PortPopup';
 import { HardwareGrid } from '../list/HardwareGrid';
@@ -17,6 +17,16 @@ const Area = styled.main`
   min-height: 0;
   display: flex;
   flex-direction: column;
+`;
+
+/**
+ * The connection page keeps the message bar's room whether a message shows or not, so the page below
+ * stays where it is while the bar grows in and shrinks away, and a click lands where it was aimed.
+ */
+const BannerSlot = styled.div`
+  flex: none;
+  height: ${BAR_HEIGHT}px;
+  overflow: hidden;
 `;
 
 export function PageSwitch() {
@@ -37,7 +47,7 @@ export function PageSwitch() {
     <Area id="page_switch">
       {page === HardwarePageStateEnum.connection ? (
         <>
-          {alertMessage && <AlertBanner message={alertMessage.message} duration={alertMessage.duration} />}
+          <BannerSlot id="alert_banner_slot">{alertMessage && <AlertBanner message={alertMessage.message} duration={alertMessage.duration} />}</BannerSlot>
           <ConnectionPanel />
           {needPortSelect && !portSelectCanceled && <PortPopup handleCancelClicked={cancelPortSelect} />}
         </>

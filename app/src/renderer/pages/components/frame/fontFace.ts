@@ -2,6 +2,11 @@
 // onto the Korean-capable sans-serif faces that the systems it runs on carry, so Korean, Japanese and
 // Latin text all render in one face where the system has one.
 //
+// The regular and the bold weight are two faces, each declared for the one weight its fonts have: one
+// face declared over every weight would be taken for a bold face too, so bold text drew regular (the
+// browser neither looks for a bold font nor makes one for a face that claims to be bold already).
+// Where the system has none of the bold fonts, bold text takes the next family of the element's list.
+//
 // Each face named in the list that the system lacks costs a look-up of about a millisecond before
 // the first paint, so each system is given only the faces it can carry, in order of preference.
 
@@ -16,6 +21,13 @@ const FACES: Record<FontPlatform, string[]> = {
   other: ['NotoSansCJKkr-Regular', 'NanumGothic', 'DejaVu Sans', 'Liberation Sans'],
 };
 
+/** The bold fonts of the same families, in the same order. */
+const BOLD_FACES: Record<FontPlatform, string[]> = {
+  windows: ['Malgun Gothic Bold', 'Segoe UI Bold'],
+  mac: ['AppleSDGothicNeo-Bold', 'HelveticaNeue-Bold'],
+  other: ['NotoSansCJKkr-Bold', 'NanumGothicBold', 'DejaVuSans-Bold', 'LiberationSans-Bold'],
+};
+
 /** The system a page runs on, as far as its fonts go, from the browser's user-agent text. */
 export function fontPlatform(userAgent: string): FontPlatform {
   if (/Windows/i.test(userAgent)) return 'windows';
@@ -23,13 +35,20 @@ export function fontPlatform(userAgent: string): FontPlatform {
   return 'other';
 }
 
-/** The @font-face rule of the family UlmekGothic for the system `platform`. */
+const sources = (faces: string[]) => faces.map((face) => `local('${face}')`).join(', ');
+
+/** The @font-face rules of the family UlmekGothic for the system `platform`: regular and bold. */
 export function fontFaceFor(platform: FontPlatform): string {
   return `
   @font-face {
     font-family: 'UlmekGothic';
-    src: ${FACES[platform].map((face) => `local('${face}')`).join(', ')};
-    font-weight: 100 900;
+    src: ${sources(FACES[platform])};
+    font-weight: 400;
+  }
+  @font-face {
+    font-family: 'UlmekGothic';
+    src: ${sources(BOLD_FACES[platform])};
+    font-weight: 700;
   }
 `;
 }

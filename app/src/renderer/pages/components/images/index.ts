@@ -51,10 +51,13 @@ const LETTERS: Array<[string, string]> = [
 ];
 
 /** The program's word mark: MIRVO in its five colours, then "Hardware". */
+/** Wide enough for the word mark in the broadest of the fonts the text falls back to. */
+export const LOGO_WIDTH = 250;
+
 export const logo = svg(
-  204,
+  LOGO_WIDTH,
   42,
-  `<text x="102" y="31" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="900">` +
+  `<text x="${LOGO_WIDTH / 2}" y="31" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="900">` +
     LETTERS.map(([letter, color]) => `<tspan font-size="30" fill="${color}">${letter}</tspan>`).join('') +
     `<tspan dx="8" font-size="17" font-weight="700" fill="${colors.ink}">Hardware</tspan></text>`,
 );

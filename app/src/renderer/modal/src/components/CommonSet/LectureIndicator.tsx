@@ -21,6 +21,24 @@ export function shownStatus(status: unknown, homeworkStatus: unknown): string {
   return typeof status === 'string' ? status : '';
 }
 
+export interface LectureIndicatorSampleProps {
+  theme?: string;
+  /** A study status, such as "COMPLETED". */
+  status: string;
+}
+
+/** One study indicator drawn small and without its number: a legend's sample of a study status. */
+export class LectureIndicatorSample extends BaseComponent<LectureIndicatorSampleProps> {
+  render() {
+    const Style = this.getTheme(this.props.theme, RenderTypes.LECTURE_INDICATOR) ?? ownStyles;
+    return (
+      <span className={`${Style.lectureIndicator ?? ''} ${Style.sample ?? ''}`} aria-hidden="true">
+        <span className={`${Style.indicator ?? ''} ${this.props.status}`} />
+      </span>
+    );
+  }
+}
+
 export class LectureIndicator extends BaseComponent<LectureIndicatorProps> {
   readonly Style: StyleMap;
 

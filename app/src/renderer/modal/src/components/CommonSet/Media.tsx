@@ -170,7 +170,7 @@ export class Media extends BaseComponent<MediaProps, MediaState> {
       case MediaStatusTypes.PROJECT:
       case MediaStatusTypes.LECTURE_PROJECT:
         return (
-          <div className={hasGuide ? Style.hasGuideProject : undefined}>
+          <div className={hasGuide ? Style.hasGuideProject : Style.project}>
             <ProjectView content={media?.content} checkScript={this.props.checkScript} params={this.props.params} />
             {this.renderGuide()}
           </div>

@@ -2,7 +2,7 @@
 // numbered study indicators; pressing a study answers "select" with where it stands.
 import { connect } from 'react-redux';
 import { LectureProgressContentTypes, ModalTypes } from '../../Constants';
-import { LectureIndicator, type LectureIndicatorProps } from '../CommonSet/LectureIndicator';
+import { LectureIndicator, LectureIndicatorSample, type LectureIndicatorProps } from '../CommonSet/LectureIndicator';
 import { Title } from '../CommonSet/Title';
 import { mapActionsToProps } from './connectKind';
 import { textOf } from './content';
@@ -88,7 +88,13 @@ export class LectureProgress extends LearningKind {
           {textOr(item.title)}
         </Title>
         <div className={Style.contentView}>
-          <Legend Style={Style} name={name} labels={lectureProgressLegend(item.homeworkStatus)} getLang={(key) => this.getLang(key)} />
+          <Legend
+            Style={Style}
+            name={name}
+            labels={lectureProgressLegend(item.homeworkStatus)}
+            getLang={(key) => this.getLang(key)}
+            sample={(look) => <LectureIndicatorSample theme={this.props.theme} status={look.toUpperCase()} />}
+          />
           {item.contentType === LectureProgressContentTypes.CURRICULUM ? this.renderCurriculumTable(rows) : this.renderLectureTable(rows)}
           <BottomButton Style={Style} text={nonEmptyText(item.closeButtonText) ?? this.getLang('Buttons.confirm')} onClick={this.handleClose} />
         </div>

@@ -1,4 +1,5 @@
 // The frame the two lecture progress tables share: the legend of study looks and the bottom button.
+import type { ReactNode } from 'react';
 import type { StyleMap } from '../../themes';
 import { Button } from '../CommonSet/Button';
 import { classNames } from './content';
@@ -11,12 +12,14 @@ export interface LegendProps {
   getLang: (key: string) => string;
   /** The plain list holds its labels in a list holder. */
   inList?: boolean;
+  /** Draws a label's icon; without it the icon is the list rows' dot of that look. */
+  sample?: (look: LegendLabel['look']) => ReactNode;
 }
 
-export function Legend({ Style, name, labels, getLang, inList = false }: LegendProps) {
+export function Legend({ Style, name, labels, getLang, inList = false, sample }: LegendProps) {
   const items = labels.map((label) => (
     <span key={label.key} className={Style.legendItem}>
-      <span className={classNames(Style.legendIcon, Style[label.look])} aria-hidden="true" />
+      {sample ? sample(label.look) : <span className={classNames(Style.legendIcon, Style[label.look])} aria-hidden="true" />}
       {getLang(label.key)}
     </span>
   ));
