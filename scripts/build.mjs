@@ -114,21 +114,66 @@ const pageLibraryMembers = JSON.parse(
     encoding: 'utf8',
   }),
 );
-const fromPageLibraries = {
+const fromPageLibraries = (members) => ({
   name: 'from-page-libraries',
   setup(builder) {
-    builder.onResolve({ filter: /^react/ }, (args) => (PAGE_LIBRARIES.includes(args.path) ? { path: args.path, namespace: 'page-libraries' } : undefined));
+    builder.onResolve({ filter: /^(react|@reduxjs\/toolkit$)/ }, (args) => (Object.hasOwn(members, args.path) ? { path: args.path, namespace: 'page-libraries' } : undefined));
     builder.onLoad({ filter: /.*/, namespace: 'page-libraries' }, (args) => {
-      const members = pageLibraryMembers[args.path].filter((name) => name !== 'default' && /^[A-Za-z_$][\w$]*$/.test(name));
+      const names = members[args.path].filter((name) => name !== 'default' && /^[A-Za-z_$][\w$]*$/.test(name));
       return {
         contents: [
           `const library = globalThis.${PAGE_LIBRARIES_GLOBAL}[${JSON.stringify(args.path)}];`,
           'export default library;',
-          `export const { ${members.join(', ')} } = library;`,
+          `export const { ${names.join(', ')} } = library;`,
         ].join('\n'),
         loader: 'js',
       };
     });
+  },
+});
+
+// The main window's state libraries are bundled into its page script (tree-shaken, as they were), which
+// publishes the members that the dialog library imports beside React's, for the library's build for
+// that window (below): the window then holds one store library. The members are read from the import
+// statements of a build of the library that leaves these libraries out.
+const STATE_LIBRARIES = ['@reduxjs/toolkit', 'react-redux'];
+const MODAL_ENTRY = path.join(app, 'src/renderer/modal/src/indexModal.ts');
+async function stateMembersOfModal() {
+  const result = await build({
+    ...page,
+    minify: false,
+    format: 'esm',
+    write: false,
+    outdir: out,
+    logLevel: 'error',
+    external: STATE_LIBRARIES,
+    plugins: [fromPageLibraries(pageLibraryMembers)],
+    entryPoints: [MODAL_ENTRY],
+  });
+  const script = result.outputFiles.find((file) => file.path.endsWith('.js')).text;
+  const members = Object.fromEntries(STATE_LIBRARIES.map((id) => [id, new Set()]));
+  for (const [statement, id] of script.matchAll(/^import\b[^;]*?\bfrom\s*"([^"]+)";/gm)) {
+    if (!STATE_LIBRARIES.includes(id)) continue;
+    const named = /^import\s*\{([^}]*)\}\s*from/.exec(statement);
+    if (!named) throw new Error(`the dialog library imports ${id} other than by named members: ${statement}`);
+    for (const part of named[1].split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0];
+      if (name) members[id].add(name);
+    }
+  }
+  return Object.fromEntries(Object.entries(members).map(([id, names]) => [id, [...names].sort()]));
+}
+const stateMembers = await stateMembersOfModal();
+// The main window's page script: its own modules, then the state library members published.
+const indexPageScript = {
+  stdin: {
+    contents: [
+      `import ${JSON.stringify(path.join(app, 'src/renderer/pages/index/main.tsx'))};`,
+      ...STATE_LIBRARIES.map((id) => `import { ${stateMembers[id].join(', ')} } from ${JSON.stringify(id)};`),
+      `Object.assign(globalThis.${PAGE_LIBRARIES_GLOBAL}, { ${STATE_LIBRARIES.map((id) => `${JSON.stringify(id)}: { ${stateMembers[id].join(', ')} }`).join(', ')} });`,
+    ].join('\n'),
+    resolveDir: root,
+    sourcefile: 'indexPage.js',
   },
 };
 
@@ -152,34 +197,38 @@ const jobs = [
   build({ ...node, entryPoints: [SHELL], outfile: path.join(out, 'shell.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
   buildPage({ ...page, ...compiledWhole, ...pageLibrariesScript, outfile: path.join(out, 'views/libraries.js') }),
-  buildPage({ ...page, ...compiledWhole, plugins: [fromPageLibraries], entryPoints: [path.join(app, 'src/renderer/pages/index/main.tsx')], outfile: path.join(out, 'views/index.js') }),
+  buildPage({ ...page, ...compiledWhole, ...indexPageScript, plugins: [fromPageLibraries(pageLibraryMembers)], outfile: path.join(out, 'views/index.js') }),
   buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
   // The dialog library may be loaded by pages in quirks mode, where class selectors ignore case, so its
   // style-map class names keep their full, distinct names instead of one-letter minified ones: the
   // bundle is made without renaming (which would shorten the class names too), then its script alone
   // is minified fully in a second pass, which keeps the names as the texts they are by then and
   // carries the first pass's source map through.
-  buildPage({
+  //
+  // The library is built twice. modal.js, for host pages, carries its own React, React DOM and store
+  // libraries. modalWindow.js, which the main window loads, takes them from the window's libraries
+  // script and page script instead, so that the window parses and holds one copy of each. Both builds
+  // make the same style sheet; modal.css is that of the first, and the second's must equal it.
+  buildModal('modal.js', null),
+  buildModal('modalWindow.js', { ...pageLibraryMembers, ...stateMembers }),
+];
+
+/** Builds the dialog library into `name`, taking the libraries of `shared` (name: members) from the page. */
+async function buildModal(name, shared) {
+  const file = path.join(out, 'views', name);
+  await buildPage({
     ...page,
     minify: false,
     minifyWhitespace: true,
     minifySyntax: true,
     // Each sheet's selectors are weighted by how deep it stands in the sheets' composition (see
     // sheetRank.mjs), so a kind's own rules win over the pieces it composes wherever they are joined.
-    plugins: [rankedSheets()],
-    entryPoints: [path.join(app, 'src/renderer/modal/src/indexModal.ts')],
-    outfile: path.join(out, 'views/modal.js'),
-  }).then(() =>
-    build({
-      ...watchless,
-      minify: true,
-      target: page.target,
-      allowOverwrite: true,
-      entryPoints: [path.join(out, 'views/modal.js')],
-      outfile: path.join(out, 'views/modal.js'),
-    }),
-  ),
-];
+    plugins: [rankedSheets(), ...(shared ? [fromPageLibraries(shared)] : [])],
+    entryPoints: [MODAL_ENTRY],
+    outfile: file,
+  });
+  await build({ ...watchless, minify: true, target: page.target, allowOverwrite: true, entryPoints: [file], outfile: file });
+}
 
 // The stand-in server program: an executable Node script at the path the program starts it from. Its
 // WebSocket library is bundled into it: loaded from node_modules, its dozen files and their look-ups
@@ -202,6 +251,12 @@ if (fs.existsSync(serverEntry)) {
 
 await Promise.all(jobs);
 
+{
+  const sheet = (name) => fs.readFileSync(path.join(out, 'views', name), 'utf8').replace(/\/\*# sourceMappingURL=.*\*\/\s*$/, '');
+  if (sheet('modalWindow.css') !== sheet('modal.css')) throw new Error('the two builds of the modal library made different style sheets');
+  for (const extra of ['modalWindow.css', 'modalWindow.css.map']) fs.rmSync(path.join(out, 'views', extra));
+}
+
 // Node keeps a script's source text for as long as the script lives (functions are compiled from it
 // when first called), and keeps it at two bytes a character when a single character lies beyond
 // Latin-1: one in a comment or a pattern of a bundled package doubles what the whole script holds. The
@@ -218,13 +273,14 @@ for (const name of fs.readdirSync(path.join(app, 'src/views'))) {
   fs.copyFileSync(path.join(app, 'src/views', name), path.join(out, 'views', name));
 }
 
-// Language packs: generated from their one source into app/build/bridge/lang.
+// Language packs: generated from their one source into app/build/bridge/lang, and the window bridge's
+// built-in pack, which it reads only when a window's own pack fails, as a page file beside the pages.
 const generator = path.join(root, 'scripts/lang/generate.ts');
 if (fs.existsSync(generator)) {
   const generatorOut = path.join(os.tmpdir(), `mirvo-lang-${process.pid}.cjs`);
   await build({ ...node, sourcemap: false, entryPoints: [generator], outfile: generatorOut });
   try {
-    execFileSync(process.execPath, [generatorOut, path.join(out, 'bridge/lang')], { stdio: 'inherit' });
+    execFileSync(process.execPath, [generatorOut, path.join(out, 'bridge/lang'), path.join(out, 'views/builtinLang.json')], { stdio: 'inherit' });
   } finally {
     fs.rmSync(generatorOut, { force: true });
   }

@@ -1,11 +1,13 @@
 // Build step: writes the pack files en.js, jp.js and ko.js into the folder given as the first argument
-// (the build passes app/build/bridge/lang, beside the window bridge).
+// (the build passes app/build/bridge/lang, beside the window bridge), and the bridge's built-in pack
+// into the file given as the second (the build passes app/build/views/builtinLang.json).
 import path from 'node:path';
-import { writePackFiles } from './packFile';
+import { writeBuiltinPackFile, writePackFiles } from './packFile';
 
-const folder = process.argv[2];
-if (!folder) {
-  console.error('usage: generate <output folder>');
+const [folder, builtinFile] = process.argv.slice(2);
+if (!folder || !builtinFile) {
+  console.error('usage: generate <pack folder> <built-in pack file>');
   process.exit(2);
 }
 writePackFiles(path.resolve(folder));
+writeBuiltinPackFile(path.resolve(builtinFile));

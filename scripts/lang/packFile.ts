@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildPack } from '../../app/src/bridge/lang/buildPack';
+import { getBuiltinLang } from '../../app/src/bridge/lang/builtinLang';
 import { PACK_CODES, type PackCode } from '../../app/src/bridge/lang/source/form';
 import { PACK_SOURCES } from '../../app/src/bridge/lang/source';
 import type { LangPack, PackSource } from '../../app/src/bridge/lang/types';
@@ -84,4 +85,14 @@ export function writePackFiles(
     fs.writeFileSync(file, renderPackFile(buildPack(source), source.writings), 'utf8');
     return file;
   });
+}
+
+/**
+ * Writes the window bridge's built-in pack as the page file it reads the pack from: JSON, which reads
+ * back as a record of the same members, keys and texts in the same order.
+ */
+export function writeBuiltinPackFile(file: string): string {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify(getBuiltinLang()), 'utf8');
+  return file;
 }

@@ -2,8 +2,11 @@
 // page, oversized window messages.
 import { type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { lockAddress } from '../../app/src/platform/singleInstance';
 import { REPO, startProgram, waitFor, type Program } from './harness';
 
 let program: Program | undefined;
@@ -170,4 +173,130 @@ describe('bounds on window messages', () => {
     await program.waitForOutput(/window message refused \(main window\): message of \d+ characters, over 4194304/);
     expect(await page.evaluate(() => (window as any).mainChannel.sendSync('getCurrentServerModeSync'))).toBe(2);
   });
+});
+
+describe('a burst of one-way window messages', () => {
+  it('does not hold back the answer of the synchronous request after it', async () => {
+    program = await startProgram({});
+    const page = await program.mainPage();
+    const count = 1000;
+    // The burst and the request after it wait in the browser while the main process is stopped, so
+    // the main process finds them all at once when it goes on, as it would after a long busy spell.
+    const network = await page.createCDPSession();
+    await network.send('Network.enable');
+    let posted = 0;
+    network.on('Network.requestWillBeSent', (event) => {
+      if (event.request.url.includes('/__ipc/')) posted += 1;
+    });
+    process.kill(program.child.pid!, 'SIGSTOP');
+    stopped.push(program.child.pid!);
+    // Posted as the page's channel posts them, numbered in a document of their own; the request after
+    // them goes without blocking the page, so the page can count which answers came first.
+    await page.evaluate((total: number) => {
+      const post = (kind: string, seq: number, channel: string) =>
+        fetch(`/__ipc/${kind}`, { method: 'POST', body: JSON.stringify({ seq, doc: 'burst', channel, args: [] }) });
+      let unanswered = total;
+      const sends = Array.from({ length: total }, (_, index) =>
+        post('send', index + 1, 'scanBleDevice_999999').then(() => {
+          unanswered -= 1;
+        }),
+      );
+      const sync = post('sync', total + 1, 'getCurrentServerModeSync').then(async (response) => ({ unanswered, answer: await response.json() }));
+      (window as any).burst = Promise.all(sends).then(() => sync);
+    }, count);
+    await waitFor(() => (posted >= count + 1 ? true : undefined), 20_000, 'the burst to be posted');
+    process.kill(program.child.pid!, 'SIGCONT');
+    const result = await page.evaluate(() => (window as any).burst);
+    expect(result.answer).toEqual({ ok: true, value: 2 });
+    // Answered all at once, every earlier empty answer would reach the page first.
+    expect(result.unanswered).toBeGreaterThan(count / 2);
+  }, 60_000);
+});
+
+describe('the single-instance socket', () => {
+  it('lies in a folder of the user alone, closes idle and oversized hand-overs, and still serves a later start', async () => {
+    program = await startProgram({});
+    const address = lockAddress(path.join(program.appData, 'mirvo-hw'));
+    expect(fs.lstatSync(path.dirname(address)).mode & 0o777).toBe(0o700);
+    const connections = Array.from({ length: 40 }, (_, index) => {
+      const socket = net.connect(address);
+      socket.on('error', () => undefined);
+      socket.resume();
+      if (index === 0) socket.write('x'.repeat(2_000_000));
+      return new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    });
+    await Promise.all(connections);
+    const later = await ended(program.startAnother(['mirvohw:roomId:r7/']));
+    expect(later.code).toBe(0);
+    await program.waitForServer((line) => line.dir === 'in' && line.key === 'addRoomId' && line.value === 'r7');
+  });
+
+  it.skipIf(process.getuid?.() !== 0)('is never handed to another user who listens first where a long app-data path puts it', async () => {
+    const runtime = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvo-e2e-runtime-'));
+    const appData = path.join(runtime, 'a'.repeat(100));
+    const address = lockAddress(path.join(appData, 'mirvo-hw'), 'linux', { XDG_RUNTIME_DIR: runtime });
+    fs.mkdirSync(path.dirname(address), { mode: 0o777 });
+    const received: string[] = [];
+    const other = net.createServer((socket) => {
+      socket.on('data', (data) => received.push(String(data)));
+      socket.end('ok\n');
+    });
+    await new Promise<void>((resolve) => other.listen(address, resolve));
+    fs.chownSync(path.dirname(address), 65534, 65534);
+    fs.chownSync(address, 65534, 65534);
+    try {
+      program = await startProgram({ env: { XDG_CONFIG_HOME: appData, XDG_RUNTIME_DIR: runtime }, waitForMainPage: false, args: ['mirvohw:roomId:secret/'] });
+      const { code } = await program.exited;
+      expect(code).toBe(1);
+      expect(program.output()).toMatch(/this start ends: the folder of the single-instance socket, .* belongs to another user/);
+      expect(received).toEqual([]);
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+      fs.rmSync(runtime, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a main page that hangs', () => {
+  const hang = (page: import('puppeteer-core').Page) =>
+    page.evaluate(() => {
+      setTimeout(() => {
+        for (;;);
+      }, 0);
+    });
+  const answers = (p: Program) =>
+    waitFor(
+      async () => {
+        const page = await p.mainPage();
+        return page.evaluate(() => (window as any).mainChannel?.sendSync('getCurrentServerModeSync')).catch(() => undefined);
+      },
+      30_000,
+      'the main page to answer again',
+    );
+
+  it('is logged and loaded again', async () => {
+    program = await startProgram({});
+    await hang(await program.mainPage());
+    await waitFor(() => /\[error\].*the main window's page has not answered for 5 s; it is ended and loaded again/.test(dayLog(program!)) || undefined, 20_000);
+    expect(await answers(program)).toBe(2);
+    await waitFor(() => /the main window's page was ended after it stopped answering; loading it again/.test(dayLog(program!)) || undefined);
+  });
+
+  it('counts with the crashes toward the reload limit, and a later start loads the page given up on again', async () => {
+    program = await startProgram({});
+    for (let crash = 0; crash < 3; crash += 1) {
+      const page = await program.mainPage();
+      await page.waitForFunction(() => (window as any).mainChannel !== undefined);
+      const session = await page.createCDPSession();
+      await session.send('Page.crash').catch(() => undefined);
+      await waitFor(() => dayLog(program!).split('loading it again').length - 1 > crash || undefined);
+      await answers(program);
+    }
+    await hang(await program.mainPage());
+    await waitFor(() => /the main window's page was ended after it stopped answering; not loaded again after 4 crashes/.test(dayLog(program!)) || undefined, 20_000);
+    const later = await ended(program.startAnother([]));
+    expect(later.code).toBe(0);
+    expect(await answers(program)).toBe(2);
+    expect(dayLog(program)).toMatch(/the main window is asked for: its page, given up on, is loaded again/);
+  }, 90_000);
 });

@@ -1,6 +1,6 @@
 // The window's translator: turns the program's English sentences into the window's language and, when
 // it is made, publishes the language pack of that language as the page-wide `Lang`.
-import { getBuiltinLang } from './builtinPack';
+import { builtinPackReader } from './builtinPack';
 import { type DictionaryItem, MessageDictionary } from './MessageDictionary';
 import type { LangPack } from './types';
 
@@ -15,6 +15,8 @@ export interface TranslatorEnvironment {
   scope: Record<string, any>;
   /** Loads the pack of one of PACK_CODES: its record, or null when there is none. May throw. */
   loadPack(code: string): unknown;
+  /** The window's built-in pack, the same object on every call. May throw. */
+  builtinPack(): LangPack;
   console: Pick<Console, 'error'>;
 }
 
@@ -22,6 +24,7 @@ function defaultEnvironment(): TranslatorEnvironment {
   return {
     scope: globalThis as unknown as Record<string, any>,
     loadPack: () => null,
+    builtinPack: builtinPackReader(),
     console,
   };
 }
@@ -61,6 +64,8 @@ export class Translator {
   /**
    * Publishes the pack of `code` as the page-wide `Lang`; any failure is reported on the console and
    * the built-in pack is published instead. The code only ever selects one of the fixed pack names.
+   * When the built-in pack cannot be read either (its page file missing from the program), that too is
+   * reported and `Lang` is left as it was: the window's other services still start.
    */
   setGlobalLang(code: string): void {
     let pack: LangPack;
@@ -71,7 +76,12 @@ export class Translator {
       pack = loaded;
     } catch (error) {
       this.env.console.error('language pack load failed, using the built-in pack:', error);
-      pack = getBuiltinLang();
+      try {
+        pack = this.env.builtinPack();
+      } catch (builtinError) {
+        this.env.console.error('the built-in language pack could not be read:', builtinError);
+        return;
+      }
     }
     this.env.scope.Lang = pack;
   }

@@ -140,6 +140,11 @@ export class BrowserHost extends EventEmitter {
     for (const window of [...this.windows]) window.destroy();
   }
 
+  /** The browser's process id, once it is started. */
+  get browserPid(): number | undefined {
+    return this.browserProcess?.pid;
+  }
+
   /** Takes over a browser process the main script started before the program was loaded. */
   adoptBrowserProcess(child: ChildProcess): void {
     this.browserProcess ??= child;

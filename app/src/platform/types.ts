@@ -30,6 +30,8 @@ export interface AppWindowOptions {
   parent?: AppWindowLike;
   modal?: boolean;
   show?: boolean;
+  /** The page is asked for a sign of life while shown, and ended and loaded again when it hangs. */
+  watchPage?: boolean;
 }
 
 /** A program window: one Chromium app window showing one page of the app origin. */

@@ -102,6 +102,11 @@ const MAX_ANSWERS_IN_FLIGHT = 16;
 const MAX_RELOADS_AFTER_CRASH = 3;
 const CRASH_WINDOW_MS = 60_000;
 
+/** How often a shown page that asks to be watched is asked for a sign of life. */
+const PAGE_PING_MS = 2000;
+/** A page that has not answered for this long is taken for hung (an endless loop in its script). */
+export const PAGE_ANSWER_MS = 5000;
+
 class WindowWebContents implements WebContentsLike {
   constructor(private readonly owner: BrowserWindow) {}
   send(channel: string, ...args: unknown[]): void {
@@ -154,6 +159,14 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
    * hold one copy of the text, not thousands of encoded answers.
    */
   private readonly answers = new SendQueue(MAX_ANSWERS_IN_FLIGHT);
+  /**
+   * The empty answers that take one-way messages off the browser's hands go a few at a time as well:
+   * sent all at once, a burst of thousands would stand in the browser's command queue ahead of the
+   * next synchronous answer, which the page is blocked on. The messages themselves still run in the
+   * page's order (a synchronous request never overtakes an earlier one-way message); only their
+   * empty answers, which the page does not wait for, come later.
+   */
+  private readonly receipts = new SendQueue(MAX_ANSWERS_IN_FLIGHT);
   private readonly children = new Set<BrowserWindow>();
   private readonly sender: IpcSender;
   private readonly log: Logger;
@@ -288,29 +301,95 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   loadPage(name: 'index' | 'about'): Promise<void> {
     this.pageName = name;
+    this.schedulePing();
     this.loading = this.navigate(name);
     return this.loading;
   }
 
   private pageName: 'index' | 'about' | undefined;
   private readonly crashes: number[] = [];
+  /** Set once the page kept failing and was not loaded again: showing the window loads it again. */
+  private givenUp = false;
+  /** Set when the page was ended because it stopped answering; the crash that follows says so. */
+  private endedForHang = false;
+  private pingTimer: ReturnType<typeof setTimeout> | undefined;
 
   /**
    * A crashed page would leave the window blank for good: it is loaded again, unless it keeps
-   * crashing (a page that crashes at every load is not loaded in a loop).
+   * crashing (a page that crashes at every load is not loaded in a loop). A page ended because it
+   * hung counts the same.
    */
   private onPageCrashed(error: Error): void {
     if (this.destroyed) return;
+    const what = this.endedForHang ? 'was ended after it stopped answering' : `crashed (${error.message})`;
+    this.endedForHang = false;
     const now = Date.now();
     this.crashes.push(now);
     while (this.crashes.length && now - this.crashes[0] > CRASH_WINDOW_MS) this.crashes.shift();
     if (!this.pageName || this.crashes.length > MAX_RELOADS_AFTER_CRASH) {
-      this.log.error(`the ${this.kind} window's page crashed (${error.message}); not loaded again after ${this.crashes.length} crashes`);
+      this.log.error(`the ${this.kind} window's page ${what}; not loaded again after ${this.crashes.length} crashes`);
+      this.givenUp = true;
       return;
     }
-    this.log.error(`the ${this.kind} window's page crashed (${error.message}); loading it again`);
+    this.log.error(`the ${this.kind} window's page ${what}; loading it again`);
     this.loaded = false;
     this.loadPage(this.pageName).catch((failure) => this.log.error(`the ${this.kind} window's page could not be loaded again`, failure));
+  }
+
+  /** A page given up on is loaded again once the user asks for the window (showing it, a later start). */
+  private loadAgainIfGivenUp(): void {
+    if (!this.givenUp || !this.pageName || this.destroyed) return;
+    this.givenUp = false;
+    this.crashes.length = 0;
+    this.log.info(`the ${this.kind} window is asked for: its page, given up on, is loaded again`);
+    this.loaded = false;
+    this.loadPage(this.pageName).catch((failure) => this.log.error(`the ${this.kind} window's page could not be loaded again`, failure));
+  }
+
+  private schedulePing(): void {
+    if (!this.options.watchPage || this.pingTimer || this.destroyed) return;
+    this.pingTimer = setTimeout(() => {
+      this.pingTimer = undefined;
+      void this.ping();
+    }, PAGE_PING_MS);
+    this.pingTimer.unref();
+  }
+
+  /**
+   * Asks the shown page for a sign of life: a page whose script never returns answers nothing, and
+   * without this the window would stay dead for good. Such a page cannot take a navigation either:
+   * its renderer is ended, and the crash that follows loads the page again, counted like any crash.
+   */
+  private async ping(): Promise<void> {
+    const page = this.page;
+    if (this.destroyed || !page || this.givenUp) return;
+    // Asked while the page loads too: a page whose script hangs as it starts never finishes loading.
+    // A page held at a breakpoint of the developer tools is not asked.
+    if (!this.visible || this.minimized || this.devToolsOpen) {
+      this.schedulePing();
+      return;
+    }
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    const answered = await Promise.race([
+      page.session.send('Runtime.evaluate', { expression: '0' }).then(
+        () => true,
+        () => true,
+      ),
+      new Promise<false>((resolve) => {
+        bound = setTimeout(() => resolve(false), PAGE_ANSWER_MS);
+        bound.unref();
+      }),
+    ]);
+    clearTimeout(bound);
+    if (this.destroyed || page !== this.page) return;
+    if (answered) {
+      this.schedulePing();
+      return;
+    }
+    this.log.error(`the ${this.kind} window's page has not answered for ${PAGE_ANSWER_MS / 1000} s; it is ended and loaded again`);
+    this.endedForHang = true;
+    this.loaded = false;
+    page.session.send('Page.crash').catch(() => undefined);
   }
 
   private async navigate(name: 'index' | 'about'): Promise<void> {
@@ -459,7 +538,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     if (!this.order.submit(message.doc, message.seq, run)) {
       return this.refuse(request, `too many messages wait for an earlier one (${message.channel})`, 429, 'too many messages');
     }
-    if (kind === 'send') respond(undefined);
+    if (kind === 'send') this.receipts.push(() => answer(undefined));
   }
 
   /** A close the user started (window button, keyboard) arrives as a beforeunload prompt. */
@@ -517,6 +596,8 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     this.finishedOnce = true;
     this.order.dispose();
     this.queued.length = 0;
+    if (this.pingTimer) clearTimeout(this.pingTimer);
+    this.pingTimer = undefined;
     this.host.removeWindow(this);
     const parent = this.options.parent as BrowserWindow | undefined;
     parent?.children.delete(this);
@@ -531,6 +612,7 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   show(): void {
     if (this.destroyed) return;
+    this.loadAgainIfGivenUp();
     this.openWindow();
     this.visible = true;
     this.minimized = false;
@@ -563,11 +645,13 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
 
   focus(): void {
     if (this.destroyed) return;
+    this.loadAgainIfGivenUp();
     void this.ready.then((page) => page.bringToFront()).catch(() => undefined);
   }
 
   restore(): void {
     if (this.destroyed) return;
+    this.loadAgainIfGivenUp();
     this.minimized = false;
     this.visible = true;
     void this.ready.then(() => this.setWindowState('normal'));

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getBuiltinLang } from '../../../app/src/bridge/builtinPack';
 import { MessageDictionary } from '../../../app/src/bridge/MessageDictionary';
 import { lookUpSentence, Translator } from '../../../app/src/bridge/Translator';
 
@@ -9,12 +8,16 @@ const packs: Record<string, Record<string, unknown>> = {
   ko: { type: 'ko', General: { alert_title: '알림' } },
 };
 
-function make(lang?: string, loadPack: (code: string) => unknown = (code) => packs[code] ?? null) {
+/** The window's built-in pack (read from its page file in a window). */
+const builtin: Record<string, unknown> = { type: 'en', category: { name: 'en' }, General: { alert_title: 'Alert' } };
+const getBuiltinLang = () => builtin;
+
+function make(lang?: string, loadPack: (code: string) => unknown = (code) => packs[code] ?? null, builtinPack = vi.fn(getBuiltinLang)) {
   const scope: Record<string, any> = { navigator: {} };
   const log = { error: vi.fn() };
   const load = vi.fn(loadPack);
-  const translator = new Translator(lang, { scope, loadPack: load, console: log });
-  return { translator, scope, log, load };
+  const translator = new Translator(lang, { scope, loadPack: load, builtinPack, console: log });
+  return { translator, scope, log, load, builtinPack };
 }
 
 describe('Translator', () => {
@@ -54,9 +57,19 @@ describe('Translator', () => {
     expect(translator.translate('Alert')).toBe('アップデート通知');
   });
 
-  it('hands out one built-in pack object, made once', () => {
-    expect(getBuiltinLang()).toBe(getBuiltinLang());
-    expect(getBuiltinLang()).toMatchObject({ type: 'en', category: { name: 'en' } });
+  it('reads the built-in pack only when the pack of the language fails', () => {
+    expect(make('en').builtinPack).not.toHaveBeenCalled();
+    expect(make('vn').builtinPack).toHaveBeenCalledOnce();
+  });
+
+  it('reports a built-in pack that cannot be read and leaves Lang unset, translating on', () => {
+    const { translator, scope, log } = make('vn', undefined, vi.fn(() => {
+      throw new Error('no file');
+    }));
+    expect(scope).not.toHaveProperty('Lang');
+    expect(log.error).toHaveBeenCalledTimes(2);
+    expect(log.error).toHaveBeenLastCalledWith('the built-in language pack could not be read:', expect.objectContaining({ message: 'no file' }));
+    expect(translator.translate('Alert')).toBe('Alert');
   });
 
   it('fails without a browser environment', () => {

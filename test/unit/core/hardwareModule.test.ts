@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DeviceScripts, FAILURE_LOG_INTERVAL_MILLS, resolveInside, SCRIPT_FAILED } from '../../../app/src/main/core/hardwareModule';
+import { DeviceScripts, FAILURE_LOG_INTERVAL_MILLS, resolveInside, SCRIPT_FAILED, type HardwareModule } from '../../../app/src/main/core/hardwareModule';
+import { OPERATION, SCRIPT } from '../../../app/src/platform/watchdog';
 import type { Logger } from '../../../app/src/platform/logger';
 import { testLogs } from '../../logLines';
 
@@ -153,5 +154,43 @@ describe('calls into a device script', () => {
     expect(new DeviceScripts(testLogs, { log: logger }).value(script, 'disconnect', [])).toBeInstanceOf(Promise);
     await new Promise((resolve) => setImmediate(resolve));
     expect(logger.error).toHaveBeenCalledWith('device script device script failed in disconnect', expect.any(Error));
+  });
+});
+
+describe('the record of the call under way, for the watchdog', () => {
+  /** A watch that numbers names as the watchdog does and keeps what the slots held during each call. */
+  function recordingWatch() {
+    const slots = new Int32Array(4);
+    const names = new Map<number, string>();
+    const number = (name: string) => {
+      for (const [key, value] of names) if (value === name) return key;
+      names.set(names.size + 1, name);
+      return names.size;
+    };
+    return { start: () => undefined, slots, names, scriptNumber: number, operationNumber: number, seen: () => [names.get(slots[SCRIPT]), names.get(slots[OPERATION])] };
+  }
+
+  it('names the script and operation of the call under way, the outer call again after an inner one, and none after', () => {
+    const watch = recordingWatch();
+    const scripts = new DeviceScripts(testLogs, { watch });
+    const seen: unknown[] = [];
+    const script: HardwareModule = {
+      handleLocalData() {
+        seen.push(watch.seen());
+        scripts.call(script, 'requestLocalData');
+        seen.push(watch.seen());
+        throw new Error('after the inner call');
+      },
+      requestLocalData() {
+        seen.push(watch.seen());
+      },
+    };
+    expect(scripts.call(script, 'handleLocalData')).toMatchObject({ ok: false });
+    expect(seen).toEqual([
+      ['device script', 'handleLocalData'],
+      ['device script', 'requestLocalData'],
+      ['device script', 'handleLocalData'],
+    ]);
+    expect(watch.slots[SCRIPT]).toBe(0);
   });
 });

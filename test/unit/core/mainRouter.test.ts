@@ -409,9 +409,20 @@ describe('mainRouter data relay and server events', () => {
     expect(handleRemoteData).toHaveBeenCalledTimes(2);
   });
 
-  it('editor data without a connection is dropped', () => {
-    const setup = makeRouter();
-    expect(() => setup.router.handleServerData({ data: '{}' })).not.toThrow();
+  it('editor data without a connection is dropped, with one line every few seconds and a count', () => {
+    vi.useFakeTimers();
+    try {
+      const setup = makeRouter();
+      logged.length = 0;
+      for (let i = 0; i < 1000; i += 1) expect(() => setup.router.handleServerData({ data: '{}' })).not.toThrow();
+      vi.advanceTimersByTime(5000);
+      expect(logged.filter((line) => line.label === 'core/mainRouter').map((line) => line.message)).toEqual([
+        'hardware is not connected but mirvo server data is received',
+        '999 further editor messages received while no hardware is connected in the last 5 s',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('server socket events reach the script while connected, and the window always', async () => {

@@ -1,8 +1,9 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { armFatalReport, fatalReportFolder, logFatalReports } from '../../../app/src/platform/fatalReport';
+import { armFatalReport, fatalReportFolder, logFatalReports, MAX_REPORT_BYTES } from '../../../app/src/platform/fatalReport';
 import { formatTime, type Logger } from '../../../app/src/platform/logger';
 
 const STAMP = 1798812891127;
@@ -93,6 +94,16 @@ describe('reports of runs that ended on a fatal error', () => {
       ],
     },
     { name: 'no report', files: {}, lines: [] },
+    {
+      name: 'an event with control characters',
+      files: { 'mirvo-hw-fatal-11.json': report('bad \u001b[31mred\u0007 \u009b', 'FatalError', 11) },
+      lines: [`[error] a run of the program (process 11) ended at ${WHEN} on a fatal error: bad \\x1b[31mred\\x07 \\x9b; JavaScript heap limit 112 MB`],
+    },
+    {
+      name: 'a report over the size bound',
+      files: { 'mirvo-hw-fatal-12.json': `${report('x', 'FatalError', 12)}${' '.repeat(MAX_REPORT_BYTES)}` },
+      lines: ['[warn] the fatal error report mirvo-hw-fatal-12.json is larger than 1 MB; removed unread'],
+    },
   ])('$name: one error line per report, each report removed, other files left', async ({ files, lines }) => {
     const logs = logsFolder({ ...OTHERS, ...files });
     const { logger, lines: logged } = recordingLogger();
@@ -103,6 +114,42 @@ describe('reports of runs that ended on a fatal error', () => {
     // Logged once: the next start finds nothing more.
     await logFatalReports(logs, logger);
     expect(logged).toEqual(lines);
+  });
+
+  it.skipIf(process.platform === 'win32').each([
+    { what: 'a link to a device', plant: (file: string) => fs.symlinkSync('/dev/zero', file), line: 'is not a regular file' },
+    { what: 'a link to a report elsewhere', plant: (file: string, elsewhere: string) => fs.symlinkSync(elsewhere, file), line: 'is not a regular file' },
+    { what: 'a pipe', plant: (file: string) => execFileSync('mkfifo', [file]), line: 'is not a regular file' },
+  ])('$what under a report\'s name: logged as such and removed, nothing followed', async ({ plant, line }) => {
+    const logs = logsFolder({});
+    const elsewhere = path.join(logs, 'elsewhere.json');
+    fs.writeFileSync(elsewhere, report('x', 'FatalError', 3));
+    const file = path.join(logs, 'mirvo-hw-fatal-3.json');
+    plant(file, elsewhere);
+    const { logger, lines } = recordingLogger();
+    await logFatalReports(logs, logger);
+    expect(lines).toEqual([`[warn] the fatal error report mirvo-hw-fatal-3.json ${line}; removed unread`]);
+    expect(fs.lstatSync(file, { throwIfNoEntry: false })).toBeUndefined();
+    expect(fs.existsSync(elsewhere)).toBe(true);
+  });
+
+  it.skipIf(process.platform === 'win32')('a link in the reports folder\'s place is neither read nor made the reports folder', async () => {
+    const logs = logsFolder({});
+    const target = path.join(logs, 'target');
+    fs.mkdirSync(target, { mode: 0o755 });
+    fs.chmodSync(target, 0o755);
+    fs.writeFileSync(path.join(target, 'mirvo-hw-fatal-4.json'), report('x', 'FatalError', 4));
+    const reports = fatalReportFolder(logs);
+    fs.symlinkSync(target, reports);
+    const { logger, lines } = recordingLogger();
+    await logFatalReports(reports, logger);
+    expect(lines).toEqual(['[warn] the folder of fatal error reports is not a folder (a link?); it is not read']);
+    expect(fs.readdirSync(target)).toEqual(['mirvo-hw-fatal-4.json']);
+    const settings = { directory: '', filename: '', compact: false, reportOnFatalError: false };
+    armFatalReport(reports, settings, 1);
+    expect(fs.statSync(target).mode & 0o777).toBe(0o755);
+    expect(fs.lstatSync(reports).isDirectory()).toBe(true);
+    expect(settings.directory).toBe(reports);
   });
 
   it('a missing logs folder: nothing logged', async () => {

@@ -299,6 +299,43 @@ async function channelClosedError(): Promise<Error> {
   return reported;
 }
 
+describe('a server program that stops reading', () => {
+  /** A channel whose backlog is past its bound until `drain`, as the runtime's send reports it. */
+  class StalledChild extends FakeChild {
+    backlogFull = false;
+    callbacks: Array<(error: Error | null) => void> = [];
+    override send(message: ServerMessage, written?: (error: Error | null) => void): boolean {
+      super.send(message);
+      if (written) this.callbacks.push(written);
+      return !this.backlogFull;
+    }
+    drain(): void {
+      this.backlogFull = false;
+      for (const callback of this.callbacks.splice(0)) callback(null);
+    }
+  }
+
+  it('stops queuing past the bound, warns once, and says so again when the program reads', () => {
+    const child = new StalledChild();
+    const { server } = started(child);
+    server.open();
+    child.backlogFull = true;
+    for (let i = 0; i < 1000; i += 1) server.send({ seq: i });
+    // The message that found the backlog full, and one more that tells when it has drained.
+    expect(child.sent.filter((message) => message.key === 'send')).toHaveLength(2);
+    expect(child.callbacks).toHaveLength(1);
+    const warnings = logged.filter((line) => line.level === 'warn');
+    expect(warnings.map((line) => line.message)).toEqual([
+      'the server program is not reading its messages; messages to it are dropped until it reads again',
+    ]);
+    child.drain();
+    expect(logged.at(-1)).toMatchObject({ level: 'info', message: 'the server program reads its messages again; 998 messages to it were dropped meanwhile' });
+    server.send({ seq: 'after' });
+    expect(child.sent.at(-1)).toEqual({ key: 'send', value: { seq: 'after' } });
+    expect(child.callbacks).toHaveLength(0);
+  });
+});
+
 describe('messages from the server program', () => {
   it.each([
     { key: 'cloudModeChanged', value: 1, call: ['notifyCloudModeChanged', [1]] },

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { HardwareConfig, HardwareOptions } from '../../common/hardwareConfig';
 import type { DataHandler } from './DataHandler';
 import type { Logger, LogOutput } from '../../platform/logger';
+import { OPERATION, SCRIPT, unwatchedSlots, type ScriptWatch } from '../../platform/watchdog';
 
 /** A state report function handed to a device script (the router's `sendState`). */
 export type StateReporter = (state: string, ...values: unknown[]) => void;
@@ -110,6 +111,8 @@ export interface DeviceScriptsOptions {
   log?: Logger;
   /** The clock a call's duration is measured with. */
   clock?: () => number;
+  /** The watchdog that names the script and operation a held main thread is inside. */
+  watch?: ScriptWatch;
 }
 
 /**
@@ -122,6 +125,15 @@ export class DeviceScripts {
   private readonly failures = new WeakMap<object, Map<string, FailureRecord>>();
   private readonly log: Logger;
   private readonly clock: () => number;
+  private readonly watch: ScriptWatch | undefined;
+  /** The watchdog's slots (or slots nobody reads): the script and operation of the call under way. */
+  private readonly slots: Int32Array;
+  /** Each loaded script's number in the slots, and each operation's. */
+  private readonly scriptNumbers = new WeakMap<object, number>();
+  private readonly operationNumbers = new Map<string, number>();
+  /** The last script called and its number: the calls of one connection are nearly all to one script. */
+  private lastScript: object | undefined;
+  private lastScriptNumber = 0;
 
   constructor(
     /** The log output of the router, its scanners and connectors. */
@@ -130,6 +142,8 @@ export class DeviceScripts {
   ) {
     this.log = options.log ?? logs.logger('core/hardwareModule');
     this.clock = options.clock ?? monotonicNow;
+    this.watch = options.watch;
+    this.slots = options.watch?.slots ?? unwatchedSlots();
   }
 
   /**
@@ -146,6 +160,10 @@ export class DeviceScripts {
       throw new TypeError(`device script ${path.basename(absolute)} does not export an object`);
     }
     this.names.set(script as object, path.basename(absolute));
+    if (this.watch) {
+      this.watch.start();
+      this.scriptNumbers.set(script as object, this.watch.scriptNumber(path.basename(absolute)));
+    }
     return script as HardwareModule;
   }
 
@@ -180,14 +198,25 @@ export class DeviceScripts {
   ): T | undefined | typeof SCRIPT_FAILED {
     const fn = script?.[operation];
     if (!script || typeof fn !== 'function') return undefined;
+    // The watchdog reads which call holds the main thread from the slots; a call made from inside
+    // another leaves the outer one's numbers as it found them.
+    const slots = this.slots;
+    const outerScript = slots[SCRIPT];
+    const outerOperation = slots[OPERATION];
+    slots[SCRIPT] = script === this.lastScript ? this.lastScriptNumber : this.numberOf(script);
+    slots[OPERATION] = this.operationNumbers.get(operation) ?? this.numberOfOperation(operation);
     const started = this.clock();
     try {
       const value = (fn as (...a: unknown[]) => unknown).apply(script, args as unknown[]);
+      slots[SCRIPT] = outerScript;
+      slots[OPERATION] = outerOperation;
       const elapsed = this.clock() - started;
       if (elapsed >= SLOW_CALL_MILLS) this.reportSlowCall(script, operation, elapsed);
       if (value && typeof (value as PromiseLike<unknown>).then === 'function') this.watchRejection(script, operation, value);
       return value as T;
     } catch (error) {
+      slots[SCRIPT] = outerScript;
+      slots[OPERATION] = outerOperation;
       this.threw(script, operation, started, error);
       onThrow?.(error);
       return SCRIPT_FAILED;
@@ -198,6 +227,19 @@ export class DeviceScripts {
   value<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): T | undefined {
     const value = this.attempt<T>(script, operation, args);
     return value === SCRIPT_FAILED ? undefined : value;
+  }
+
+  private numberOf(script: object): number {
+    this.lastScript = script;
+    this.lastScriptNumber = this.scriptNumbers.get(script) ?? (this.watch ? this.watch.scriptNumber(this.nameOf(script)) : 0);
+    this.scriptNumbers.set(script, this.lastScriptNumber);
+    return this.lastScriptNumber;
+  }
+
+  private numberOfOperation(operation: string): number {
+    const number = this.watch ? this.watch.operationNumber(operation) : 0;
+    this.operationNumbers.set(operation, number);
+    return number;
   }
 
   /** A rejection of what a call returned is a failure of the call. */

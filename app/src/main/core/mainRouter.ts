@@ -17,7 +17,8 @@ import type {
 import { WindowChannels, type IpcMain } from '../../platform/ipcMain';
 import { shell as defaultShell } from '../../platform/shell';
 import type { AppWindowLike, DialogLike, ShellLike } from '../../platform/types';
-import type { Logger, LogOutput } from '../../platform/logger';
+import { LineThrottle, type Logger, type LogOutput } from '../../platform/logger';
+import type { ScriptWatch } from '../../platform/watchdog';
 import type { BaseConnector } from './BaseConnector';
 import type { Scanner } from './BaseScanner';
 import {
@@ -85,6 +86,8 @@ export interface MainRouterOptions {
   /** Serial port listing and connector making, for tests. */
   serial?: Omit<SerialScannerOptions, 'flasher'>;
   loadModule?: (scriptPath: string) => HardwareModule;
+  /** The watchdog that names the device script a held main thread is inside. */
+  watch?: ScriptWatch;
   /** Milliseconds before each flash attempt and between attempts. */
   flashDelays?: { beforeAttempt: number; afterFailure: number };
 }
@@ -122,6 +125,9 @@ export function flashTries(value: unknown): { tries: number; unreadable: boolean
 
 /** One flash request; the router's current one until its connection is closed or another scan starts. */
 type FlashRun = object;
+
+/** The line about editor messages while no device is connected is written at most this often. */
+const UNCONNECTED_DATA_LINE_MS = 5000;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -200,7 +206,7 @@ export class mainRouter {
 
     this.logs = options.logs;
     this.logger = options.logs.logger('core/mainRouter');
-    this.scripts = new DeviceScripts(options.logs);
+    this.scripts = new DeviceScripts(options.logs, { watch: options.watch });
     this.folders = createFolderPaths(options.rootAppPath);
     this.ipc = options.ipcMain;
     this.channels = new WindowChannels(this.ipc);
@@ -413,13 +419,18 @@ export class mainRouter {
     this.server.send(message);
   }
 
+  private readonly unconnectedDataLines = new LineThrottle(1, (count) =>
+    this.logger.warn(`${count} further editor messages received while no hardware is connected in the last ${UNCONNECTED_DATA_LINE_MS / 1000} s`),
+  UNCONNECTED_DATA_LINE_MS);
+
   handleServerData(value: unknown): void {
     const handler = this.handler;
     if (this.hwModule && handler && this.config) {
       handler.decode(isRecord(value) ? value.data : undefined);
       this.scripts.call(this.hwModule, 'handleRemoteData', [handler]);
     } else {
-      this.logger.warn('hardware is not connected but mirvo server data is received');
+      // An editor keeps sending while no device is connected: one line every few seconds, with a count.
+      if (this.unconnectedDataLines.take()) this.logger.warn('hardware is not connected but mirvo server data is received');
     }
   }
 

@@ -4,6 +4,7 @@
 // archive libraries before it launches the browser.
 import type { IpcMain } from '../../platform/ipcMain';
 import type { LogOutput } from '../../platform/logger';
+import type { ScriptWatch } from '../../platform/watchdog';
 import type { AppWindowLike, DialogLike } from '../../platform/types';
 import { MainIpcManager } from '../core/MainIpcManager';
 import { mainRouter } from '../core/mainRouter';
@@ -20,9 +21,10 @@ export interface EngineParts {
   dialog: DialogLike;
   getSharedObject: () => SharedObject;
   logs: LogOutput;
+  watch?: ScriptWatch;
 }
 
-export function createRouter({ window, server, rootAppPath, ipcMain, dialog, getSharedObject, logs }: EngineParts): mainRouter {
+export function createRouter({ window, server, rootAppPath, ipcMain, dialog, getSharedObject, logs, watch }: EngineParts): mainRouter {
   return new mainRouter(window, server, {
     rootAppPath,
     logs,
@@ -31,5 +33,6 @@ export function createRouter({ window, server, rootAppPath, ipcMain, dialog, get
     ipcManager: new MainIpcManager(window, ipcMain),
     rendererConsole: new RendererConsole(window),
     getSharedObject,
+    watch,
   });
 }

@@ -13,9 +13,11 @@ import type { SharedObject } from '../../common/channels';
 import { PROGRAM_SWITCHES } from './browserSwitches';
 import type { EarlyStart } from '../../platform/earlyStart';
 import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './config';
-import { findLaunchAddress, getArgsParseData, LAUNCH_SCHEME } from './launchAddress';
+import { findLaunchAddress, getArgsParseData, keepRoomId, LAUNCH_SCHEME, ROOM_ID_MAX_LENGTH } from './launchAddress';
+import { clip } from '../../common/clip';
 import { armFatalReport, fatalReportFolder, logFatalReports } from '../../platform/fatalReport';
 import { getLogFolder, LogOutput } from '../../platform/logger';
+import { Watchdog } from '../../platform/watchdog';
 import { hasLanguagePack, loadLanguagePack } from './loadPack';
 import { MirvoServer } from './server';
 import { sharedRead } from './sharedRead';
@@ -50,6 +52,9 @@ export async function main(early?: EarlyStart): Promise<void> {
   // A fatal error (the heap exhausted by a device script, say) ends the process with no JavaScript
   // left to log it; the runtime's report of it, beside the day logs, is logged by the next start.
   armFatalReport(fatalReportFolder(getLogFolder()));
+  // A device script that never returns holds the main thread: a worker thread notices, logs it and
+  // ends the program. The router records its calls and starts it with the first device script.
+  const watchdog = new Watchdog({ logFolder: getLogFolder(), reportFolder: fatalReportFolder(getLogFolder()) });
   // The desktop shell: one channel registry, the browser that shows the windows, the app around it.
   const ipcMain = new IpcMain();
   const host = new BrowserHost(ipcMain, logs);
@@ -119,11 +124,13 @@ export async function main(early?: EarlyStart): Promise<void> {
     if (window.isMinimized()) window.restore();
     window.focus();
     if (!router) return;
-    if (!roomIds.includes(roomId)) {
-      logger.info(`[second-instance] roomId ${roomId} pushed`);
-      roomIds.push(roomId);
+    if (roomId.length > ROOM_ID_MAX_LENGTH) {
+      logger.warn(`[second-instance] roomId ${clip(roomId)} is longer than ${ROOM_ID_MAX_LENGTH} characters; not taken`);
+    } else {
+      if (!roomIds.includes(roomId)) logger.info(`[second-instance] roomId ${clip(roomId)} pushed`);
+      keepRoomId(roomIds, roomId);
+      router.addRoomId(roomId);
     }
-    router.addRoomId(roomId);
     if (openHardwareId) void Promise.resolve(router.selectHardware(openHardwareId)).catch(() => undefined);
   }
 
@@ -185,10 +192,8 @@ export async function main(early?: EarlyStart): Promise<void> {
     const address = findLaunchAddress(args);
     if (address) {
       const { roomId, openHardwareId } = getArgsParseData(address);
-      if (roomId) {
-        logger.info(`roomId ${roomId} detected`);
-        roomIds.push(roomId);
-      }
+      if (roomId && keepRoomId(roomIds, roomId)) logger.info(`roomId ${clip(roomId)} detected`);
+      else if (roomId) logger.warn(`roomId ${clip(roomId)} is longer than ${ROOM_ID_MAX_LENGTH} characters; not taken`);
       if (openHardwareId) pendingHardwareId = openHardwareId;
     }
 
@@ -203,7 +208,7 @@ export async function main(early?: EarlyStart): Promise<void> {
     server = new MirvoServer(logs);
 
     // The router.
-    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject, logs });
+    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject, logs, watch: watchdog });
 
     // The pack of the windows' language is read now, while the browser starts, instead of when the main
     // window's first request asks for it (the module cache keeps it); a pack that fails is reported
@@ -259,7 +264,12 @@ export async function main(early?: EarlyStart): Promise<void> {
   // browser's boot: the windows wait for the browser on their own.
   const ready = app.whenReady();
   // Off the start's path: reports of runs that ended on a fatal error, once the browser is up.
-  void ready.then(() => logFatalReports(fatalReportFolder(getLogFolder()), logger)).catch(() => undefined);
+  void ready
+    .then(() => {
+      watchdog.setBrowserPid(host.browserPid);
+      return logFatalReports(fatalReportFolder(getLogFolder()), logger);
+    })
+    .catch(() => undefined);
   const engine = await import('./engine');
   try {
     await startUp(engine);

@@ -35,8 +35,12 @@ export interface ServerChildProcess {
   readonly connected: boolean;
   /** The program's error output, when it is piped to this process. */
   readonly stderr?: NodeJS.ReadableStream | null;
-  /** A message that cannot be written is reported by an 'error' event (see `isFailedSend`). */
-  send(message: ServerMessage): boolean;
+  /**
+   * A message that cannot be written is reported by an 'error' event (see `isFailedSend`). False when
+   * the channel's backlog is past the runtime's bound (the program does not read); `written` is
+   * called once the message has been written to the channel.
+   */
+  send(message: ServerMessage, written?: (error: Error | null) => void): boolean;
   kill(signal?: NodeJS.Signals): boolean;
   on(event: 'message', listener: (message: unknown) => void): this;
   on(event: 'error', listener: (error: Error) => void): this;
@@ -89,6 +93,12 @@ export class MirvoServer {
   private outputEnded = true;
   /** The failure line waiting for the end of the error output. */
   private whenOutputEnded: (() => void) | undefined;
+  /**
+   * Set while the channel's backlog is past its bound: the program does not read (stopped, or busy).
+   * One message then goes with a callback that says when the backlog has drained; the others are
+   * dropped and counted instead of queued without bound.
+   */
+  private notReading: { probeSent: boolean; dropped: number } | undefined;
 
   /**
    * Starts the server program. Fails with SPAWN_FAILED_MESSAGE when the program is missing, not
@@ -235,14 +245,35 @@ export class MirvoServer {
     const child = this.childProcess;
     if (!child || !this._isProcessLive()) return;
     const message: ServerMessage = value === undefined ? { key } : { key, value };
+    const stalled = this.notReading;
+    if (stalled) {
+      if (stalled.probeSent) {
+        stalled.dropped += 1;
+        return;
+      }
+      stalled.probeSent = true;
+    }
     try {
-      // No callback: on every message it would cost a scheduled call, and a failed write is
-      // dropped by the 'error' listener instead.
-      child.send(message);
+      // No callback while the program reads: on every message it would cost a scheduled call, and a
+      // failed write is dropped by the 'error' listener instead.
+      if (stalled) child.send(message, (error) => error || this.drained(stalled));
+      else if (!child.send(message)) this.stoppedReading();
     } catch (error) {
       // A value that cannot be serialised (a cycle, for example) must not break the caller's work.
       this.logger.error(`message "${key}" to the server program could not be sent`, error);
     }
+  }
+
+  private stoppedReading(): void {
+    this.notReading = { probeSent: false, dropped: 0 };
+    this.logger.warn('the server program is not reading its messages; messages to it are dropped until it reads again');
+  }
+
+  /** The message sent with a callback was written: everything queued before it was read. */
+  private drained(stalled: { dropped: number }): void {
+    if (this.notReading !== stalled) return;
+    this.notReading = undefined;
+    this.logger.info(`the server program reads its messages again; ${stalled.dropped} messages to it were dropped meanwhile`);
   }
 
   _receiveFromChildEventRegister(): void {

@@ -38,6 +38,7 @@ export class WindowManager {
       frame: true,
       title,
       show: true,
+      watchPage: true,
     });
     void window.loadPage('index').catch((error) => this.logger.error('main window page failed to load', error));
     if (options.debug) window.webContents.openDevTools();

@@ -1,9 +1,11 @@
 // Loads the modal dialog library (its style sheet and its script, which publishes the page-wide
 // `Modal`) once the main window's first paint is on screen, so that fetching and parsing the
 // library's bundle does not hold up the first paint: asked for while the first frame was still on its
-// way to the screen (after the page had drawn it), its half a megabyte held that frame back by about
-// 5 ms. Nothing in the page shows a dialog before the update check, which runs once the library has
-// loaded.
+// way to the screen (after the page had drawn it), the library held that frame back by about 5 ms.
+// Nothing in the page shows a dialog before the update check, which runs once the library has loaded.
+// The script is the library's build for this window: it takes React, React DOM and the store
+// libraries from the window's own scripts instead of carrying copies of them (host pages load
+// modal.js, which has its own).
 
 /** How long to wait for a first frame before loading the library all the same. */
 const FRAME_FALLBACK_MS = 500;
@@ -63,7 +65,7 @@ export function loadModalLibrary(doc: Document = document): Promise<void> {
   sheet.rel = 'stylesheet';
   sheet.href = 'modal.css';
   const script = doc.createElement('script');
-  script.src = 'modal.js';
+  script.src = 'modalWindow.js';
   // In document order, like the parser's scripts.
   script.async = false;
   const ready = Promise.all([loaded(sheet, 'style sheet'), loaded(script, 'script')]).then(() => undefined);
