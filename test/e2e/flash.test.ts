@@ -1,6 +1,7 @@
 // Firmware flashing through the real program, with a recording double of the flashing tool in the
-// firmwares folder and the simulated device on a pseudo-terminal: a tool that hangs, a close during
-// a run, a flash that ends after its connection was closed, a scan while a tool runs on the port.
+// firmwares folder and the simulated device on a pseudo-terminal: a tool that hangs, a close or a
+// signal that ends the program during a run, a flash that ends after its connection was closed, a scan
+// while a tool runs on the port.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'puppeteer-core';
@@ -126,6 +127,15 @@ describe('flashing with a tool double', () => {
     expect(toolRuns(program!)).toHaveLength(1);
     // After a failure the scan stays stopped.
     expect((await recordedStates(page)).slice(before)).toEqual(['flash', 'disconnected']);
+  }, 60_000);
+
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)('%s ending the program during a run ends the tool and its child too', async (signal) => {
+    const page = await start('hang');
+    await requestFlash(page, 'fw');
+    const processes = await hangingTool(program!);
+    program!.child.kill(signal);
+    expect(await program!.exited).toEqual({ code: null, signal });
+    await waitFor(() => (processes.some(alive) ? undefined : true), 10_000, 'the tool and its child to end');
   }, 60_000);
 
   it('close during a run ends the tool and its child at once and answers "Failed Firmware Upload"', async () => {

@@ -235,10 +235,14 @@ describe('a module download that a redirect leads through a refused address', ()
 });
 
 describe('an installed description that cannot be read', () => {
-  it('leaves only itself out of the list, and the day log names the file and its cause', async () => {
-    const program = await start({ files: { 'modules/broken.json': '' } });
+  it.each([
+    { title: 'an empty file', content: '', cause: 'Unexpected end of JSON input' },
+    { title: 'a description cut off mid-text', content: '{"id": "0b0101", "name": {"en": "Cu', cause: 'Unterminated string in JSON at position 35' },
+  ])('$title leaves only itself out of the list, and the day log names the file and its cause', async ({ content, cause }) => {
+    const program = await start({ files: { 'modules/broken.json': content } });
     const line = await waitForLogLine(program, (entry) => entry.includes('broken.json could not be read'), 'the unreadable description in the day log');
-    expect(line).toMatch(/^\[core\/hardwareListManager\]\[error\].*module description .*broken\.json could not be read: Unexpected end of JSON input; left out of the list/);
+    expect(line).toMatch(/^\[core\/hardwareListManager\]\[error\].*module description .*broken\.json could not be read: (.*); left out of the list/);
+    expect(line).toContain(`could not be read: ${cause}; left out`);
     expect(await onlineList(await program.mainPage())).toMatchObject({ [INSTALLED_ID]: 'available', [REMOTE_ID]: 'needDownload' });
   }, 60_000);
 });

@@ -402,6 +402,33 @@ describe.skipIf(process.platform === 'win32')('a real tool run', () => {
     await vi.waitFor(() => expect(pids().filter(alive)).toEqual([]));
     expect(process.listeners('exit').filter((listener) => !before.has(listener))).toEqual([]);
   });
+
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)('ends a running tool with its child when %s ends the program, then lets the signal end it', async (signal) => {
+    const pids = hangingTool();
+    // The signal's other listeners are held back, so the re-sent signal is seen (and kept from this process).
+    const others = process.listeners(signal);
+    process.removeAllListeners(signal);
+    const kill = process.kill.bind(process);
+    const resent: unknown[][] = [];
+    vi.spyOn(process, 'kill').mockImplementation((pid, sent) => {
+      if (pid !== process.pid) return kill(pid, sent);
+      resent.push([pid, sent]);
+      return true;
+    });
+    try {
+      const run = flasher().flash('fw', '/dev/ttyUSB0', {});
+      await vi.waitFor(() => expect(pids()).toHaveLength(2));
+      expect(process.listeners(signal)).toHaveLength(1);
+      process.emit(signal, signal);
+      const [error] = await run;
+      expect(String(error)).toMatch(/ended by the signal SIGKILL/);
+      await vi.waitFor(() => expect(pids().filter(alive)).toEqual([]));
+      expect(resent).toEqual([[process.pid, signal]]);
+      expect(process.listeners(signal)).toEqual([]);
+    } finally {
+      for (const listener of others) process.on(signal, listener as NodeJS.SignalsListener);
+    }
+  });
 });
 
 describe('the copy', () => {
@@ -520,7 +547,7 @@ describe('flashing through the router', () => {
   let windowMessages: unknown[][];
   let tool: ReturnType<typeof toolDouble>;
 
-  function makeRouter(exitCodes: number[]): void {
+  function makeRouter(exitCodes: number[], dialog?: SerialFlasherOptions['dialog']): void {
     tool = toolDouble(exitCodes);
     ipc = new IpcMain();
     windowMessages = [];
@@ -544,7 +571,7 @@ describe('flashing through the router', () => {
       logs: testLogs,
       ipcMain: ipc,
       getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
-      createFlasher: () => flasher({ execFile: tool.execFile, platform: 'linux' }),
+      createFlasher: () => flasher({ execFile: tool.execFile, platform: 'linux', ...(dialog && { dialog }) }),
       createHardwareList: () => ({ allHardwareList: [], updateHardwareList: async () => undefined, getHardwareById: () => undefined }),
       flashDelays: { beforeAttempt: 0, afterFailure: 0 },
       serial: { listPorts: async () => [] },
@@ -589,6 +616,19 @@ describe('flashing through the router', () => {
     connect({ tryFlasherNumber } as Partial<HardwareConfig>);
     await expect(router.flashFirmware('uno')).rejects.toThrow('Failed Firmware Upload');
     expect(tool.runs).toHaveLength(attempts);
+  });
+
+  it.each([
+    { title: 'the chooser is cancelled', answer: { canceled: true, filePaths: [] }, failure: COPY_CANCELLED },
+    { title: 'the copy fails', answer: { canceled: false, filePaths: ['/nonexistent-folder-of-mirvo'] }, failure: 'ENOENT' },
+  ])('a copy fails with the flasher\'s failure and no further attempt when $title', async ({ answer, failure }) => {
+    fs.writeFileSync(path.join(firmwares, 'board.hex'), ':new');
+    const showOpenDialog = vi.fn(async () => answer);
+    makeRouter([0], { showOpenDialog, showMessageBox: vi.fn() });
+    connect({ tryFlasherNumber: 3 });
+    await expect(router.flashFirmware({ type: 'copy', name: 'board' })).rejects.toThrow(failure);
+    expect(showOpenDialog).toHaveBeenCalledTimes(1);
+    expect(consoleLines()).toEqual([]);
   });
 
   it('a second request while a flash runs is refused without touching the first or the connection', async () => {

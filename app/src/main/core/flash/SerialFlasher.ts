@@ -125,6 +125,9 @@ export const spawnTool: ExecFileLike = (file, args, options, callback) => {
 };
 
 /** Ends a tool and every process of its group (on Windows its process tree). */
+/** Signals that end the program; a running tool is ended with it. */
+const ENDING_SIGNALS: readonly NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
 function endProcessGroup(tool: ToolProcess): void {
   const pid = tool.pid;
   if (typeof pid === 'number' && pid > 0) {
@@ -424,14 +427,26 @@ export class SerialFlasher implements FlasherLike {
       let timedOut = false;
       const limit: { timer?: ReturnType<typeof setTimeout> } = {};
       let done = false;
-      // A tool still running when the program ends would hold the port with nobody to end it.
+      // A tool still running when the program ends would hold the port with nobody to end it: the
+      // tool runs in its own process group, so neither the program's exit nor a signal that ends the
+      // program (Ctrl+C in its terminal, the session's end) reaches it by itself.
       const onExit = () => {
         if (tool) endProcessGroup(tool);
+      };
+      const onSignal = (signal: NodeJS.Signals) => {
+        onExit();
+        unhook();
+        // The signal ends the program as it would have, unless something else of the program listens.
+        if (process.listenerCount(signal) === 0) process.kill(process.pid, signal);
+      };
+      const unhook = () => {
+        process.removeListener('exit', onExit);
+        for (const signal of ENDING_SIGNALS) process.removeListener(signal, onSignal);
       };
       const finish = (value: { result: ToolResult; code: number | undefined }) => {
         done = true;
         if (limit.timer) clearTimeout(limit.timer);
-        process.removeListener('exit', onExit);
+        unhook();
         if (tool) this.running.delete(tool);
         resolve(value);
       };
@@ -458,6 +473,7 @@ export class SerialFlasher implements FlasherLike {
       if (done) return;
       this.running.set(started, port);
       process.on('exit', onExit);
+      for (const signal of ENDING_SIGNALS) process.on(signal, onSignal);
       limit.timer = setTimeout(() => {
         timedOut = true;
         endProcessGroup(started);
