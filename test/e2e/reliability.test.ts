@@ -185,14 +185,36 @@ describe('a burst of one-way window messages', () => {
     const network = await page.createCDPSession();
     await network.send('Network.enable');
     let posted = 0;
+    // The page's own synchronous requests (its start, a changed hardware list) block its script
+    // until the main process answers: one under way while the process is stopped holds the burst.
+    const pageRequests = new Set<string>();
     network.on('Network.requestWillBeSent', (event) => {
-      if (event.request.url.includes('/__ipc/')) posted += 1;
+      if (!event.request.url.includes('/__ipc/')) return;
+      if (event.request.postData?.includes('"doc":"burst"')) posted += 1;
+      else if (event.request.url.includes('/__ipc/sync')) pageRequests.add(event.requestId);
     });
-    process.kill(program.child.pid!, 'SIGSTOP');
-    stopped.push(program.child.pid!);
+    const settled = (event: { requestId: string }) => pageRequests.delete(event.requestId);
+    network.on('Network.loadingFinished', settled);
+    network.on('Network.loadingFailed', settled);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.syncRequests = 0;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<typeof send>) {
+        try {
+          send.apply(this, args);
+        } finally {
+          w.syncRequests += 1;
+        }
+      };
+    });
     // Posted as the page's channel posts them, numbered in a document of their own; the request after
-    // them goes without blocking the page, so the page can count which answers came first.
-    await page.evaluate((total: number) => {
+    // them goes without blocking the page, so the page can count which answers came first. A page
+    // request answered since the stop means the page waited for the process to go on: the burst is
+    // then not posted, and the stop is tried again.
+    const postBurst = (total: number, before: number) => {
+      const w = window as any;
+      if (w.syncRequests !== before) return false;
       const post = (kind: string, seq: number, channel: string) =>
         fetch(`/__ipc/${kind}`, { method: 'POST', body: JSON.stringify({ seq, doc: 'burst', channel, args: [] }) });
       let unanswered = total;
@@ -202,8 +224,26 @@ describe('a burst of one-way window messages', () => {
         }),
       );
       const sync = post('sync', total + 1, 'getCurrentServerModeSync').then(async (response) => ({ unanswered, answer: await response.json() }));
-      (window as any).burst = Promise.all(sends).then(() => sync);
-    }, count);
+      w.burst = Promise.all(sends).then(() => sync);
+      return true;
+    };
+    for (let attempt = 1; ; attempt += 1) {
+      await waitFor(() => pageRequests.size === 0 || undefined, 20_000, 'the page requests to be answered');
+      const before = await page.evaluate(() => (window as any).syncRequests as number);
+      process.kill(program.child.pid!, 'SIGSTOP');
+      stopped.push(program.child.pid!);
+      let blocked = false;
+      const posting = page.evaluate(postBurst, count, before);
+      const outcome = await Promise.race([
+        posting,
+        waitFor(() => blocked || pageRequests.size > 0 || undefined, 20_000, 'the burst to be posted').then(() => undefined),
+      ]);
+      blocked = true;
+      if (outcome) break;
+      process.kill(program.child.pid!, 'SIGCONT');
+      expect(await posting).toBe(false);
+      expect(attempt).toBeLessThan(5);
+    }
     await waitFor(() => (posted >= count + 1 ? true : undefined), 20_000, 'the burst to be posted');
     process.kill(program.child.pid!, 'SIGCONT');
     const result = await page.evaluate(() => (window as any).burst);

@@ -106,6 +106,47 @@ const CRASH_WINDOW_MS = 60_000;
 const PAGE_PING_MS = 2000;
 /** A page that has not answered for this long is taken for hung (an endless loop in its script). */
 export const PAGE_ANSWER_MS = 5000;
+/** How often the wait for a page's answer looks at the clock. */
+const PAGE_ANSWER_LOOK_MS = 250;
+/**
+ * A look this much later than the one before means the main process itself was held (stopped, a
+ * suspended computer, a long synchronous spell): the page may have answered meanwhile without this
+ * process reading it, so that spell does not count toward the wait.
+ */
+const MAIN_HELD_MS = 4 * PAGE_ANSWER_LOOK_MS;
+
+/**
+ * Resolves once this process has itself been running for `ms` (monotonic clock), leaving out every
+ * spell in which it was held. The look after a spell comes a look later, so an answer that came in
+ * meanwhile is read first.
+ */
+export function afterRunningFor(ms: number, now: () => number = () => performance.now()): { done: Promise<void>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = new Promise<void>((resolve) => {
+    let waited = 0;
+    let last = now();
+    const look = () => {
+      const at = now();
+      const step = at - last;
+      last = at;
+      if (step < MAIN_HELD_MS) waited += step;
+      if (waited >= ms) {
+        resolve();
+        return;
+      }
+      timer = setTimeout(look, PAGE_ANSWER_LOOK_MS);
+      timer.unref();
+    };
+    timer = setTimeout(look, PAGE_ANSWER_LOOK_MS);
+    timer.unref();
+  });
+  return {
+    done,
+    cancel() {
+      clearTimeout(timer);
+    },
+  };
+}
 
 class WindowWebContents implements WebContentsLike {
   constructor(private readonly owner: BrowserWindow) {}
@@ -369,18 +410,17 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
       this.schedulePing();
       return;
     }
-    let bound: ReturnType<typeof setTimeout> | undefined;
+    // The wait counts only while this process runs: a page is not taken for hung because this
+    // process was stopped or busy and did not read its answer.
+    const bound = afterRunningFor(PAGE_ANSWER_MS);
     const answered = await Promise.race([
       page.session.send('Runtime.evaluate', { expression: '0' }).then(
         () => true,
         () => true,
       ),
-      new Promise<false>((resolve) => {
-        bound = setTimeout(() => resolve(false), PAGE_ANSWER_MS);
-        bound.unref();
-      }),
+      bound.done.then(() => false),
     ]);
-    clearTimeout(bound);
+    bound.cancel();
     if (this.destroyed || page !== this.page) return;
     if (answered) {
       this.schedulePing();

@@ -146,12 +146,16 @@ export async function main(early?: EarlyStart): Promise<void> {
     }, HARDWARE_LOOKUP_DELAY_MS);
   }
 
+  let reloading = false;
   function registerEarlyChannels(): void {
     channels.on('reload', () => {
+      if (reloading) return;
+      reloading = true;
       logger.info('Mirvo HW reload.');
       server?.close();
       app.relaunch();
-      app.exit(0);
+      // The day file's line is written before the process ends: exit would drop a write under way.
+      void exitWithLog(0);
     });
   }
 
