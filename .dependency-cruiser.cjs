@@ -52,7 +52,7 @@ module.exports = {
       from: { path: '^app/src/(bridge|renderer|platform/page)/' },
       to: {
         dependencyTypes: ['npm', 'npm-dev', 'npm-optional', 'npm-peer', 'npm-bundled', 'npm-no-pkg', 'npm-unknown'],
-        pathNot: '(^|/)node_modules/(react|react-dom|react-redux|@reduxjs/toolkit|dompurify|styled-components)/',
+        pathNot: '(^|/)node_modules/(react|react-dom|react-redux|@reduxjs/toolkit|dompurify)/',
       },
     },
     {

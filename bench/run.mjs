@@ -1,6 +1,7 @@
 // `npm run bench`: runs every bench/*.bench.mjs (each default-exports `async function run()` that
 // returns rows { name, value, unit, target }) and prints one table.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -12,6 +13,8 @@ const files = fs
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 
+// Other work on the machine slows what is measured: the load average is printed with the table.
+const loadAtStart = os.loadavg()[0];
 const rows = [];
 for (const file of files) {
   const started = Date.now();
@@ -34,3 +37,4 @@ const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
 console.log('\n' + line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of table) console.log(line(row));
+console.log(`\nload average (1 minute, ${os.cpus().length} processors): ${loadAtStart.toFixed(2)} at the start, ${os.loadavg()[0].toFixed(2)} at the end`);

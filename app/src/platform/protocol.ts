@@ -30,7 +30,8 @@ const TYPES: Record<string, string> = {
 export const PAGE_CSP = [
   "default-src 'self'",
   "script-src 'self'",
-  // styled-components and the modal library insert style elements at run time.
+  // The modal library and the pages' font face insert style elements at run time, and views set
+  // inline styles.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
   "font-src 'self' data:",

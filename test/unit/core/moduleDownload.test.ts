@@ -594,8 +594,13 @@ describe('hostile archives and failing services', () => {
 });
 
 describe('networkZipHandleStream', () => {
-  async function unpack(archive: Buffer, chunkSize = 700, maxUnpackedBytes?: number): Promise<{ names: string[]; passed: Buffer }> {
-    const unpacker = new networkZipHandleStream(folders.modules, testLogs, maxUnpackedBytes);
+  async function unpack(
+    archive: Buffer,
+    chunkSize = 700,
+    maxUnpackedBytes?: number,
+    maxQueuedBytes?: number,
+  ): Promise<{ names: string[]; passed: Buffer }> {
+    const unpacker = new networkZipHandleStream(folders.modules, testLogs, maxUnpackedBytes, undefined, maxQueuedBytes);
     const parts: Buffer[] = [];
     const chunks = Array.from({ length: Math.ceil(archive.length / chunkSize) }, (_, i) => archive.subarray(i * chunkSize, (i + 1) * chunkSize));
     const done = new Promise<string[]>((resolve, reject) => {
@@ -630,6 +635,15 @@ describe('networkZipHandleStream', () => {
   it('writes the later of two items of one path last', async () => {
     await unpack(makeTar([{ path: 'same.txt', body: 'first'.repeat(500) }, { path: 'same.txt', body: 'second' }]), 100);
     expect(fs.readFileSync(path.join(folders.modules, 'same.txt'), 'utf8')).toBe('second');
+  });
+
+  it.each([1, 2000, 50_000])('writes every file whole when the files being written may hold %i bytes queued for the disk', async (maxQueuedBytes) => {
+    const bodies: Record<string, string> = { 'a.bin': 'a'.repeat(30_000), 'b/empty.txt': '', 'b/c.bin': 'c'.repeat(5_000), 'd.bin': 'd'.repeat(12_345) };
+    const archive = makeTar([...Object.entries(bodies).map(([file, body]) => ({ path: file, body })), { path: 'a.bin', body: 'again' }]);
+    await unpack(archive, 700, undefined, maxQueuedBytes);
+    for (const [file, body] of Object.entries({ ...bodies, 'a.bin': 'again' })) {
+      expect(fs.readFileSync(path.join(folders.modules, file), 'utf8')).toBe(body);
+    }
   });
 
   it('reports a failed write as its error at the end of the archive', async () => {

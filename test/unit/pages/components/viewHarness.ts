@@ -1,7 +1,8 @@
 // Runs the main window's views in headless Chromium over a fake window bridge: the views, the store
 // and the root channel listener are the real ones, bundled from the sources; the main process is
 // played by the test through `window.__fixture`, `__emit` and `__settle`, and `__sent` records what
-// the page sends.
+// the page sends. The views' style sheet is bundled beside each page's script, as the program's build
+// does, and the page links it.
 import { build } from 'esbuild';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -42,6 +43,7 @@ export async function startViewHarness(): Promise<ViewHarness> {
     jsx: 'automatic',
     logLevel: 'error',
     define: { 'process.env.NODE_ENV': '"production"' },
+    loader: { '.module.css': 'local-css', '.css': 'css' },
   });
   const args = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -73,8 +75,10 @@ export async function startViewHarness(): Promise<ViewHarness> {
           void request.respond({
             status: 200,
             contentType: 'text/html; charset=utf-8',
-            body: `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head><body><div id="__main"></div><script src="/${name}.js"></script></body></html>`,
+            body: `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title><link rel="stylesheet" href="/${name}.css"></head><body><div id="__main"></div><script src="/${name}.js"></script></body></html>`,
           });
+        } else if (url.pathname === `/${name}.css`) {
+          void request.respond({ status: 200, contentType: 'text/css', body: fs.readFileSync(path.join(dir, `${name}.css`)) });
         } else if (url.pathname === `/${name}.js`) {
           void request.respond({ status: 200, contentType: 'text/javascript', body: fs.readFileSync(path.join(dir, `${name}.js`)) });
         } else if (/^\/modules\/(demo|remote)\.png$/.test(url.pathname)) {

@@ -110,16 +110,20 @@ async function moveDriversAndFirmwares(unpacked: string, folders: ModuleFolders,
 
 /**
  * Moves a file into place, replacing what stood there; a rename where it can, else a copy. Its folder
- * must exist already.
+ * must exist already. A link standing at the target is replaced, never written through: a rename
+ * replaces the link itself (on Windows the link is removed first), a copy would write through it.
  */
 async function moveIntoPlace(source: string, target: string): Promise<void> {
-  // A link standing at the target is replaced, never written through.
-  const existing = await fs.promises.lstat(target).catch(() => undefined);
-  if (existing?.isSymbolicLink()) await fs.promises.unlink(target);
+  const dropLink = async () => {
+    const existing = await fs.promises.lstat(target).catch(() => undefined);
+    if (existing?.isSymbolicLink()) await fs.promises.unlink(target);
+  };
+  if (process.platform === 'win32') await dropLink();
   try {
     await fs.promises.rename(source, target);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+    await dropLink();
     await fs.promises.copyFile(source, target);
   }
 }
@@ -202,14 +206,23 @@ async function checkOnlyOwnFiles(files: string[], descriptionFile: string, modul
 function forgetLoadedScripts(files: string[], modulesFolder: string): void {
   // Every require function shares the one module cache.
   const cache = createRequire(path.join(modulesFolder, 'index.js')).cache;
+  // The files were just moved into place, so none of them is a link: each one's real path is its
+  // folder's real path and its name, and a folder's real path is looked up once.
+  const realFolders = new Map<string, string | undefined>();
   for (const file of files) {
     const target = path.resolve(modulesFolder, file);
     delete cache[target];
-    try {
-      delete cache[fs.realpathSync(target)];
-    } catch {
-      // Not there: nothing of it can be loaded.
+    const folder = path.dirname(target);
+    if (!realFolders.has(folder)) {
+      try {
+        realFolders.set(folder, fs.realpathSync(folder));
+      } catch {
+        // Not there: nothing in it can be loaded.
+        realFolders.set(folder, undefined);
+      }
     }
+    const realFolder = realFolders.get(folder);
+    if (realFolder !== undefined) delete cache[path.join(realFolder, path.basename(target))];
   }
 }
 

@@ -4,6 +4,7 @@
 // plain files and folders are written; links, devices and the rest are passed over.
 
 import { clip, clipJson } from '../../../common/clip';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
@@ -24,6 +25,14 @@ export const MAX_UNPACKED_BYTES = 256 * 1024 * 1024;
  * the modules folder, where every start reads them.
  */
 export const MAX_ARCHIVE_ITEMS = 5000;
+
+/**
+ * The most bytes the unpacker keeps queued for the disk, over all the files it is writing. Each file
+ * takes this much before it holds the archive back, so the archive keeps arriving while the disk
+ * writes (in few large writes rather than one per network chunk); a new file waits while the files
+ * before it still hold this much.
+ */
+const MAX_QUEUED_BYTES = 4 * 1024 * 1024;
 
 /** Item kinds written as plain files (tar's regular, old-style and contiguous file records). */
 const FILE_KINDS = new Set(['File', 'OldFile', 'ContiguousFile']);
@@ -68,6 +77,7 @@ export class networkZipHandleStream extends Transform {
     logs: LogOutput,
     private readonly maxUnpackedBytes = MAX_UNPACKED_BYTES,
     private readonly maxItems = MAX_ARCHIVE_ITEMS,
+    private readonly maxQueuedBytes = MAX_QUEUED_BYTES,
   ) {
     super();
     this.logger = logs.logger('core/networkZipHandleStream');
@@ -203,6 +213,17 @@ export class networkZipHandleStream extends Transform {
     await fs.promises.mkdir(target, { recursive: true });
   }
 
+  /** Waits until the files being written hold less than `maxQueuedBytes` queued for the disk. */
+  private async roomToWrite(): Promise<void> {
+    for (;;) {
+      let queued = 0;
+      for (const writer of this.writers) queued += writer.writableLength;
+      if (queued < this.maxQueuedBytes) return;
+      // A writer closes once its file is on disk (or it failed); then there is room again.
+      await Promise.race([...this.writers].map((writer) => once(writer, 'close').catch(() => undefined)));
+    }
+  }
+
   private async writeFile(entry: ReadEntry, target: string): Promise<void> {
     try {
       const parent = path.dirname(target);
@@ -212,6 +233,7 @@ export class networkZipHandleStream extends Transform {
       // A link standing at the target is replaced, never written through.
       const existing = await fs.promises.lstat(target).catch(() => undefined);
       if (existing?.isSymbolicLink()) await fs.promises.unlink(target);
+      await this.roomToWrite();
       // Stopped while the checks ran: the item's bytes may never come, so no file is opened for them
       // (an open file waiting for them would keep the stream from ever closing).
       if (this.destroyed) throw new Error(`writing ${target} was stopped`);
@@ -222,7 +244,7 @@ export class networkZipHandleStream extends Transform {
     // Keep an executable bit (a flashing tool in a module's firmwares); drop every other special bit.
     const mode = (entry.mode ?? 0) & 0o111 ? 0o755 : 0o644;
     await new Promise<void>((resolve, reject) => {
-      const writer = fs.createWriteStream(target, { flags: 'w', mode });
+      const writer = fs.createWriteStream(target, { flags: 'w', mode, highWaterMark: this.maxQueuedBytes });
       let failure: Error | undefined;
       this.writers.add(writer);
       writer.once('error', (error) => {

@@ -2,11 +2,13 @@
 // download button or the line that the version is the latest, once the update check has said which.
 // Any click in the window hides it.
 import { useEffect, useState, type MouseEvent } from 'react';
-import styled, { createGlobalStyle } from 'styled-components';
 import { DOWNLOAD_PAGE_URL, PROGRAM_SITE_URL } from '../../../bridge/links';
 import type { CheckUpdateResult } from '../../../bridge/types';
 import { FONT_FACE } from '../components/frame/fontFace';
-import { colors, LOGO_WIDTH, logo, logoBand } from '../components/images';
+import { logo, logoBand } from '../components/images';
+import '../components/theme.css';
+import './AboutGlobalStyle.css';
+import styles from './AboutView.module.css';
 
 export interface AboutServices {
   translator: { translate(text: string): string };
@@ -52,79 +54,12 @@ export function ownVersionOf(rendererRouter: AboutServices['rendererRouter']): s
   }
 }
 
-export const AboutGlobalStyle = createGlobalStyle`
-  ${FONT_FACE}
-  * {
-    font-family: 'UlmekGothic', serif;
-    user-select: none;
-    cursor: default;
-    box-sizing: border-box;
-  }
-  html, body, #__main {
-    height: 100%;
-    margin: 0;
-    padding: 0;
-    background-color: ${colors.background};
-    overflow: hidden;
-  }
-`;
+/** The about window's page-wide rules: the static ones in AboutGlobalStyle.css, the font face as a style element. */
+export function AboutGlobalStyle() {
+  return <style>{FONT_FACE}</style>;
+}
 
-const Column = styled.div`
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  text-align: center;
-  height: 100%;
-`;
-
-const Band = styled.div`
-  width: 100%;
-  height: 142px;
-  flex: none;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  background-image: url("${logoBand}");
-  background-repeat: repeat-x;
-`;
-
-const Logo = styled.img`
-  width: ${LOGO_WIDTH}px;
-  height: 42px;
-`;
-
-const VersionText = styled.div`
-  margin-top: 16px;
-  font-size: 16px;
-  line-height: 24px;
-  color: ${colors.ink};
-`;
-
-const SiteLink = styled.a`
-  color: ${colors.blue};
-  text-decoration: underline;
-  cursor: pointer;
-`;
-
-const DownloadButton = styled.button`
-  margin-top: 16px;
-  padding: 0 20px;
-  height: 36px;
-  border: none;
-  border-radius: 7px;
-  background-color: ${colors.blue};
-  color: #ffffff;
-  font-size: 14px;
-  font-weight: bold;
-  cursor: pointer;
-`;
-
-const LatestLine = styled.div`
-  margin-top: 16px;
-  font-size: 14px;
-  font-weight: bold;
-  color: ${colors.ink};
-`;
+const BAND_PICTURE = { backgroundImage: `url("${logoBand}")` };
 
 export function AboutView({ translator, rendererRouter, mainChannel }: AboutServices) {
   const [ownVersion] = useState(() => ownVersionOf(rendererRouter));
@@ -161,26 +96,26 @@ export function AboutView({ translator, rendererRouter, mainChannel }: AboutServ
   };
 
   return (
-    <Column data-update-check={check}>
-      <Band className="logo_wrapper">
-        <Logo className="logo" src={logo} alt="logo" />
-      </Band>
-      <VersionText id="version_text">
+    <div className={styles.column} data-update-check={check}>
+      <div className={`${styles.band} logo_wrapper`} style={BAND_PICTURE}>
+        <img className={`${styles.logo} logo`} src={logo} alt="logo" />
+      </div>
+      <div id="version_text" className={styles.versionText}>
         {'Version '}
         <span id="version_number">{model.version}</span>
         <br />
-        <SiteLink id="site_link" href={PROGRAM_SITE_URL} onClick={openSite}>
+        <a id="site_link" className={styles.siteLink} href={PROGRAM_SITE_URL} onClick={openSite}>
           {PROGRAM_SITE_URL}
-        </SiteLink>
-      </VersionText>
+        </a>
+      </div>
       {model.answered && model.hasNewVersion && (
-        <DownloadButton id="download_button" type="button" onClick={() => rendererRouter.openExternalUrl(DOWNLOAD_PAGE_URL)}>
+        <button id="download_button" className={styles.downloadButton} type="button" onClick={() => rendererRouter.openExternalUrl(DOWNLOAD_PAGE_URL)}>
           {translator.translate('Download the latest version')}
-        </DownloadButton>
+        </button>
       )}
       {model.answered && !model.hasNewVersion && (
-        <LatestLine id="latest_line">{translator.translate('You are running the latest version.')}</LatestLine>
+        <div id="latest_line" className={styles.latestLine}>{translator.translate('You are running the latest version.')}</div>
       )}
-    </Column>
+    </div>
   );
 }

@@ -1,22 +1,7 @@
 // The driver, firmware and custom buttons' common look.
-import styled from 'styled-components';
-import { colors } from '../theme';
+import type { ButtonHTMLAttributes } from 'react';
+import styles from './ActionButton.module.css';
 
-export const ActionButton = styled.button`
-  display: block;
-  width: 210px;
-  min-height: 35px;
-  margin-top: 20px;
-  padding: 4px 10px;
-  border: none;
-  border-radius: 4px;
-  background-color: ${colors.purple};
-  color: #ffffff;
-  font-size: 14px;
-  line-height: 18px;
-  text-align: center;
-  overflow-wrap: anywhere;
-  &:hover {
-    filter: brightness(1.08);
-  }
-`;
+export function ActionButton({ className, ...props }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return <button {...props} className={className ? `${styles.actionButton} ${className}` : styles.actionButton} />;
+}

@@ -1,5 +1,5 @@
 // The driver column: the driver step picture and the driver installers for this platform.
-import styled from 'styled-components';
+import type { ReactNode } from 'react';
 import { getWindowGlobals } from '../../globals';
 import { driverStep } from '../images';
 import { driverButtons, INSTALL_DRIVER } from '../logic/buttonSets';
@@ -7,14 +7,16 @@ import { driverTarget } from '../logic/links';
 import { buttonLabel } from '../logic/names';
 import { useAppSelector } from '../../store/hooks';
 import { ActionButton } from './ActionButton';
+import styles from './DriverColumn.module.css';
 
-export const Column = styled.div`
-  width: 210px;
-  flex: none;
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-`;
+/** The driver and firmware columns' frame: 210 px wide, its contents centred one under the other. */
+export function Column({ id, children }: { id?: string; children?: ReactNode }) {
+  return (
+    <div id={id} className={styles.column}>
+      {children}
+    </div>
+  );
+}
 
 export function DriverButtons({ buttonSet }: { buttonSet: unknown }) {
   const { os, translator, rendererRouter } = getWindowGlobals();

@@ -1,71 +1,21 @@
 // The value a device needs from the user before its scan may connect, checked against the kind that
 // the description names and sent on `handshakePayload`.
 import { useRef, useState } from 'react';
-import styled from 'styled-components';
 import { getWindowGlobals } from '../../globals';
 import { setHandshakePayload } from '../../store/actions';
 import { handshakeButtonBackground, handshakeInputBackground } from '../images';
 import { HandshakeFormState, handshakeMessage, handshakeStep, initialHandshakeForm } from '../logic/handshake';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors } from '../theme';
-
-const Form = styled.div`
-  width: 240px;
-  flex: none;
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  gap: 10px;
-  padding-top: 22px;
-`;
-
-const Message = styled.p<{ $valid: boolean }>`
-  margin: 0;
-  min-height: 30px;
-  font-size: 12px;
-  line-height: 15px;
-  font-weight: bold;
-  text-align: center;
-  color: ${(props) => (props.$valid ? colors.grey : colors.red)};
-`;
-
-const Input = styled.input`
-  width: 62px;
-  height: 40px;
-  padding: 0 4px;
-  border: none;
-  background: url("${handshakeInputBackground}") center / 62px 40px no-repeat;
-  font-size: 14px;
-  font-weight: bold;
-  text-align: center;
-  color: ${colors.ink};
-  user-select: text;
-  cursor: text;
-  &:disabled {
-    color: #9aa0ab;
-    background-color: #e6e9ef;
-    border-radius: 6px;
-    cursor: default;
-  }
-`;
+import styles from './HandshakeForm.module.css';
 
 const LOOKS = {
-  [HandshakeFormState.inactive]: `background: url("${handshakeButtonBackground}") center / 62px 40px no-repeat; color: #9aa0ab; cursor: not-allowed;`,
-  [HandshakeFormState.active]: `background: ${colors.blue}; color: #ffffff;`,
-  [HandshakeFormState.sending]: `background: ${colors.purple}; color: #ffffff;`,
+  [HandshakeFormState.inactive]: styles.inactive,
+  [HandshakeFormState.active]: styles.active,
+  [HandshakeFormState.sending]: styles.sending,
 } as const;
 
-const Button = styled.button<{ $state: HandshakeFormState }>`
-  width: 62px;
-  height: 40px;
-  padding: 0;
-  border: none;
-  border-radius: 6px;
-  font-size: 14px;
-  font-weight: bold;
-  text-align: center;
-  ${(props) => LOOKS[props.$state]}
-`;
+const INPUT_PICTURE = { backgroundImage: `url("${handshakeInputBackground}")` };
+const BUTTON_PICTURE = { backgroundImage: `url("${handshakeButtonBackground}")` };
 
 export function HandshakeForm() {
   const hardware = useAppSelector((state) => state.connection.selectedHardware);
@@ -91,12 +41,14 @@ export function HandshakeForm() {
   };
 
   return (
-    <Form id="handshake_form">
-      <Message id="handshake_message" $valid={model.valid}>
+    <div id="handshake_form" className={styles.form}>
+      <p id="handshake_message" className={model.valid ? styles.message : `${styles.message} ${styles.invalid}`}>
         {message}
-      </Message>
-      <Input
+      </p>
+      <input
         id="handshake_input"
+        className={styles.input}
+        style={INPUT_PICTURE}
         ref={input}
         type="text"
         value={text}
@@ -104,9 +56,15 @@ export function HandshakeForm() {
         disabled={model.state === HandshakeFormState.sending}
         onChange={(event) => change(event.target.value)}
       />
-      <Button id="handshake_button" type="button" $state={model.state} onClick={press}>
+      <button
+        id="handshake_button"
+        className={`${styles.button} ${LOOKS[model.state]}`}
+        style={model.state === HandshakeFormState.inactive ? BUTTON_PICTURE : undefined}
+        type="button"
+        onClick={press}
+      >
         {translator.translate(model.state === HandshakeFormState.sending ? 'Reset' : 'Set')}
-      </Button>
-    </Form>
+      </button>
+    </div>
   );
 }

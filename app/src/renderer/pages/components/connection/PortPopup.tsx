@@ -1,70 +1,10 @@
 // Asks the user to choose the port (or USB HID or Bluetooth LE device) from the list the scan offers.
 import { useLayoutEffect, useRef, useState } from 'react';
-import styled from 'styled-components';
 import { getWindowGlobals } from '../../globals';
 import { changePortList, selectPort } from '../../store/actions';
 import { PopupCloseIcon as CloseIcon, PopupDim, PopupTitleBar as TitleBar } from '../frame/PopupChrome';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, layers } from '../theme';
-
-const Box = styled.div`
-  width: 360px;
-  height: 379px;
-  display: flex;
-  flex-direction: column;
-  overflow: hidden;
-  border-radius: 7px;
-  background-color: #ffffff;
-`;
-
-const Body = styled.div`
-  flex: 1;
-  min-height: 0;
-  display: flex;
-  flex-direction: column;
-  padding: 14px 20px 16px;
-  gap: 10px;
-`;
-
-const Line = styled.p`
-  margin: 0;
-  font-size: 13px;
-  font-weight: bold;
-  text-align: center;
-`;
-
-const PortList = styled.select`
-  flex: 1;
-  min-height: 0;
-  width: 100%;
-  padding: 4px;
-  border: 1px solid #d5dae3;
-  border-radius: 4px;
-  font-size: 13px;
-  overflow-y: auto;
-  option {
-    padding: 3px 4px;
-    cursor: pointer;
-  }
-`;
-
-const Buttons = styled.div`
-  flex: none;
-  display: flex;
-  justify-content: center;
-  gap: 12px;
-`;
-
-const Button = styled.button<{ $primary?: boolean }>`
-  width: 110px;
-  height: 40px;
-  border: none;
-  border-radius: 4px;
-  font-size: 14px;
-  font-weight: bold;
-  color: ${(props) => (props.$primary ? '#ffffff' : colors.ink)};
-  background-color: ${(props) => (props.$primary ? colors.blue : '#e6e9ef')};
-`;
+import styles from './PortPopup.module.css';
 
 export function PortPopup({ handleCancelClicked }: { handleCancelClicked: () => void }) {
   const portList = useAppSelector((state) => state.connection.portList);
@@ -92,16 +32,17 @@ export function PortPopup({ handleCancelClicked }: { handleCancelClicked: () => 
   };
 
   return (
-    <PopupDim $layer={layers.popup} id="select_port_box">
-      <Box>
+    <PopupDim layer="popup" id="select_port_box">
+      <div className={styles.box}>
         <TitleBar>
           {translator.translate('Select')}
           <CloseIcon id="select_port_close" type="button" aria-label="close" onClick={cancel} />
         </TitleBar>
-        <Body>
-          <Line>{translator.translate('Select the COM PORT to connect')}</Line>
-          <PortList
+        <div className={styles.body}>
+          <p className={styles.line}>{translator.translate('Select the COM PORT to connect')}</p>
+          <select
             id="select_port"
+            className={styles.portList}
             size={10}
             ref={listRef}
             onChange={(event) => setChosen(event.target.value)}
@@ -117,17 +58,17 @@ export function PortPopup({ handleCancelClicked }: { handleCancelClicked: () => 
                 {item.path}
               </option>
             ))}
-          </PortList>
-          <Buttons>
-            <Button id="btn_select_port_cancel" type="button" onClick={cancel}>
+          </select>
+          <div className={styles.buttons}>
+            <button id="btn_select_port_cancel" className={styles.button} type="button" onClick={cancel}>
               {translator.translate('Cancel')}
-            </Button>
-            <Button id="btn_select_port" type="button" $primary onClick={connect}>
+            </button>
+            <button id="btn_select_port" className={`${styles.button} ${styles.primary}`} type="button" onClick={connect}>
               {translator.translate('Connect')}
-            </Button>
-          </Buttons>
-        </Body>
-      </Box>
+            </button>
+          </div>
+        </div>
+      </div>
     </PopupDim>
   );
 }

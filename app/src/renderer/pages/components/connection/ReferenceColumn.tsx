@@ -1,50 +1,9 @@
 // The maker's links of the chosen device: e-mail (copied), web page and videos (opened in the browser).
-import styled from 'styled-components';
 import { getWindowGlobals } from '../../globals';
 import { emailIcon, filmIcon, homeIcon } from '../images';
 import { referenceLinks } from '../logic/buttonSets';
 import { useAppSelector } from '../../store/hooks';
-import { colors } from '../theme';
-
-const Column = styled.div`
-  width: 100%;
-  min-height: 20px;
-  display: flex;
-  flex-direction: column;
-  align-items: flex-end;
-  gap: 6px;
-  padding: 12px 24px 0;
-`;
-
-const Area = styled.div`
-  display: flex;
-  align-items: flex-start;
-  gap: 6px;
-  max-width: 100%;
-  font-size: 12px;
-`;
-
-const Icon = styled.img`
-  flex: none;
-  margin-top: 1px;
-`;
-
-const Addresses = styled.div`
-  display: flex;
-  flex-direction: column;
-  align-items: flex-end;
-  min-width: 0;
-`;
-
-const Address = styled.span`
-  color: ${colors.ink};
-  text-decoration: underline;
-  cursor: pointer;
-  overflow-wrap: anywhere;
-  &:hover {
-    color: ${colors.blue};
-  }
-`;
+import styles from './ReferenceColumn.module.css';
 
 export function ReferenceColumn() {
   const hardware = useAppSelector((state) => state.connection.selectedHardware);
@@ -61,31 +20,31 @@ export function ReferenceColumn() {
   };
 
   return (
-    <Column id="reference">
+    <div id="reference" className={styles.column}>
       {email && (
-        <Area id="reference_email" onClick={() => copyEmail(email)} style={{ cursor: 'pointer' }}>
-          <Icon src={emailIcon} alt="" style={{ cursor: 'pointer' }} />
-          <Address>{email}</Address>
-        </Area>
+        <div id="reference_email" className={styles.area} onClick={() => copyEmail(email)} style={{ cursor: 'pointer' }}>
+          <img className={styles.icon} src={emailIcon} alt="" style={{ cursor: 'pointer' }} />
+          <span className={styles.address}>{email}</span>
+        </div>
       )}
       {url && (
-        <Area id="reference_url" onClick={() => rendererRouter.openExternalUrl(url)} style={{ cursor: 'pointer' }}>
-          <Icon src={homeIcon} alt="" style={{ cursor: 'pointer' }} />
-          <Address>{url}</Address>
-        </Area>
+        <div id="reference_url" className={styles.area} onClick={() => rendererRouter.openExternalUrl(url)} style={{ cursor: 'pointer' }}>
+          <img className={styles.icon} src={homeIcon} alt="" style={{ cursor: 'pointer' }} />
+          <span className={styles.address}>{url}</span>
+        </div>
       )}
       {videos.length > 0 && (
-        <Area id="reference_video">
-          <Icon src={filmIcon} alt="" />
-          <Addresses>
+        <div id="reference_video" className={styles.area}>
+          <img className={styles.icon} src={filmIcon} alt="" />
+          <div className={styles.addresses}>
             {videos.map((video, index) => (
-              <Address key={`${index}:${video}`} className="video_link" onClick={() => rendererRouter.openExternalUrl(video)}>
+              <span key={`${index}:${video}`} className={`${styles.address} video_link`} onClick={() => rendererRouter.openExternalUrl(video)}>
                 {video}
-              </Address>
+              </span>
             ))}
-          </Addresses>
-        </Area>
+          </div>
+        </div>
       )}
-    </Column>
+    </div>
   );
 }

@@ -1,36 +1,9 @@
-// The main window's page-wide rules.
-import { createGlobalStyle } from 'styled-components';
-import { colors } from '../theme';
+// The main window's page-wide rules: the static ones in GlobalStyle.css, the font face (which names
+// only the fonts of the system the page runs on) as a style element of its own.
+import '../theme.css';
+import './GlobalStyle.css';
 import { FONT_FACE } from './fontFace';
 
-export const GlobalStyle = createGlobalStyle`
-  ${FONT_FACE}
-  * {
-    font-family: 'UlmekGothic', sans-serif;
-    box-sizing: border-box;
-    cursor: default;
-    outline: none;
-    user-select: none;
-  }
-  button, button * {
-    cursor: pointer;
-  }
-  html, body, #__main {
-    width: 100%;
-    height: 100%;
-    margin: 0;
-    padding: 0;
-    border: 0;
-    overflow: hidden;
-  }
-  html {
-    font-size: 10pt;
-  }
-  #__main {
-    display: flex;
-    flex-direction: column;
-    font-size: 10pt;
-    color: ${colors.ink};
-    background-color: #ffffff;
-  }
-`;
+export function GlobalStyle() {
+  return <style>{FONT_FACE}</style>;
+}

@@ -1,39 +1,25 @@
 // The dimmed backdrop, title bar and close button that the port popup and the licence overlay share.
-import styled from 'styled-components';
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { closeIcon } from '../images';
-import { colors } from '../theme';
+import styles from './PopupChrome.module.css';
 
-export const PopupDim = styled.div<{ $layer: number }>`
-  position: fixed;
-  inset: 0;
-  z-index: ${(props) => props.$layer};
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  background-color: rgba(0, 0, 0, 0.4);
-`;
+/** The layer a dimmed backdrop lies in: the port popup's under the header, the licence overlay's above all. */
+export type PopupLayer = 'popup' | 'overlay';
 
-export const PopupTitleBar = styled.div`
-  position: relative;
-  flex: none;
-  width: 100%;
-  height: 44px;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  background-color: ${colors.blue};
-  color: #ffffff;
-  font-size: 15px;
-  font-weight: bold;
-`;
+export function PopupDim({ layer, id, children }: { layer: PopupLayer; id?: string; children?: ReactNode }) {
+  return (
+    <div id={id} className={`${styles.dim} ${layer === 'popup' ? styles.popupLayer : styles.overlayLayer}`}>
+      {children}
+    </div>
+  );
+}
 
-export const PopupCloseIcon = styled.button`
-  position: absolute;
-  right: 12px;
-  top: 12px;
-  width: 20px;
-  height: 20px;
-  padding: 0;
-  border: none;
-  background: transparent url("${closeIcon}") center / 20px 20px no-repeat;
-`;
+export function PopupTitleBar({ children }: { children?: ReactNode }) {
+  return <div className={styles.titleBar}>{children}</div>;
+}
+
+const CLOSE_PICTURE = { backgroundImage: `url("${closeIcon}")` };
+
+export function PopupCloseIcon(props: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return <button {...props} className={styles.closeIcon} style={CLOSE_PICTURE} />;
+}

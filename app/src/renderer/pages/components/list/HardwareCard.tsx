@@ -1,7 +1,6 @@
 // One card of the hardware grid: the device's picture and name; a click chooses an installed device
 // or downloads a module that needs it.
 import { useMemo, useState } from 'react';
-import styled from 'styled-components';
 import type { HardwareConfig } from '../../../../bridge/types';
 import { getWindowGlobals } from '../../globals';
 import { changeCurrentPageState, requestHardwareModuleDownload, selectHardware } from '../../store/actions';
@@ -10,55 +9,7 @@ import { fallbackHardware } from '../images';
 import { displayName } from '../logic/names';
 import { cardPictureUrl, modulesBaseAddress } from '../logic/pictures';
 import { useAppDispatch } from '../../store/hooks';
-import { colors } from '../theme';
-
-const Cell = styled.div`
-  height: 170px;
-  min-width: 170px;
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  justify-content: center;
-  gap: 10px;
-  padding: 10px;
-  border-radius: 8px;
-  cursor: pointer;
-  * {
-    cursor: pointer;
-  }
-  &:hover {
-    background-color: ${colors.lightGrey};
-  }
-`;
-
-const PictureBox = styled.div`
-  width: 100px;
-  height: 100px;
-  flex: none;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-`;
-
-const Picture = styled.img<{ $grey: boolean }>`
-  max-width: 100px;
-  max-height: 100px;
-  filter: ${(props) => (props.$grey ? 'grayscale(100%)' : 'none')};
-  opacity: ${(props) => (props.$grey ? 0.6 : 1)};
-`;
-
-const Name = styled.div`
-  max-width: 150px;
-  font-size: 12px;
-  line-height: 16px;
-  text-align: center;
-  overflow: hidden;
-  display: -webkit-box;
-  -webkit-line-clamp: 2;
-  -webkit-box-orient: vertical;
-  word-break: keep-all;
-  overflow-wrap: anywhere;
-`;
+import styles from './HardwareCard.module.css';
 
 export function HardwareCard({ hardware }: { hardware: HardwareConfig }) {
   const dispatch = useAppDispatch();
@@ -92,11 +43,11 @@ export function HardwareCard({ hardware }: { hardware: HardwareConfig }) {
   };
 
   return (
-    <Cell id={hardware.id !== undefined ? String(hardware.id) : undefined} className="hardware_card" data-available={String(hardware.availableType ?? '')} onClick={choose}>
-      <PictureBox>
-        <Picture src={picture} alt="" $grey={!available} draggable={false} onError={() => setFailed(true)} />
-      </PictureBox>
-      <Name className="hardware_name">{displayName(hardware.name, language)}</Name>
-    </Cell>
+    <div id={hardware.id !== undefined ? String(hardware.id) : undefined} className={`${styles.cell} hardware_card`} data-available={String(hardware.availableType ?? '')} onClick={choose}>
+      <div className={styles.pictureBox}>
+        <img className={available ? styles.picture : `${styles.picture} ${styles.grey}`} src={picture} alt="" draggable={false} onError={() => setFailed(true)} />
+      </div>
+      <div className={`${styles.name} hardware_name`}>{displayName(hardware.name, language)}</div>
+    </div>
   );
 }

@@ -1,46 +1,10 @@
 // The header's search input of the list page: every change filters the list as typed.
 import { useState } from 'react';
-import styled from 'styled-components';
 import { changeHardwareSearchKeyword } from '../../store/actions';
 import { magnifier } from '../images';
 import { InlinePicture } from '../images/InlinePicture';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors } from '../theme';
-
-const Area = styled.div`
-  position: fixed;
-  top: 15px;
-  right: 20px;
-  width: 220px;
-  height: 32px;
-`;
-
-const Input = styled.input`
-  width: 100%;
-  height: 100%;
-  padding: 0 36px 0 14px;
-  border: none;
-  border-radius: 16px;
-  background-color: #ffffff;
-  font-size: 12px;
-  color: ${colors.ink};
-  user-select: text;
-  cursor: text;
-`;
-
-const Button = styled.button`
-  position: absolute;
-  right: 6px;
-  top: 4px;
-  width: 24px;
-  height: 24px;
-  padding: 0;
-  border: none;
-  background: none;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-`;
+import styles from './SearchBox.module.css';
 
 export function SearchBox() {
   const category = useAppSelector((state) => state.hardware.hardwareFilterCategory);
@@ -58,9 +22,10 @@ export function SearchBox() {
   const search = (value: string) => void changeHardwareSearchKeyword(dispatch)(value);
 
   return (
-    <Area id="search_area">
-      <Input
+    <div id="search_area" className={styles.area}>
+      <input
         id="search_bar"
+        className={styles.input}
         type="text"
         value={text}
         spellCheck={false}
@@ -69,9 +34,9 @@ export function SearchBox() {
           search(event.target.value);
         }}
       />
-      <Button id="search_button" type="button" onClick={() => search(text)}>
+      <button id="search_button" className={styles.button} type="button" onClick={() => search(text)}>
         <InlinePicture picture={magnifier} label="검색" />
-      </Button>
-    </Area>
+      </button>
+    </div>
   );
 }
