@@ -162,14 +162,14 @@ export default async function run() {
     { name: 'bare Chromium window, launch to first paint of one word (median)', value: time(bare), unit: 'ms', target: '' },
     { name: 'floor: a Node program, pipe client, one intercepted page, launch to first paint (median)', value: time(floor), unit: 'ms', target: '' },
     { name: 'the same from the running bench process, without the start of Node (median)', value: time(floorInProcess), unit: 'ms', target: '' },
-    { name: 'start-up ratio program / floor', value: time(program) / time(floor), unit: 'x', target: '<= 1.2' },
+    { name: 'start-up ratio program / floor', value: time(program) / time(floor), unit: 'x', target: '<= 1.15' },
     { name: 'start-up ratio program / bare window', value: time(program) / time(bare), unit: 'x', target: '<= 1.8' },
     { name: 'bare window private memory, whole tree (median)', value: memory(bare), unit: 'MB', target: '' },
     { name: 'program private memory, whole tree (median)', value: memory(program), unit: 'MB', target: '' },
     { name: 'private memory ratio program / bare window', value: memory(program) / memory(bare), unit: 'x', target: '<= 1.5' },
     { name: 'bare window private dirty memory, whole tree (median)', value: written(bare), unit: 'MB', target: '' },
     { name: 'program private dirty memory, whole tree (median)', value: written(program), unit: 'MB', target: '' },
-    { name: 'private dirty memory ratio program / bare window', value: written(program) / written(bare), unit: 'x', target: '<= 1.5' },
+    { name: 'private dirty memory ratio program / bare window', value: written(program) / written(bare), unit: 'x', target: '<= 1.4' },
     { name: 'main process resident memory after start (median)', value: median(program.map((r) => r.rss)), unit: 'MB', target: '<= 120' },
   ];
 }
