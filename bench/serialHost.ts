@@ -5,7 +5,9 @@
 //   serialHost bare <port>: a bare relay: each line from the port straight to the parent.
 import { SerialPort } from 'serialport';
 import { DelimiterFramer } from '../app/src/main/core/serial/DelimiterFramer';
-import { mainRouter, type RouterServer } from '../app/src/main/core/mainRouter';
+import type { RouterServer } from '../app/src/main/core/mainRouter';
+import { createFolderPaths } from '../app/src/main/core/folderPaths';
+import { createEngine } from '../app/src/main/shell/engine';
 import { IpcMain } from '../app/src/platform/ipcMain';
 import { LogOutput } from '../app/src/platform/logger';
 import type { AppWindowLike } from '../app/src/platform/types';
@@ -41,19 +43,25 @@ if (mode === 'bare') {
     disconnectHardware: () => undefined,
     send: (data) => post('send', data),
   };
-  const router = new mainRouter(window, server, {
-    rootAppPath: root,
-    logs: new LogOutput(),
-    ipcMain: new IpcMain(),
-    getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
-    createFlasher: () => ({
-      flash: async () => [new Error('no flashing in the benchmark')],
-      checkOpenCM7Version: async () => [],
-      kill: () => undefined,
-    }),
-    createHardwareList: () => ({ allHardwareList: [], updateHardwareList: async () => undefined, getHardwareById: () => undefined }),
-    serial: { listPorts: async () => [{ path: portPath, manufacturer: 'Mirvo Simulator' }] },
-  });
+  const router = createEngine(
+    {
+      window,
+      server,
+      folders: createFolderPaths(root),
+      logs: new LogOutput(),
+      ipcMain: new IpcMain(),
+      getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
+    },
+    {
+      flasher: {
+        flash: async () => [new Error('no flashing in the benchmark'), '', ''],
+        checkOpenCM7Version: async () => [new Error('no flashing in the benchmark'), '', ''],
+        kill: () => undefined,
+      },
+      hardwareList: () => ({ allHardwareList: [], updateHardwareList: async () => undefined, getHardwareById: () => undefined }),
+      serial: { listPorts: async () => [{ path: portPath, manufacturer: 'Mirvo Simulator' }] },
+    },
+  );
   process.on('message', (message: { key?: string; value?: unknown }) => {
     if (message?.key === 'startScan') void router.startScan(message.value);
   });

@@ -31,6 +31,8 @@ export interface StartOptions {
   waitForMainPage?: boolean;
   /** Start on the root of an earlier program (stopped with `keepRoot`) instead of a new one. */
   root?: string;
+  /** A test entry that starts the built program with doubles handed to it, in place of the main script. */
+  entry?: string;
 }
 
 export interface ServerRecordLine {
@@ -190,7 +192,7 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
   fs.rmSync(path.join(appData, 'mirvo-hw', 'browser-profile', 'DevToolsActivePort'), { force: true });
   let output = '';
   const launch = (extraArgs: string[], extraEnv: Record<string, string> = {}) =>
-    spawn(process.execPath, [...(options.nodeArgs ?? []), MAIN_SCRIPT, ...extraArgs], {
+    spawn(process.execPath, [...(options.nodeArgs ?? []), options.entry ?? MAIN_SCRIPT, ...extraArgs], {
       env: { ...env, ...extraEnv },
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,5 +1,5 @@
 // The program reaches a USB HID device through the real scanner, connector and router, with a double
-// of the HID library in the program (MIRVO_HW_HID_DOUBLE) that the test drives over a loopback
+// of the HID library in the program (handed over by the test entry hidProgram.cjs) that the test drives over a loopback
 // connection: devices listed, opened, input reports, output reports, unplugging.
 import net from 'node:net';
 import path from 'node:path';
@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pageSend, recordedPageMessages, recordedStates, recordPageChannels, startProgram, waitFor, waitForStates, type Program } from './harness';
 
 const FIXTURES = path.resolve(__dirname, '../fixtures/hid');
-const DOUBLE = path.join(FIXTURES, 'hidDouble.cjs');
+const HID_PROGRAM = path.join(__dirname, 'hidProgram.cjs');
 const ID = '0c0101';
 
 const ROBOT = { path: '/dev/hidraw0', product: 'Robot', vendorId: 4660, productId: 16, manufacturer: 'Acme', release: 1, interface: 0 };
@@ -79,7 +79,8 @@ async function start(): Promise<{ page: Page }> {
   control = await controlServer();
   program = await startProgram({
     modules: [FIXTURES],
-    env: { MIRVO_HW_HID_DOUBLE: DOUBLE, MIRVO_HW_HID_DOUBLE_CONTROL: String(control.port) },
+    entry: HID_PROGRAM,
+    env: { MIRVO_HW_HID_DOUBLE_CONTROL: String(control.port) },
     lang: 'en',
   });
   const page = await program.mainPage();

@@ -12,11 +12,7 @@ import fs from 'node:fs';
 import http, { type IncomingMessage } from 'node:http';
 import type { WebSocket, WebSocketServer } from 'ws';
 import { CloudModeTypes, RunningModeTypes } from '../../src/common/enums';
-
-interface ChannelRecord {
-  key: string;
-  value?: unknown;
-}
+import type { FromServerRecord, ToServerProgram } from '../../src/common/serverProtocol';
 
 const DEFAULT_PORT = 23518;
 /** Records for the main process held until it has sent `open`; beyond this the oldest go. */
@@ -94,9 +90,9 @@ const allowedOrigins = process.env.MIRVO_HW_SERVER_ORIGINS
 const runningMode: RunningModeTypes = RunningModeTypes.server;
 const cloudMode: CloudModeTypes = CloudModeTypes.singleServer;
 let opened = false;
-const pending: ChannelRecord[] = [];
+const pending: FromServerRecord[] = [];
 
-function post(message: ChannelRecord): void {
+function post(message: FromServerRecord): void {
   if (!process.connected) return;
   recordMessage('out', message);
   process.send!(message, undefined, {}, (error) => {
@@ -104,7 +100,7 @@ function post(message: ChannelRecord): void {
   });
 }
 
-function toMain(message: ChannelRecord): void {
+function toMain(message: FromServerRecord): void {
   // The main process reads records only once it has said `open`; hold earlier ones until then.
   if (opened) {
     post(message);
@@ -211,7 +207,7 @@ process.on('message', (message: unknown) => {
     log(`malformed record from the main process: ${JSON.stringify(message)}`);
     return;
   }
-  const { key, value } = message as { key?: unknown; value?: unknown };
+  const { key, value } = message as { key?: keyof ToServerProgram; value?: unknown };
   recordMessage('in', { key, value });
   switch (key) {
     case 'open':

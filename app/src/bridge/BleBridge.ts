@@ -6,6 +6,7 @@
 // other requests; a queue grown to its bound drops its oldest notifications (a notification carries
 // the characteristic's current value, so the newest ones matter most).
 import { RendererIpcManager, toReplyFailure } from './RendererIpcManager';
+import { isRecord } from '../common/isRecord';
 
 /** The parts of the Web Bluetooth client the bridge uses. */
 export interface BleCharacteristicLike {
@@ -67,9 +68,6 @@ interface QueuedNotification {
   bytes: number[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One byte per 16-bit code unit of the text: its low 8 bits ("AZ" gives 0x41 0x5A). */
 export function encodeString(text: string): Uint8Array {

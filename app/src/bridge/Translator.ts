@@ -3,6 +3,7 @@
 import { builtinPackReader } from './builtinPack';
 import { type DictionaryItem, MessageDictionary } from './MessageDictionary';
 import type { LangPack } from './types';
+import { isRecord } from '../common/isRecord';
 
 /** The only language codes that have a pack; no other code is ever asked for. */
 export const PACK_CODES: readonly string[] = ['en', 'jp', 'ko'];
@@ -37,9 +38,6 @@ export function lookUpSentence(dictionary: Readonly<Record<string, DictionaryIte
   return typeof member === 'string' && member !== '' ? member : text;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class Translator {
   readonly lang: string;

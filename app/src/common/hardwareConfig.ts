@@ -3,6 +3,7 @@
 // crosses into the main process to be scanned for. Pure logic: no Node, no DOM.
 
 import type { AvailableTypes } from './enums';
+import { isRecord } from './isRecord';
 
 /** A text, or a record of texts by language code ("ko", "en", …). */
 export type LocalizedText = string | Record<string, string>;
@@ -138,10 +139,6 @@ export interface PortListItem {
   manufacturer?: string;
   pnpId?: string;
   [key: string]: unknown;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** "Set" in the description's sense: present and not an empty text, 0, false or null. */

@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { clip } from '../common/clip';
+import { isRecord } from '../common/isRecord';
 import { formatTime, type Logger } from './logger';
 
 const REPORT_NAME = /^mirvo-hw-fatal-\d+\.json$/;
@@ -78,7 +79,7 @@ function escapeControls(text: string): string {
 const MB = 1024 * 1024;
 
 function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 /**

@@ -144,6 +144,11 @@ export class LineThrottle {
     return false;
   }
 
+  /** Reports the lines held back now, and holds no timer until the next line is held. */
+  flush(): void {
+    this.report();
+  }
+
   private report(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { isConfined } from './confine';
 import { Base64Body } from './devtools';
 
 /** The one origin every program page is served from; *.localhost is a secure context. */
@@ -67,7 +68,7 @@ export type Mounts = Record<string, () => string>;
  * Resolves a path below a folder and refuses anything that leaves it (encoded dots, backslashes,
  * absolute parts): answers undefined then.
  */
-export function resolveInside(folder: string, relative: string): string | undefined {
+export function resolvePagePath(folder: string, relative: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(relative);
@@ -77,8 +78,8 @@ export function resolveInside(folder: string, relative: string): string | undefi
   if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
   const base = path.resolve(folder);
   const target = path.resolve(base, `.${path.posix.sep}${decoded}`);
-  if (target !== base && !target.startsWith(base + path.sep)) return undefined;
-  return target;
+  // The folder itself is no file; a link inside the folder must not serve a file from outside it.
+  return isConfined(base, target, { allowSelf: true }) ? target : undefined;
 }
 
 /** True when the file's real path (links resolved) lies inside the folder's real path. */
@@ -95,7 +96,7 @@ function reallyInside(folder: string, file: string): boolean {
 export function serveStatic(url: URL, mounts: Mounts, encoded: EncodedFiles): StaticResponse {
   for (const [prefix, folder] of Object.entries(mounts)) {
     if (!url.pathname.startsWith(prefix)) continue;
-    const file = resolveInside(folder(), url.pathname.slice(prefix.length));
+    const file = resolvePagePath(folder(), url.pathname.slice(prefix.length));
     if (!file) return notFound();
     try {
       if (!reallyInside(folder(), file)) return notFound();

@@ -16,6 +16,8 @@ import {
   type SerialFlasherOptions,
 } from '../../../app/src/main/core/flash/SerialFlasher';
 import { mainRouter, type RouterServer } from '../../../app/src/main/core/mainRouter';
+import { createFolderPaths } from '../../../app/src/main/core/folderPaths';
+import { createEngine } from '../../../app/src/main/shell/engine';
 import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';
 import { IpcMain } from '../../../app/src/platform/ipcMain';
 import type { AppWindowLike } from '../../../app/src/platform/types';
@@ -566,22 +568,29 @@ describe('flashing through the router', () => {
       disconnectHardware: () => undefined,
       send: () => undefined,
     };
-    router = new mainRouter(browser, server, {
-      rootAppPath: os.tmpdir(),
-      logs: testLogs,
-      ipcMain: ipc,
-      getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
-      createFlasher: () => flasher({ execFile: tool.execFile, platform: 'linux', ...(dialog && { dialog }) }),
-      createHardwareList: () => ({ allHardwareList: [], updateHardwareList: async () => undefined, getHardwareById: () => undefined }),
-      flashDelays: { beforeAttempt: 0, afterFailure: 0 },
-      serial: { listPorts: async () => [] },
-      loadModule: () => ({ requestInitialData: () => 1, checkInitialData: () => true, requestRemoteData: () => undefined }),
-    });
+    router = createEngine(
+      {
+        window: browser,
+        server,
+        folders: createFolderPaths(os.tmpdir()),
+        logs: testLogs,
+        ipcMain: ipc,
+        getSharedObject: () => ({ roomIds: [] }) as unknown as SharedObject,
+      },
+      {
+        flasher: flasher({ execFile: tool.execFile, platform: 'linux', ...(dialog && { dialog }) }),
+        hardwareList: () => ({ allHardwareList: [], updateHardwareList: async () => undefined, getHardwareById: () => undefined }),
+        flashDelays: { beforeAttempt: 0, afterFailure: 0 },
+        serial: { listPorts: async () => [] },
+        loadModule: () => ({ requestInitialData: () => 1, checkInitialData: () => true, requestRemoteData: () => undefined }),
+      },
+    );
   }
 
   function connect(config: Partial<HardwareConfig>): void {
-    router.config = { id: '010101', module: 'demo.js', hardware: { type: 'serial' }, ...config } as HardwareConfig;
-    router.connector = { serialPort: { path: PORT }, close: () => undefined, connected: true } as never;
+    const view = mainRouter.testView(router);
+    view.describe({ id: '010101', module: 'demo.js', hardware: { type: 'serial' }, ...config } as HardwareConfig);
+    view.attach({ serialPort: { path: PORT }, close: () => undefined, connected: true } as never);
   }
 
   const consoleLines = () => windowMessages.filter(([channel]) => channel === 'console');

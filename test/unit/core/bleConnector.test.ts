@@ -164,13 +164,13 @@ describe('BleConnector command queue', () => {
       order.push(`write ${(command as BleCommand).value}`);
       return undefined;
     };
-    const script: HardwareModule = { name: 'robot' };
+    const script: HardwareModule & { name: string } = { name: 'robot' };
     const { connector } = await connectedConnector(script);
     connector._commandQueue.push(
       {
         key: 'motor',
         value: '1',
-        callback(this: HardwareModule) {
+        callback(this: { name: string }) {
           order.push(`callback of ${String(this.name)}`);
           return new Promise((resolve) => setTimeout(() => {
             order.push('callback done');

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DeviceScripts, FAILURE_LOG_INTERVAL_MILLS, resolveInside, SCRIPT_FAILED, type HardwareModule } from '../../../app/src/main/core/hardwareModule';
+import { DeviceScripts, FAILURE_LOG_INTERVAL_MILLS, SCRIPT_FAILED, type HardwareModule } from '../../../app/src/main/core/hardwareModule';
+import { resolveInside } from '../../../app/src/platform/confine';
 import { OPERATION, SCRIPT } from '../../../app/src/platform/watchdog';
 import type { Logger } from '../../../app/src/platform/logger';
 import { testLogs } from '../../logLines';
@@ -16,12 +17,12 @@ beforeAll(() => {
   fs.symlinkSync(path.join(root, 'outside.js'), path.join(root, 'modules', 'link.js'));
   fs.writeFileSync(
     path.join(root, 'modules', 'counter.js'),
-    'globalThis.__loads = (globalThis.__loads || 0) + 1; module.exports = { usesLodash: () => typeof $.chunk };',
+    'globalThis.__loads = (globalThis.__loads || 0) + 1; module.exports = { getProperty: () => typeof $.chunk };',
   );
   fs.writeFileSync(path.join(root, 'modules', 'number.js'), 'module.exports = 5;');
   fs.writeFileSync(
     path.join(root, 'modules', 'slow.js'),
-    'module.exports = { init() { globalThis.__elapse(); }, handleLocalData() { globalThis.__elapse(); throw new Error("late"); } };',
+    'module.exports = { connect() { globalThis.__elapse(); }, getProperty() { globalThis.__elapse(); throw new Error("late"); } };',
   );
 });
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
@@ -56,7 +57,7 @@ describe('loading a device script', () => {
     const second = scripts.loadModuleScript(path.join(root, 'modules', '.', 'counter.js'));
     expect(second).toBe(first);
     expect((globalThis as Record<string, unknown>).__loads).toBe(1);
-    expect((first.usesLodash as () => string)()).toBe('function');
+    expect(first.getProperty?.()).toBe('function');
     expect(scripts.nameOf(first)).toBe('counter.js');
     // Another router's scripts: the same object from Node's module cache, its name and counts its own.
     const other = new DeviceScripts(testLogs);
@@ -78,28 +79,28 @@ describe('calls into a device script', () => {
     ({ error: vi.fn(), warn: vi.fn(), info: vi.fn(), verbose: vi.fn() }) as never;
 
   it('answers what the operation returns, and nothing for an absent one', () => {
-    const script = { value: (a: number) => a + 1 };
-    expect(new DeviceScripts(testLogs, { log: log() }).call(script, 'value', [1])).toEqual({ ok: true, value: 2 });
-    expect(new DeviceScripts(testLogs, { log: log() }).call(script, 'init')).toEqual({ ok: true, value: undefined });
-    expect(new DeviceScripts(testLogs, { log: log() }).call(undefined, 'init')).toEqual({ ok: true, value: undefined });
+    const script = { requestLocalData: (a: unknown) => Number(a) + 1 };
+    expect(new DeviceScripts(testLogs, { log: log() }).call(script, 'requestLocalData', [1])).toEqual({ ok: true, value: 2 });
+    expect(new DeviceScripts(testLogs, { log: log() }).call(script, 'reset')).toEqual({ ok: true, value: undefined });
+    expect(new DeviceScripts(testLogs, { log: log() }).call(undefined, 'reset')).toEqual({ ok: true, value: undefined });
   });
 
   it.each([
-    { name: 'a value', script: { value: (a: number) => a + 1 }, operation: 'value', attempt: 2, value: 2 },
-    { name: 'an absent operation', script: { value: (a: number) => a + 1 }, operation: 'init', attempt: undefined, value: undefined },
-    { name: 'no script', script: undefined, operation: 'init', attempt: undefined, value: undefined },
+    { name: 'a value', script: { requestLocalData: (a: unknown) => Number(a) + 1 }, operation: 'requestLocalData', attempt: 2, value: 2 },
+    { name: 'an absent operation', script: { requestLocalData: (a: unknown) => Number(a) + 1 }, operation: 'reset', attempt: undefined, value: undefined },
+    { name: 'no script', script: undefined, operation: 'reset', attempt: undefined, value: undefined },
     {
       name: 'an exception',
       script: {
-        value: () => {
+        requestLocalData: (): unknown => {
           throw new Error('boom');
         },
       },
-      operation: 'value',
+      operation: 'requestLocalData',
       attempt: SCRIPT_FAILED,
       value: undefined,
     },
-  ])('attempt and value answer $name', ({ script, operation, attempt, value }) => {
+  ] satisfies { name: string; script: HardwareModule | undefined; operation: 'requestLocalData' | 'reset'; attempt: unknown; value: unknown }[])('attempt and value answer $name', ({ script, operation, attempt, value }) => {
     const scripts = new DeviceScripts(testLogs, { log: log() });
     expect(scripts.attempt(script, operation, [1])).toBe(attempt);
     expect(scripts.value(script, operation, [1])).toBe(value);
@@ -110,17 +111,18 @@ describe('calls into a device script', () => {
     try {
       const logger = log();
       const scripts = new DeviceScripts(testLogs, { log: logger });
+      const packet = Buffer.from('x');
       const script = {
         handleLocalData: () => {
           throw new Error('boom');
         },
       };
-      for (let i = 0; i < 50; i++) expect(scripts.call(script, 'handleLocalData', []).ok).toBe(false);
-      for (let i = 0; i < 50; i++) expect(scripts.attempt(script, 'handleLocalData', [])).toBe(SCRIPT_FAILED);
+      for (let i = 0; i < 50; i++) expect(scripts.call(script, 'handleLocalData', [packet]).ok).toBe(false);
+      for (let i = 0; i < 50; i++) expect(scripts.attempt(script, 'handleLocalData', [packet])).toBe(SCRIPT_FAILED);
       expect(logger.error).toHaveBeenCalledTimes(1);
       expect(logger.error.mock.calls[0][0]).toBe('device script device script failed in handleLocalData');
       vi.advanceTimersByTime(FAILURE_LOG_INTERVAL_MILLS);
-      scripts.call(script, 'handleLocalData', []);
+      scripts.call(script, 'handleLocalData', [packet]);
       expect(logger.error).toHaveBeenCalledTimes(2);
       expect(logger.error.mock.calls[1][0]).toMatch(/\(99 more failures since the last report\)/);
     } finally {
@@ -129,20 +131,21 @@ describe('calls into a device script', () => {
   });
 
   it.each([
-    { operation: 'init', held: 45_000, logged: true, via: 'call' },
-    { operation: 'handleLocalData', held: 1000, logged: true, via: 'call' },
-    { operation: 'init', held: 999, logged: false, via: 'call' },
-    { operation: 'init', held: 1000, logged: true, via: 'attempt' },
-    { operation: 'handleLocalData', held: 45_000, logged: true, via: 'attempt' },
-    { operation: 'init', held: 999, logged: false, via: 'attempt' },
-    { operation: 'init', held: 1000, logged: true, via: 'value' },
+    { operation: 'connect', held: 45_000, logged: true, via: 'call' },
+    { operation: 'getProperty', held: 1000, logged: true, via: 'call' },
+    { operation: 'connect', held: 999, logged: false, via: 'call' },
+    { operation: 'connect', held: 1000, logged: true, via: 'attempt' },
+    { operation: 'getProperty', held: 45_000, logged: true, via: 'attempt' },
+    { operation: 'connect', held: 999, logged: false, via: 'attempt' },
+    { operation: 'connect', held: 1000, logged: true, via: 'value' },
   ] as const)('a $via of $operation that holds the thread $held ms is logged: $logged', ({ operation, held, logged, via }) => {
     let now = 5000;
     (globalThis as Record<string, unknown>).__elapse = () => (now += held);
     const logger = log();
     const scripts = new DeviceScripts(testLogs, { log: logger, clock: () => now });
     const script = scripts.loadModuleScript(path.join(root, 'modules', 'slow.js'));
-    scripts[via](script, operation, []);
+    const guarded = { call: () => scripts.call(script, operation), attempt: () => scripts.attempt(script, operation), value: () => scripts.value(script, operation) };
+    guarded[via]();
     const line = `device script slow.js held the program for ${held} ms in ${operation}`;
     if (logged) expect(logger.warn).toHaveBeenCalledWith(line);
     else expect(logger.warn).not.toHaveBeenCalled();
@@ -151,7 +154,8 @@ describe('calls into a device script', () => {
   it('a rejected result is logged, not left unhandled', async () => {
     const logger = log();
     const script = { disconnect: () => Promise.reject(new Error('later')) };
-    expect(new DeviceScripts(testLogs, { log: logger }).value(script, 'disconnect', [])).toBeInstanceOf(Promise);
+    const connector = { send: () => undefined, close: () => undefined, connected: true };
+    expect(new DeviceScripts(testLogs, { log: logger }).value(script, 'disconnect', [connector])).toBeInstanceOf(Promise);
     await new Promise((resolve) => setImmediate(resolve));
     expect(logger.error).toHaveBeenCalledWith('device script device script failed in disconnect', expect.any(Error));
   });
@@ -185,7 +189,7 @@ describe('the record of the call under way, for the watchdog', () => {
         seen.push(watch.seen());
       },
     };
-    expect(scripts.call(script, 'handleLocalData')).toMatchObject({ ok: false });
+    expect(scripts.call(script, 'handleLocalData', [Buffer.from('x')])).toMatchObject({ ok: false });
     expect(seen).toEqual([
       ['device script', 'handleLocalData'],
       ['device script', 'requestLocalData'],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HardwareOptions } from '../../../app/src/common/hardwareConfig';
-import { HidConnector, loadHidLibrary, HID_DOUBLE_SETTING, type HidLibrary } from '../../../app/src/main/core/hid/HidConnector';
+import { checkHidLibrary, getHidLibrary, HidConnector, type HidLibrary } from '../../../app/src/main/core/hid/HidConnector';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
 import { createHidDouble, type HidDouble } from '../../fixtures/hid/hidDouble.cjs';
 import path from 'node:path';
@@ -306,7 +306,7 @@ describe('HidConnector registered interval sends', () => {
     connector.close();
     await vi.advanceTimersByTimeAsync(900);
     expect(writes()).toEqual([[5], [6]]);
-    expect(connector.registeredIntervals).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -320,22 +320,23 @@ describe('HidConnector close', () => {
   });
 });
 
-describe('loadHidLibrary', () => {
+describe('the HID library', () => {
   const fixture = path.resolve(__dirname, '../../fixtures/hid/hidDouble.cjs');
 
-  it('loads the double that the test setting names', () => {
-    const library = loadHidLibrary({ [HID_DOUBLE_SETTING]: fixture });
+  it('takes the double a test hands over', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const library = checkHidLibrary(require(fixture), 'the double');
     expect(typeof library.devices).toBe('function');
     expect(library.devices()).toEqual([]);
   });
 
-  it('loads node-hid without the setting', () => {
-    const library = loadHidLibrary({});
+  it("is node-hid in the program", () => {
+    const library = getHidLibrary();
     expect(typeof library.HID).toBe('function');
     expect(typeof library.setDriverType).toBe('function');
   });
 
-  it('refuses a module that is no HID library', () => {
-    expect(() => loadHidLibrary({ [HID_DOUBLE_SETTING]: path.resolve(__dirname, '../../../package.json') })).toThrow(TypeError);
+  it('refuses a module that is no HID library, naming it', () => {
+    expect(() => checkHidLibrary({ devices: () => [] }, 'the manifest')).toThrow(new TypeError('the manifest does not export a HID library (devices and HID)'));
   });
 });

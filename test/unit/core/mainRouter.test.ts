@@ -9,7 +9,9 @@ const logged = captureLogs();
 import { CloudModeTypes, RunningModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';
 import type { HardwareModule } from '../../../app/src/main/core/hardwareModule';
-import { mainRouter, type MainRouterOptions } from '../../../app/src/main/core/mainRouter';
+import { mainRouter } from '../../../app/src/main/core/mainRouter';
+import { createFolderPaths } from '../../../app/src/main/core/folderPaths';
+import { createEngine, type EngineDoubles } from '../../../app/src/main/shell/engine';
 import { IpcMain, type IpcSender } from '../../../app/src/platform/ipcMain';
 import { connectorDouble, flasherDouble, hardwareListDouble, scannerDouble, serverDouble, windowDouble } from './routerDoubles';
 import type { SharedObject } from '../../../app/src/common/channels';
@@ -35,32 +37,47 @@ const baseConfig: HardwareConfig = {
   hardware: { type: 'serial' },
 };
 
-function makeRouter(options: Partial<MainRouterOptions> & { script?: HardwareModule; items?: Array<Record<string, unknown>> } = {}) {
-  const ipc = new IpcMain();
+interface RouterSetupOptions extends EngineDoubles {
+  script?: HardwareModule;
+  items?: Array<Record<string, unknown>>;
+  rootAppPath?: string;
+  ipcMain?: IpcMain;
+  getSharedObject?: () => SharedObject;
+}
+
+function makeRouter(options: RouterSetupOptions = {}) {
+  const ipc = options.ipcMain ?? new IpcMain();
   const { window, sent, destroy } = windowDouble();
   const { server, messages, keys } = serverDouble();
   const flasher = flasherDouble();
   const list = hardwareListDouble(options.items);
   const script: HardwareModule = options.script ?? { requestRemoteData: vi.fn() };
   const shell = { openPath: vi.fn(async () => '') };
-  const router = new mainRouter(window, server, {
-    rootAppPath: root,
-    logs: testLogs,
-    ipcMain: ipc,
-    shell,
-    getSharedObject: () => ({ appName: 'hardware', roomIds: ['r1'] }) as unknown as SharedObject,
-    createFlasher: () => flasher,
-    createHardwareList: () => list,
-    downloadModule: vi.fn(async (name: string) => ({ ...baseConfig, moduleName: name })),
-    loadModule: (scriptPath) => {
-      if (path.basename(scriptPath) === 'demo.js') return script;
-      throw new Error(`Cannot find module '${scriptPath}'`);
+  const { script: _script, items: _items, rootAppPath = root, ipcMain: _ipc, getSharedObject, ...doubles } = options;
+  const router = createEngine(
+    {
+      window,
+      server,
+      folders: createFolderPaths(rootAppPath),
+      ipcMain: ipc,
+      logs: testLogs,
+      getSharedObject: getSharedObject ?? (() => ({ appName: 'hardware', roomIds: ['r1'] }) as unknown as SharedObject),
     },
-    flashDelays: { beforeAttempt: 500, afterFailure: 100 },
-    // No USB HID or Bluetooth LE scanner unless a test gives one.
-    scannerFactories: {},
-    ...options,
-  });
+    {
+      shell,
+      flasher,
+      hardwareList: () => list,
+      downloadModule: vi.fn(async (name: string) => ({ ...baseConfig, moduleName: name })),
+      loadModule: (scriptPath) => {
+        if (path.basename(scriptPath) === 'demo.js') return script;
+        throw new Error(`Cannot find module '${scriptPath}'`);
+      },
+      flashDelays: { beforeAttempt: 500, afterFailure: 100 },
+      // No USB HID or Bluetooth LE scanner unless a test gives one.
+      scannerFactories: {},
+      ...doubles,
+    },
+  );
   const scanner = scannerDouble();
   router.scannerManager.scanners.serial = scanner as never;
   const states = () => sent.filter((message) => message[0] === 'state').map((message) => message[1]);
@@ -317,7 +334,7 @@ describe('mainRouter states and their side effects', () => {
   it('"lost" with reconnect: "disconnected", "scan", then "lost", and a new scan without the port choice', async () => {
     const setup = makeRouter();
     await connect(setup, { ...baseConfig, reconnect: true });
-    setup.router.selectedPort = '/dev/ttyUSB0';
+    setup.ipc.dispatchSend(sender, 'selectPort', ['/dev/ttyUSB0']);
     setup.router.sendState('lost');
     expect(setup.states()).toEqual(['scan', 'disconnected', 'scan', 'lost']);
     expect(setup.scanner.startScan).toHaveBeenCalledTimes(2);
@@ -545,7 +562,7 @@ describe('mainRouter firmware flash', () => {
     const setup = makeRouter();
     const config = { ...baseConfig, firmware: 'board' };
     await connect(setup, config);
-    setup.router.selectedPort = '/dev/ttyFAKE';
+    setup.ipc.dispatchSend(sender, 'selectPort', ['/dev/ttyFAKE']);
     const request = setup.ipc.dispatchInvoke(sender, 'requestFlash', ['board']);
     await vi.advanceTimersByTimeAsync(500);
     await expect(request).resolves.toEqual({ ok: true, value: undefined });
@@ -558,7 +575,7 @@ describe('mainRouter firmware flash', () => {
   it('a copy needs no device', async () => {
     vi.useFakeTimers();
     const setup = makeRouter();
-    setup.router.config = { ...baseConfig };
+    mainRouter.testView(setup.router).describe({ ...baseConfig });
     const flash = setup.router.flashFirmware({ type: 'copy', name: 'image' });
     await vi.advanceTimersByTimeAsync(500);
     await expect(flash).resolves.toEqual({ type: 'copy', name: 'image' });

@@ -18,7 +18,7 @@ import {
   stagingFolderOf,
 } from '../../../app/src/main/core/modules/DownloadModule';
 import { DeviceScripts } from '../../../app/src/main/core/hardwareModule';
-import { resolveCollaborators } from '../../../app/src/main/core/routerDefaults';
+import { programDownloader } from '../../../app/src/main/shell/engine';
 import type { SharedObject } from '../../../app/src/common/channels';
 import { FileUtils } from '../../../app/src/main/core/modules/FileUtils';
 import { hardwareListManager } from '../../../app/src/main/core/modules/hardwareListManager';
@@ -542,11 +542,7 @@ describe('hostile archives and failing services', () => {
   });
 
   it("the program's downloader joins a running download of the same module", async () => {
-    const { downloadModule } = resolveCollaborators({
-      getSharedObject: () => sharedObject() as unknown as SharedObject,
-      folders: { root, ...folders },
-      logs: testLogs,
-    });
+    const downloadModule = programDownloader(() => sharedObject() as unknown as SharedObject, { root, ...folders }, testLogs);
     const before = service.requests.length;
     const results = await Promise.all([downloadModule('plain'), downloadModule('plain'), downloadModule('demo')]);
     expect(results.map((result) => result.id)).toEqual(['0a0102', '0a0102', '0a0101']);

@@ -7,6 +7,7 @@ import { RendererConsole } from '../../../app/src/main/core/RendererConsole';
 import { IpcMain } from '../../../app/src/platform/ipcMain';
 import type { AppWindowLike } from '../../../app/src/platform/types';
 import { testLogs } from '../../logLines';
+import type { ToolResult, ToolRun } from '../../../app/src/main/core/collaborators';
 
 /** What a scanner reads of the router besides its state: the console mirror and the page requests. */
 /** Device scripts over the tests' log output, as a router keeps them. */
@@ -63,11 +64,11 @@ export function serverDouble() {
   return { server, messages, keys: () => messages.map((m) => m[0]) };
 }
 
-export function flasherDouble(results: unknown[][] = [[]]) {
+export function flasherDouble(results: ToolResult[] = [[]]) {
   let call = 0;
   return {
-    flash: vi.fn(async () => results[Math.min(call++, results.length - 1)]),
-    checkOpenCM7Version: vi.fn(async () => [undefined, '', '']),
+    flash: vi.fn(async (): Promise<ToolResult> => results[Math.min(call++, results.length - 1)]),
+    checkOpenCM7Version: vi.fn(async (): Promise<ToolRun> => [null, '', '']),
     kill: vi.fn(),
   };
 }

@@ -90,13 +90,13 @@ describe('ScannerManager', () => {
   ])('the type $type gives the $scanner scanner', ({ type, scanner }) => {
     const hid = { startScan: vi.fn(), stopScan: vi.fn() };
     const ble = { startScan: vi.fn(), stopScan: vi.fn() };
-    const manager = new ScannerManager(router, { flasher: flasherDouble(), factories: { hid: () => hid, ble: () => ble } });
-    expect(manager.getScanner(type)).toBe({ serial: manager.scanners.serial, hid, ble }[scanner]);
-    expect(manager.scanners.serial).toBeInstanceOf(SerialScanner);
+    const serial = new SerialScanner(router, { flasher: flasherDouble() });
+    const manager = new ScannerManager(testLogs, { serial, hid, ble });
+    expect(manager.getScanner(type)).toBe({ serial, hid, ble }[scanner]);
   });
 
   it('a transport without a scanner in this build fails with a clear error', () => {
-    const manager = new ScannerManager(router, { flasher: flasherDouble() });
+    const manager = new ScannerManager(testLogs, { serial: new SerialScanner(router, { flasher: flasherDouble() }) });
     expect(() => manager.getScanner('hid')).toThrow(TransportUnavailableError);
     expect(() => manager.getScanner('hid')).toThrow('no scanner for the transport "hid" in this build');
   });

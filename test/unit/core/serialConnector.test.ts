@@ -161,6 +161,37 @@ describe('SerialConnector handshake', () => {
     await expect(done).rejects.toMatchObject({ canceled: true });
   });
 
+  it.each([
+    { end: 'the script decides', mode: 'slave', settle: (port: SerialPortMock) => emit(port, 'OK\n') },
+    { end: 'the device leads and decides', mode: 'master', settle: (port: SerialPortMock) => emit(port, 'OK\n') },
+    { end: 'the port goes away', mode: 'slave', settle: (port: SerialPortMock) => port.close() },
+  ])('when $end, the handshake leaves no timer and no listener of its own ($mode)', async ({ mode, settle: finish }) => {
+    fakeTimers();
+    const script: HardwareModule = { requestInitialData: () => 'HELLO\n', checkInitialData: (data) => (String(data) === 'OK' ? true : undefined) };
+    const { connector, port } = await openConnector(script, { delimiter: '\n', control: mode, firmwarecheck: true, duration: 100 });
+    const parser = connector.serialPortParser!;
+    const before = { data: parser.listenerCount('data'), close: port.listenerCount('close') };
+    const done = connector.initialize().catch((error: Error) => error);
+    expect(parser.listenerCount('data')).toBe(before.data + 1);
+    expect(vi.getTimerCount()).toBe(mode === 'slave' ? 2 : 1);
+    finish(port);
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    await done;
+    expect(vi.getTimerCount()).toBe(0);
+    expect(parser.listenerCount('data')).toBe(before.data);
+    expect(port.listenerCount('close')).toBeLessThanOrEqual(before.close);
+  });
+
+  it('a second handshake ends the first as canceled', async () => {
+    const { connector } = await openConnector({ checkInitialData: () => undefined }, { control: 'master' });
+    const first = connector.initialize();
+    const second = connector.initialize();
+    await expect(first).rejects.toMatchObject({ canceled: true });
+    await connector.close();
+    await expect(second).rejects.toMatchObject({ canceled: true });
+  });
+
   it('without an open port the handshake fails', async () => {
     const connector = new SerialConnector(deviceScripts(), {}, {}, factory);
     await expect(connector.initialize()).rejects.toThrow('serialPort is not found');

@@ -15,6 +15,7 @@ import {
   type Kind,
 } from './jpExpected';
 import { firstCodePointDifference } from './packRules';
+import { isRecord } from '../../../app/src/common/isRecord';
 
 export const JP_RULES = {
   jpKeys: 'every table holds the English keys, in the English order',
@@ -33,7 +34,6 @@ export interface JpProblem {
 }
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const own = (record: AnyRecord, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 const HANGUL = /[\u1100-\u11FF\u3130-\u318F\uAC00-\uD7AF]/;

@@ -3,6 +3,7 @@
 // the English pack or between its own keys, its empty and non-empty texts, and its text conventions.
 // The facts are written out here on their own, so that a changed source fails the check.
 import type { Problem } from './packRules';
+import { isRecord } from '../../../app/src/common/isRecord';
 
 export const KO_RULES = {
   koFromEnglish: 'the Korean texts that the English pack holds too are equal to its texts',
@@ -17,7 +18,6 @@ export const KO_RULES = {
 export type KoRuleName = keyof typeof KO_RULES;
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const has = (record: AnyRecord, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 const show = (v: unknown) => (v === undefined ? 'nothing' : JSON.stringify(v));
 

@@ -13,6 +13,7 @@ import { EN_CONVENTIONS, EXPECTED_EXACT_TEXTS, type Convention } from './expecte
 import { FULL_COUNTS, NAMED_KEY_LISTS } from './expectedKeys';
 import { checkKoreanPack, checkRewrittenWritings, KO_RULES, koreanKeyOrder, REWRITTEN, type KoRuleName } from './koRules';
 import { checkStatedFacts, STATED_RULES, type StatedRuleName } from './statedFacts';
+import { isRecord } from '../../../app/src/common/isRecord';
 
 export const RULES = {
   members: 'the 28 members, in order',
@@ -60,8 +61,6 @@ const TEXT_MEMBERS = new Set(['type', 'fallbackType', 'ko', 'en', 'jp', 'vn', 'c
 const NUMERIC_TABLES = new Set(['Command', 'CommandTooltip']);
 const TABLES = EXPECTED_MEMBERS.filter((m) => m !== 'category' && m !== 'Support' && !TEXT_MEMBERS.has(m));
 
-type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function isIntegerLike(key: string): boolean {
   return /^(?:0|[1-9][0-9]*)$/.test(key) && Number(key) <= 2 ** 32 - 2;

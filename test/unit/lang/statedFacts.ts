@@ -3,6 +3,7 @@
 // order of the Menus families and the keys of its two halves; and a few texts' stated form. The facts are
 // written out here, so that a changed source or generator fails the check.
 import type { Problem } from './packRules';
+import { isRecord } from '../../../app/src/common/isRecord';
 
 export const STATED_RULES = {
   namedRanges: 'every key of a named numbered range stands in its table, in rising order',
@@ -15,7 +16,6 @@ export const STATED_RULES = {
 export type StatedRuleName = keyof typeof STATED_RULES;
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const w = (list: string) => list.split(/\s+/).filter(Boolean);
 
 /** Pairs of a range's first and last key, written one after the other. */

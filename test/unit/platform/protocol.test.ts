@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_ORIGIN, EncodedFiles, resolveInside, serveStatic } from '../../../app/src/platform/protocol';
+import { APP_ORIGIN, EncodedFiles, resolvePagePath, serveStatic } from '../../../app/src/platform/protocol';
 import { isChannelAllowed } from '../../../app/src/common/channels';
 import { isWebAddress, openerCommand } from '../../../app/src/platform/shell';
 
@@ -14,6 +14,7 @@ beforeAll(() => {
   fs.mkdirSync(path.join(folder, 'views'));
   fs.writeFileSync(path.join(folder, 'views', 'index.html'), '<p>hi</p>');
   fs.writeFileSync(path.join(folder, 'secret.txt'), 'secret');
+  fs.symlinkSync(path.join(folder, 'secret.txt'), path.join(folder, 'views', 'leak.txt'));
 });
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
@@ -27,8 +28,8 @@ describe('serving the app origin', () => {
     { request: '%5c..%5csecret.txt', inside: false },
     { request: 'x%00.png', inside: false },
     { request: '%E0%A4%A', inside: false },
-  ])('resolveInside($request) stays inside: $inside', ({ request, inside }) => {
-    const resolved = resolveInside(path.join(folder, 'views'), request);
+  ])('resolvePagePath($request) stays inside: $inside', ({ request, inside }) => {
+    const resolved = resolvePagePath(path.join(folder, 'views'), request);
     expect(resolved !== undefined).toBe(inside);
     if (resolved) expect(resolved.startsWith(path.join(folder, 'views') + path.sep)).toBe(true);
   });
@@ -43,6 +44,8 @@ describe('serving the app origin', () => {
     expect(serveStatic(new URL(`${APP_ORIGIN}/views/../secret.txt`), mounts, encoded).status).toBe(404);
     expect(serveStatic(new URL(`${APP_ORIGIN}/other/secret.txt`), mounts, encoded).status).toBe(404);
     expect(serveStatic(new URL(`${APP_ORIGIN}/views/`), mounts, encoded).status).toBe(404);
+    // A link inside the mounted folder does not serve a file from outside it.
+    expect(serveStatic(new URL(`${APP_ORIGIN}/views/leak.txt`), mounts, encoded).status).toBe(404);
   });
 });
 

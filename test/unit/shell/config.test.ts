@@ -7,14 +7,13 @@ import { captureLogs, testLogs } from '../../logLines';
 const logged = captureLogs({ escaped: true });
 import { ParseCommandLine } from '../../../app/src/main/shell/commandLine';
 import {
-  appPaths,
-  applicationFolder,
   ConfigInitialize,
   DEFAULT_MODULE_RESOURCE_URL,
   DEFAULT_UPDATE_CHECK_URL,
+  manifestPath,
+  programLayout,
   readProgramVersion,
   resolveAppLayout,
-  rootAppPath,
 } from '../../../app/src/main/shell/config';
 
 const REPO = path.resolve(__dirname, '..', '..', '..');
@@ -203,9 +202,10 @@ describe('sharedObject', () => {
 
   it('takes the version from the program manifest by default', () => {
     const manifest = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')) as { version: string };
-    expect(readProgramVersion()).toBe(manifest.version);
+    const version = () => readProgramVersion(manifestPath(programLayout()));
+    expect(version()).toBe(manifest.version);
     writeConfig('mirvo', '{}');
-    const shared = ConfigInitialize({}, testLogs, { configFolder, locale: () => 'ko' });
+    const shared = ConfigInitialize({}, testLogs, { configFolder, locale: () => 'ko', version });
     expect(shared.hardwareVersion).toBe(manifest.version);
   });
 
@@ -222,12 +222,11 @@ describe('sharedObject', () => {
 
 describe('appPaths', () => {
   it('points into this checkout', () => {
+    const { applicationFolder, rootAppPath, appPaths } = programLayout({}, os.type());
     expect(applicationFolder).toBe(path.join(REPO, 'app'));
     expect(appPaths.views).toBe(path.join(REPO, 'app', 'build', 'views'));
-    if (!process.env.MIRVO_HW_ROOT) {
-      expect(rootAppPath).toBe(REPO);
-      expect(appPaths.config).toBe(path.join(REPO, 'config'));
-    }
+    expect(rootAppPath).toBe(REPO);
+    expect(appPaths.config).toBe(path.join(REPO, 'config'));
     const name = os.type().includes('Darwin') ? path.join('mac', 'server.txt') : path.join('win', 'server.exe');
     expect(appPaths.server).toBe(path.join(REPO, 'app', 'server', name));
   });

@@ -11,10 +11,10 @@ import {
   MirvoServer,
   SPAWN_FAILED_MESSAGE,
   type ServerChildProcess,
-  type ServerMessage,
   type ServerRouter,
   type SpawnServer,
 } from '../../../app/src/main/shell/server';
+import type { ToServerRecord } from '../../../app/src/common/serverProtocol';
 
 /** An executable file stands for the server program; the double below is what gets started. */
 const PROGRAM = process.execPath;
@@ -23,8 +23,8 @@ class FakeChild extends EventEmitter implements ServerChildProcess {
   pid: number | undefined = 4242;
   killed = false;
   connected = true;
-  sent: ServerMessage[] = [];
-  send(message: ServerMessage): boolean {
+  sent: ToServerRecord[] = [];
+  send(message: ToServerRecord): boolean {
     // The real channel serialises the record as JSON.
     JSON.stringify(message);
     this.sent.push(message);
@@ -52,7 +52,7 @@ function routerCalls(router: ReturnType<typeof makeRouter>): [string, unknown[]]
 
 function started(child = new FakeChild()) {
   const spawn = vi.fn<SpawnServer>(() => child);
-  const server = new MirvoServer(testLogs, undefined, spawn, PROGRAM);
+  const server = new MirvoServer(testLogs, PROGRAM, undefined, spawn);
   const router = makeRouter();
   server.setRouter(router);
   return { server, child, spawn, router };
@@ -91,7 +91,7 @@ describe('starting the server program', () => {
   it('keeps a router given to the constructor', () => {
     const router = makeRouter();
     const child = new FakeChild();
-    const server = new MirvoServer(testLogs, router, () => child, PROGRAM);
+    const server = new MirvoServer(testLogs, PROGRAM, router, () => child);
     server.open();
     child.emit('message', { key: 'connection' });
     expect(router.handleServerSocketConnected).toHaveBeenCalledTimes(1);
@@ -119,7 +119,7 @@ describe('starting the server program', () => {
       },
     ])('fails the construction for $title', ({ setup, spawns }) => {
       const spawn = vi.fn<SpawnServer>(() => new FakeChild());
-      expect(() => new MirvoServer(testLogs, undefined, spawn, setup(folder))).toThrow(SPAWN_FAILED_MESSAGE);
+      expect(() => new MirvoServer(testLogs, setup(folder), undefined, spawn)).toThrow(SPAWN_FAILED_MESSAGE);
       expect(spawn).toHaveBeenCalledTimes(spawns ? 1 : 0);
       expect(logged.at(-1)).toMatchObject({ level: 'error', message: 'Error occurred while spawn Server Process.' });
     });
@@ -129,13 +129,13 @@ describe('starting the server program', () => {
     const spawn = vi.fn<SpawnServer>(() => {
       throw Object.assign(new Error('spawn EINVAL'), { code: 'EINVAL' });
     });
-    expect(() => new MirvoServer(testLogs, undefined, spawn, PROGRAM)).toThrow(new Error(SPAWN_FAILED_MESSAGE));
+    expect(() => new MirvoServer(testLogs, PROGRAM, undefined, spawn)).toThrow(new Error(SPAWN_FAILED_MESSAGE));
   });
 
   it('fails the construction when the system refused the start, and swallows the later error event', () => {
     const child = new FakeChild();
     child.pid = undefined;
-    expect(() => new MirvoServer(testLogs, undefined, () => child, PROGRAM)).toThrow(SPAWN_FAILED_MESSAGE);
+    expect(() => new MirvoServer(testLogs, PROGRAM, undefined, () => child)).toThrow(SPAWN_FAILED_MESSAGE);
     // Without a listener this event would end the process.
     expect(() => child.emit('error', Object.assign(new Error('spawn EACCES'), { code: 'EACCES' }))).not.toThrow();
   });
@@ -146,7 +146,7 @@ describe('starting the server program', () => {
       const file = path.join(folder, 'server.exe');
       // Executable bits, but an interpreter that does not exist.
       fs.writeFileSync(file, '#!/nonexistent/interpreter\n', { mode: 0o755 });
-      expect(() => new MirvoServer(testLogs, undefined, undefined, file)).toThrow(SPAWN_FAILED_MESSAGE);
+      expect(() => new MirvoServer(testLogs, file, undefined, undefined)).toThrow(SPAWN_FAILED_MESSAGE);
     } finally {
       fs.rmSync(folder, { recursive: true, force: true });
     }
@@ -304,7 +304,7 @@ describe('a server program that stops reading', () => {
   class StalledChild extends FakeChild {
     backlogFull = false;
     callbacks: Array<(error: Error | null) => void> = [];
-    override send(message: ServerMessage, written?: (error: Error | null) => void): boolean {
+    override send(message: ToServerRecord, written?: (error: Error | null) => void): boolean {
       super.send(message);
       if (written) this.callbacks.push(written);
       return !this.backlogFull;
@@ -427,5 +427,27 @@ describe('messages from the server program', () => {
     const [first, ...rest] = consoleError.mock.calls[0];
     expect(first).toBe('unhandled pkg server message');
     expect(rest.map((part) => (part === 'undefined' ? undefined : part))).toEqual(args);
+  });
+});
+
+describe('releasing the bridge', () => {
+  it('a dispose leaves no listener on the program or its error output and no timer, and the program running', () => {
+    vi.useFakeTimers();
+    try {
+      const child = new FakeChild() as FakeChild & { stderr: EventEmitter };
+      child.stderr = new EventEmitter();
+      const { server } = started(child);
+      server.open();
+      // A failure whose error output has not ended yet waits for it, on a timer.
+      child.emit('exit', 1, null);
+      expect(vi.getTimerCount()).toBe(1);
+      server.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(child.eventNames()).toEqual([]);
+      expect(child.stderr.eventNames()).toEqual([]);
+      expect(child.killed).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -23,6 +23,10 @@ class FakeWindow extends EventEmitter {
   }
   loadPage = vi.fn(async () => undefined);
   isDestroyed = () => this.destroyed;
+  destroy = vi.fn(() => {
+    this.destroyed = true;
+    this.emit('closed');
+  });
   /** What a click on the window's close button does. */
   tryClose(): boolean {
     let prevented = false;
@@ -90,5 +94,18 @@ describe('window manager', () => {
     expect(windows[1].loadPage).toHaveBeenCalledWith('about');
     windows[1].emit('closed');
     expect(wm.aboutWindow).toBeUndefined();
+  });
+
+  it('a dispose ends the windows still open, without asking their pages, and leaves a closed one alone', () => {
+    const { wm, windows } = manager();
+    const main = wm.createMainWindow({});
+    wm.createAboutWindow(main);
+    windows[1].destroyed = true;
+    windows[1].emit('closed');
+    wm.dispose();
+    expect(windows[0].destroy).toHaveBeenCalledTimes(1);
+    expect(windows[0].sent).toEqual([]);
+    expect(windows[1].destroy).not.toHaveBeenCalled();
+    expect(wm.mainWindow).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@
 
 import type { HardwareOptions } from '../../common/hardwareConfig';
 import { DEFAULT_CONNECT_LOST_MILLS, DEFAULT_SLAVE_DURATION } from './connectionOptions';
-import type { DeviceScripts, HardwareModule } from './hardwareModule';
+import type { DeviceScripts, HardwareModule, ModuleConnector } from './hardwareModule';
 import type { LogOutput } from '../../platform/logger';
 
 export const INVALID_HARDWARE = 'Invalid hardware';
@@ -33,7 +33,7 @@ export interface ConnectorRouter {
   sendEncodedDataToServer(data?: unknown): void;
 }
 
-export abstract class BaseConnector {
+export abstract class BaseConnector implements ModuleConnector {
   static readonly DEFAULT_CONNECT_LOST_MILLS = DEFAULT_CONNECT_LOST_MILLS;
   static readonly DEFAULT_SLAVE_DURATION = DEFAULT_SLAVE_DURATION;
 
@@ -43,7 +43,6 @@ export abstract class BaseConnector {
   received = false;
   executeFlash = false;
   router: ConnectorRouter | undefined;
-  [key: string]: unknown;
 
   /** The log output the connector's lines go to. */
   protected readonly logs: LogOutput;

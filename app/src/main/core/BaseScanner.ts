@@ -8,6 +8,7 @@ import type { DeviceScripts, HardwareModule } from './hardwareModule';
 import type { WindowRequests } from './MainIpcManager';
 import type { RendererConsole } from './RendererConsole';
 import type { SendToMainWindow } from '../../common/channels';
+import { DisposableStore } from '../../platform/disposables';
 import type { LogOutput } from '../../platform/logger';
 
 /** What a scanner needs of the router. */
@@ -36,6 +37,8 @@ export const SCAN_INTERVAL_MILLS = 1500;
 export interface Scanner {
   startScan(hwModule: HardwareModule, config: HardwareConfig): Promise<BaseConnector | undefined>;
   stopScan(): void;
+  /** Releases what the scanner holds (its pause timer, say); a scanner without any has none. */
+  dispose?(): void;
 }
 
 export abstract class BaseScanner implements Scanner {
@@ -44,6 +47,8 @@ export abstract class BaseScanner implements Scanner {
   router: ScannerRouter;
   config: HardwareConfig | undefined;
   hwModule: HardwareModule | undefined;
+  /** What the scanner must release when it is disposed. */
+  protected readonly owned = new DisposableStore();
 
   constructor(router: ScannerRouter) {
     this.router = router;
@@ -59,6 +64,12 @@ export abstract class BaseScanner implements Scanner {
   stopScan(): void {
     this.hwModule = undefined;
     this.config = undefined;
+  }
+
+  /** Stops the scan and releases what the scanner took; a later scan finds it released at once. */
+  dispose(): void {
+    this.stopScan();
+    this.owned.dispose();
   }
 
   abstract intervalScan(): Promise<BaseConnector | undefined>;
@@ -111,7 +122,8 @@ export abstract class LoopingScanner extends BaseScanner {
     const generation = ++this.generation;
     this.isScanning = true;
     const isCurrent = () => this.generation === generation;
-    while (this.isScanning && isCurrent()) {
+    // A disposed scanner scans no more: its pauses would end at once.
+    while (this.isScanning && isCurrent() && !this.owned.isDisposed) {
       this.onBeforePass();
       let connector: BaseConnector | undefined;
       try {
@@ -133,7 +145,9 @@ export abstract class LoopingScanner extends BaseScanner {
       if (!this.isScanning || !isCurrent()) break;
       const pause = cancellableDelay(SCAN_INTERVAL_MILLS);
       this.pause = pause;
+      const release = this.owned.add(() => pause.cancel());
       await pause.promise;
+      release();
       if (this.pause === pause) this.pause = undefined;
     }
     return undefined;

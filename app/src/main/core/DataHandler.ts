@@ -2,6 +2,7 @@
 // (`deviceData`) and what the editor last sent (`serverData`). Writes to the plain console only.
 
 import { clip, clipJson } from '../../common/clip';
+import { isRecord } from '../../common/isRecord';
 
 export type DataRecord = Record<string, unknown>;
 
@@ -29,9 +30,6 @@ export function identificationOf(id: unknown): { company: number; model: number;
   };
 }
 
-function isRecord(value: unknown): value is DataRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
 

@@ -1,10 +1,8 @@
 // One scanner per transport for the life of the process, and the choice of scanner for a description.
 
-import type { Logger } from '../../platform/logger';
+import type { Logger, LogOutput } from '../../platform/logger';
 import type { Scanner, ScannerRouter } from './BaseScanner';
-import type { FlasherLike } from './collaborators';
 import { transportOf, type Transport } from './connectionOptions';
-import { SerialScanner, type SerialScannerOptions } from './serial/SerialScanner';
 
 export type ScannerFactory = (router: ScannerRouter) => Scanner;
 
@@ -17,25 +15,17 @@ export class TransportUnavailableError extends Error {
   }
 }
 
-export interface ScannerManagerOptions {
-  flasher: FlasherLike;
-  serial?: Omit<SerialScannerOptions, 'flasher'>;
-  /** Scanners of the other transports, made once with the router. */
-  factories?: Partial<Record<Exclude<Transport, 'serial'>, ScannerFactory>>;
-}
+/** One scanner per transport, made once with the router; this build may lack the other transports'. */
+export type TransportScanners = Partial<Record<Transport, Scanner>> & { serial: Scanner };
 
 export class ScannerManager {
   readonly scanners: Partial<Record<Transport, Scanner>> & { serial: Scanner };
 
   private readonly logger: Logger;
 
-  constructor(router: ScannerRouter, options: ScannerManagerOptions) {
-    this.logger = router.logs.logger('core/ScannerManager');
-    this.scanners = {
-      serial: new SerialScanner(router, { ...options.serial, flasher: options.flasher }),
-      hid: options.factories?.hid?.(router),
-      ble: options.factories?.ble?.(router),
-    };
+  constructor(logs: LogOutput, scanners: TransportScanners) {
+    this.logger = logs.logger('core/ScannerManager');
+    this.scanners = scanners;
   }
 
   /** "ble" and "hid" give their own scanners; "serial", "bluetooth" and any other text the serial one. */
@@ -45,6 +35,15 @@ export class ScannerManager {
     const scanner = this.scanners[transport];
     if (!scanner) throw new TransportUnavailableError(transport);
     return scanner;
+  }
+
+  /** Stops every scanner and releases what each holds; the manager is done with after this. */
+  dispose(): void {
+    for (const scanner of Object.values(this.scanners)) {
+      if (!scanner) continue;
+      scanner.stopScan();
+      scanner.dispose?.();
+    }
   }
 
   /** Every transport's scanner stops (a stop ends the loop of every transport), except one already stopped. */

@@ -13,14 +13,17 @@ export interface FlashOptions {
   MCUType?: string;
 }
 
-/** A tool run's result: [failure, standard output, error output]; a copy gives an empty list. */
-export type ToolResult = unknown[];
+/** A flashing tool's run: its failure (null when it succeeded), its standard output, its error output. */
+export type ToolRun = [failure: Error | null, output: string, errorOutput: string];
+
+/** A flash's result: the tool's run, or an empty list for a firmware copied into a folder. */
+export type ToolResult = ToolRun | [];
 
 export interface FlasherLike {
   /** Writes the firmware; completes with the tool result, fails for a copy that failed or an unknown descriptor. */
   flash(descriptor: FirmwareDescriptor, portPath: string | undefined, options: FlashOptions): Promise<ToolResult>;
   /** Reads the OpenCM7 board's firmware version and tells the user when a newer one exists. */
-  checkOpenCM7Version(portPath: string, latestVersion?: number): Promise<unknown>;
+  checkOpenCM7Version(portPath: string, latestVersion?: number): Promise<ToolRun>;
   /** Ends the tool started last. */
   kill(): void;
   /** Fails for a descriptor or options that `flash` would refuse, before anything is stopped. */
@@ -35,6 +38,4 @@ export interface HardwareListLike {
   getHardwareById(id: string): HardwareConfig | undefined;
 }
 
-export type FlasherFactory = () => FlasherLike;
-export type HardwareListFactory<R> = (router: R) => HardwareListLike;
 export type ModuleDownloader = (moduleName: string) => Promise<HardwareConfig>;

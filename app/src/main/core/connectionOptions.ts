@@ -1,7 +1,8 @@
 // Reading the connection options record (`hardware` of a description) into the settings the
 // scanners and connectors use, with their defaults. Pure functions.
 
-import { isRecord, isSet, type HardwareOptions } from '../../common/hardwareConfig';
+import { isSet, type HardwareOptions } from '../../common/hardwareConfig';
+import { isRecord } from '../../common/isRecord';
 
 export const DEFAULT_CONNECT_LOST_MILLS = 1000;
 export const DEFAULT_SLAVE_DURATION = 1000;

@@ -1,7 +1,6 @@
 // The device script interface: the operations a device script may offer, loading a script from the
 // modules folder, and the guard that every call into a script goes through.
 
-import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { HardwareConfig, HardwareOptions } from '../../common/hardwareConfig';
@@ -12,12 +11,11 @@ import { OPERATION, SCRIPT, unwatchedSlots, type ScriptWatch } from '../../platf
 /** A state report function handed to a device script (the router's `sendState`). */
 export type StateReporter = (state: string, ...values: unknown[]) => void;
 
-/** The connector as a device script sees it. */
+/** The connector as a device script sees it: all it may use of the connector. */
 export interface ModuleConnector {
   send(data: unknown, onDrained?: () => void): unknown;
   close(): unknown;
-  connected: boolean;
-  [key: string]: unknown;
+  readonly connected: boolean;
 }
 
 /** The operations a device script may offer; every one is optional unless its caller says so. */
@@ -47,33 +45,21 @@ export interface HardwareModule {
   disconnect?(connector: ModuleConnector): unknown;
   canShowCustomButton?(): unknown;
   customButtonClicked?(key: string): void;
-  [key: string]: unknown;
 }
 
-export type ModuleOperation = Extract<keyof HardwareModule, string>;
+/** The name of one operation a device script may offer. */
+export type ModuleOperation = keyof HardwareModule;
 
-/** Resolves a path from outside against a folder; undefined when it would lie outside the folder. */
-export function resolveInside(folder: string, relative: unknown): string | undefined {
-  if (typeof relative !== 'string' || relative === '' || relative.includes('\0')) return undefined;
-  const base = path.resolve(folder);
-  const target = path.resolve(base, relative);
-  if (!isWithin(base, target)) return undefined;
-  // A link inside the folder may still point out of it: judge the real paths when both exist.
-  let realBase: string;
-  let realTarget: string;
-  try {
-    realBase = fs.realpathSync(base);
-    realTarget = fs.realpathSync(target);
-  } catch {
-    return target;
-  }
-  return isWithin(realBase, realTarget) ? target : undefined;
-}
+/** The arguments an operation takes, from its declaration. */
+export type OperationArgs<Op extends ModuleOperation> = Parameters<NonNullable<HardwareModule[Op]>>;
 
-function isWithin(base: string, target: string): boolean {
-  const relative = path.relative(base, target);
-  return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
-}
+/** What an operation answers, from its declaration. */
+export type OperationResult<Op extends ModuleOperation> = ReturnType<NonNullable<HardwareModule[Op]>>;
+
+/** The operations that may be called with no arguments at all. */
+export type ModuleOperationWithoutArgs = {
+  [Op in ModuleOperation]: [] extends OperationArgs<Op> ? Op : never;
+}[ModuleOperation];
 
 /** Device scripts expect the utility library as the global `$`; it is loaded with the first script. */
 function installScriptGlobals(): void {
@@ -177,12 +163,14 @@ export class DeviceScripts {
    * script's name and the operation (repeats within a few seconds are counted, not each logged) and
    * never reaches the caller's caller: the connection goes on where it can.
    */
-  call<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): GuardResult<T | undefined> {
+  call<Op extends ModuleOperationWithoutArgs>(script: HardwareModule | undefined, operation: Op, args?: OperationArgs<Op>): GuardResult<OperationResult<Op> | undefined>;
+  call<Op extends ModuleOperation>(script: HardwareModule | undefined, operation: Op, args: OperationArgs<Op>): GuardResult<OperationResult<Op> | undefined>;
+  call(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): GuardResult<unknown> {
     let failure: { error: unknown } | undefined;
-    const value = this.attempt<T>(script, operation, args, (error) => {
+    const value = this.invoke(script, operation, args, (error) => {
       failure = { error };
     });
-    return failure ? { ok: false, error: failure.error } : { ok: true, value: value as T | undefined };
+    return failure ? { ok: false, error: failure.error } : { ok: true, value };
   }
 
   /**
@@ -190,13 +178,33 @@ export class DeviceScripts {
    * the operation's result (undefined when the script lacks it), or SCRIPT_FAILED when it threw, after
    * handing the error to `onThrow`.
    */
-  attempt<T = unknown>(
+  attempt<Op extends ModuleOperationWithoutArgs>(
     script: HardwareModule | undefined,
-    operation: ModuleOperation,
-    args: readonly unknown[] = NO_ARGUMENTS,
+    operation: Op,
+    args?: OperationArgs<Op>,
     onThrow?: (error: unknown) => void,
-  ): T | undefined | typeof SCRIPT_FAILED {
-    const fn = script?.[operation];
+  ): OperationResult<Op> | undefined | typeof SCRIPT_FAILED;
+  attempt<Op extends ModuleOperation>(
+    script: HardwareModule | undefined,
+    operation: Op,
+    args: OperationArgs<Op>,
+    onThrow?: (error: unknown) => void,
+  ): OperationResult<Op> | undefined | typeof SCRIPT_FAILED;
+  attempt(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS, onThrow?: (error: unknown) => void): unknown {
+    return this.invoke(script, operation, args, onThrow);
+  }
+
+  /** The operation's result, or undefined when the script lacks it or it failed. */
+  value<Op extends ModuleOperationWithoutArgs>(script: HardwareModule | undefined, operation: Op, args?: OperationArgs<Op>): OperationResult<Op> | undefined;
+  value<Op extends ModuleOperation>(script: HardwareModule | undefined, operation: Op, args: OperationArgs<Op>): OperationResult<Op> | undefined;
+  value(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): unknown {
+    const value = this.invoke(script, operation, args);
+    return value === SCRIPT_FAILED ? undefined : value;
+  }
+
+  /** The one place a script's code runs: timed, watched, and every failure reported. */
+  private invoke(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[], onThrow?: (error: unknown) => void): unknown {
+    const fn: unknown = script?.[operation];
     if (!script || typeof fn !== 'function') return undefined;
     // The watchdog reads which call holds the main thread from the slots; a call made from inside
     // another leaves the outer one's numbers as it found them.
@@ -207,13 +215,13 @@ export class DeviceScripts {
     slots[OPERATION] = this.operationNumbers.get(operation) ?? this.numberOfOperation(operation);
     const started = this.clock();
     try {
-      const value = (fn as (...a: unknown[]) => unknown).apply(script, args as unknown[]);
+      const value: unknown = Reflect.apply(fn, script, args);
       slots[SCRIPT] = outerScript;
       slots[OPERATION] = outerOperation;
       const elapsed = this.clock() - started;
       if (elapsed >= SLOW_CALL_MILLS) this.reportSlowCall(script, operation, elapsed);
       if (value && typeof (value as PromiseLike<unknown>).then === 'function') this.watchRejection(script, operation, value);
-      return value as T;
+      return value;
     } catch (error) {
       slots[SCRIPT] = outerScript;
       slots[OPERATION] = outerOperation;
@@ -221,12 +229,6 @@ export class DeviceScripts {
       onThrow?.(error);
       return SCRIPT_FAILED;
     }
-  }
-
-  /** The operation's result, or undefined when the script lacks it or it failed. */
-  value<T = unknown>(script: HardwareModule | undefined, operation: ModuleOperation, args: readonly unknown[] = NO_ARGUMENTS): T | undefined {
-    const value = this.attempt<T>(script, operation, args);
-    return value === SCRIPT_FAILED ? undefined : value;
   }
 
   private numberOf(script: object): number {

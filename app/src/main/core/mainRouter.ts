@@ -5,7 +5,8 @@
 
 import { clip, clipJson } from '../../common/clip';
 import { CloudModeTypes, HardwareStatement, MirvoMessageAction, MirvoStatePayload, RunningModeTypes } from '../../common/enums';
-import { checkHardwareConfig, displayName, isRecord, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
+import { checkHardwareConfig, displayName, type FirmwareDescriptor, type HardwareConfig } from '../../common/hardwareConfig';
+import { isRecord } from '../../common/isRecord';
 import type {
   SendToMainWindow,
   SharedObject,
@@ -14,36 +15,20 @@ import type {
   WindowToMainSyncChannel,
   WindowToMainSyncChannels,
 } from '../../common/channels';
-import { WindowChannels, type IpcMain } from '../../platform/ipcMain';
-import { shell as defaultShell } from '../../platform/shell';
-import type { AppWindowLike, DialogLike, ShellLike } from '../../platform/types';
+import { DisposableStore } from '../../platform/disposables';
+import type { IpcMain, WindowChannels } from '../../platform/ipcMain';
+import type { AppWindowLike, ShellLike } from '../../platform/types';
 import { LineThrottle, type Logger, type LogOutput } from '../../platform/logger';
-import type { ScriptWatch } from '../../platform/watchdog';
 import type { BaseConnector } from './BaseConnector';
 import type { Scanner } from './BaseScanner';
-import {
-  TOOL_TIMED_OUT,
-  type FlasherFactory,
-  type FlasherLike,
-  type FlashOptions,
-  type HardwareListFactory,
-  type HardwareListLike,
-  type ModuleDownloader,
-} from './collaborators';
+import { TOOL_TIMED_OUT, type FlasherLike, type FlashOptions, type HardwareListLike, type ModuleDownloader } from './collaborators';
 import { DataHandler } from './DataHandler';
-import { resolveCollaborators, defaultScannerFactories } from './routerDefaults';
-import { createFolderPaths, type FolderPaths } from './folderPaths';
-import {
-  DeviceScripts,
-  hasOperation,
-  resolveInside,
-  type HardwareModule,
-  type ModuleConnector,
-} from './hardwareModule';
-import { MainIpcManager } from './MainIpcManager';
-import { RendererConsole } from './RendererConsole';
-import { ScannerManager, type ScannerFactory } from './ScannerManager';
-import type { SerialScannerOptions } from './serial/SerialScanner';
+import type { FolderPaths } from './folderPaths';
+import { hasOperation, type DeviceScripts, type HardwareModule } from './hardwareModule';
+import { resolveInside } from '../../platform/confine';
+import type { MainIpcManager } from './MainIpcManager';
+import type { RendererConsole } from './RendererConsole';
+import type { ScannerManager } from './ScannerManager';
 
 /** What the router uses of the server program bridge. */
 export interface RouterServer {
@@ -62,34 +47,54 @@ export interface ServerActionMessage {
   data: Record<string, unknown>;
 }
 
-export interface MainRouterOptions {
-  /** The root of the modules, drivers and firmwares folders. */
-  rootAppPath: string;
+/** What the assembly gives the router; it stores them and makes none of its own. */
+export interface MainRouterParts {
+  /** The main window the router reports to. */
+  window: AppWindowLike;
+  server: RouterServer;
+  /** The modules, drivers and firmwares folders. */
+  folders: FolderPaths;
   /** The log output of the router and of everything it makes. */
   logs: LogOutput;
   /** The channel registry the router serves its window channels on. */
   ipcMain: IpcMain;
-  /** Requests to the main window's page; one over `ipcMain` unless given. */
-  ipcManager?: MainIpcManager;
-  /** The main window's console mirror; one for `browser` unless given. */
-  rendererConsole?: RendererConsole;
-  shell?: Pick<ShellLike, 'openPath'>;
-  /** The message boxes and folder chooser of the program's flasher; needed unless `createFlasher` is given. */
-  dialog?: Pick<DialogLike, 'showOpenDialog' | 'showMessageBox'>;
+  /** The router's own registrations on `ipcMain`. */
+  channels: WindowChannels;
+  /** The device scripts the router loads and calls. */
+  scripts: DeviceScripts;
+  /** Requests to the main window's page. */
+  ipcManager: MainIpcManager;
+  /** The main window's console mirror. */
+  rendererConsole: RendererConsole;
+  shell: Pick<ShellLike, 'openPath'>;
   /** The shared configuration record (answered on `getSharedObject`). */
   getSharedObject: () => SharedObject;
-  createFlasher?: FlasherFactory;
-  createHardwareList?: HardwareListFactory<mainRouter>;
-  downloadModule?: ModuleDownloader;
-  /** Scanners of the USB HID and Bluetooth LE transports. */
-  scannerFactories?: { hid?: ScannerFactory; ble?: ScannerFactory };
-  /** Serial port listing and connector making, for tests. */
-  serial?: Omit<SerialScannerOptions, 'flasher'>;
-  loadModule?: (scriptPath: string) => HardwareModule;
-  /** The watchdog that names the device script a held main thread is inside. */
-  watch?: ScriptWatch;
+  /** The flasher of the router's own flashes (the serial scanner has its own). */
+  flasher: FlasherLike;
+  downloadModule: ModuleDownloader;
+  loadModule: (scriptPath: string) => HardwareModule;
   /** Milliseconds before each flash attempt and between attempts. */
-  flashDelays?: { beforeAttempt: number; afterFailure: number };
+  flashDelays: { beforeAttempt: number; afterFailure: number };
+}
+
+/** What is made with the router, since it acts on the router, and handed to it by `start`. */
+export interface RouterAttachments {
+  hardwareList: HardwareListLike;
+  scanners: ScannerManager;
+}
+
+/** The router's changing state. */
+interface RouterState {
+  currentCloudMode: CloudModeTypes;
+  currentServerRunningMode: RunningModeTypes;
+  firmwareTryCount: number;
+  config: HardwareConfig | undefined;
+  scanner: Scanner | undefined;
+  hwModule: HardwareModule | undefined;
+  connector: BaseConnector | undefined;
+  handler: DataHandler | undefined;
+  selectedPort: string | undefined;
+  selectedPayload: string | undefined;
 }
 
 const DEFAULT_FLASH_TRIES = 10;
@@ -158,28 +163,33 @@ export class mainRouter {
   /** The window channels the router serves. */
   static readonly CHANNELS = ROUTER_CHANNELS;
 
-  browser: AppWindowLike;
-  server: RouterServer;
   readonly ipcManager: MainIpcManager;
   readonly rendererConsole: RendererConsole;
   readonly folders: FolderPaths;
   readonly logs: LogOutput;
   /** The device scripts this router loads and calls. */
   readonly scripts: DeviceScripts;
-  hardwareListManager: HardwareListLike;
-  scannerManager: ScannerManager;
-  flasher: FlasherLike;
-  currentCloudMode: CloudModeTypes;
-  currentServerRunningMode: RunningModeTypes;
-  firmwareTryCount: number;
-  config: HardwareConfig | undefined;
-  scanner: Scanner | undefined;
-  hwModule: HardwareModule | undefined;
-  connector: BaseConnector | undefined;
-  handler: DataHandler | undefined;
-  selectedPort: string | undefined;
-  selectedPayload: string | undefined;
 
+  /** What changes while the program runs; changed only by the router's own methods. */
+  private readonly state: RouterState = {
+    currentCloudMode: CloudModeTypes.singleServer,
+    currentServerRunningMode: RunningModeTypes.server,
+    firmwareTryCount: 0,
+    config: undefined,
+    scanner: undefined,
+    hwModule: undefined,
+    connector: undefined,
+    handler: undefined,
+    selectedPort: undefined,
+    selectedPayload: undefined,
+  };
+  private readonly window: AppWindowLike;
+  private readonly server: RouterServer;
+  private readonly flasher: FlasherLike;
+  /** What acts on the router and so is handed over once it exists (see `start`). */
+  private attached: RouterAttachments | undefined;
+  /** What the router must release when it is disposed. */
+  private readonly owned = new DisposableStore();
   private readonly ipc: IpcMain;
   private readonly logger: Logger;
   private readonly shell: Pick<ShellLike, 'openPath'>;
@@ -199,37 +209,40 @@ export class mainRouter {
   /** The router's own registrations on its window channels, each with its undo. */
   readonly channels: WindowChannels;
 
-  constructor(browser: AppWindowLike, server: RouterServer, options: MainRouterOptions) {
-    this.currentCloudMode = CloudModeTypes.singleServer;
-    this.currentServerRunningMode = RunningModeTypes.server;
-    this.firmwareTryCount = 0;
+  /** Stores what the assembly gives; nothing runs until `start`. */
+  constructor(parts: MainRouterParts) {
+    this.window = parts.window;
+    this.server = parts.server;
+    this.logs = parts.logs;
+    this.logger = parts.logs.logger('core/mainRouter');
+    this.scripts = parts.scripts;
+    this.folders = parts.folders;
+    this.ipc = parts.ipcMain;
+    this.channels = parts.channels;
+    this.rendererConsole = parts.rendererConsole;
+    this.ipcManager = parts.ipcManager;
+    this.shell = parts.shell;
+    this.sharedObject = parts.getSharedObject;
+    this.downloadModule = parts.downloadModule;
+    this.loadModule = parts.loadModule;
+    this.flashDelays = parts.flashDelays;
+    this.flasher = parts.flasher;
+  }
 
-    this.logs = options.logs;
-    this.logger = options.logs.logger('core/mainRouter');
-    this.scripts = new DeviceScripts(options.logs, { watch: options.watch });
-    this.folders = createFolderPaths(options.rootAppPath);
-    this.ipc = options.ipcMain;
-    this.channels = new WindowChannels(this.ipc);
-    this.rendererConsole = options.rendererConsole ?? new RendererConsole(browser);
-    this.ipcManager = options.ipcManager ?? new MainIpcManager(browser, this.ipc);
-
-    const collaborators = resolveCollaborators<mainRouter>({ ...options, folders: this.folders });
-    this.shell = options.shell ?? defaultShell;
-    this.sharedObject = collaborators.getSharedObject;
-    this.downloadModule = collaborators.downloadModule;
-    this.loadModule = options.loadModule ?? ((scriptPath) => this.scripts.loadModuleScript(scriptPath));
-    this.flashDelays = options.flashDelays ?? { beforeAttempt: 500, afterFailure: 100 };
-
-    this.browser = browser;
-    this.server = server;
-    this.hardwareListManager = collaborators.createHardwareList(this);
-    this.scannerManager = new ScannerManager(this, {
-      flasher: collaborators.createFlasher(),
-      serial: options.serial,
-      factories: options.scannerFactories ?? defaultScannerFactories,
-    });
-    this.flasher = collaborators.createFlasher();
-
+  /**
+   * Takes the hardware list and the scanners (made with this router, which they act on), joins the
+   * server program bridge, serves the window channels and reads the hardware list. Once only.
+   */
+  start(attachments: RouterAttachments): void {
+    if (this.attached) throw new Error('the router has been started already');
+    if (this.owned.isDisposed) throw new Error('the router has been disposed');
+    this.attached = attachments;
+    const { owned } = this;
+    owned.add(() => this.ipcManager.dispose());
+    owned.add(this.channels);
+    owned.add(attachments.scanners);
+    owned.add(() => this.unconnectedDataLines.flush());
+    owned.add(() => this.close());
     this.server.setRouter(this);
     this.server.open();
 
@@ -238,6 +251,73 @@ export class mainRouter {
 
     this.hardwareListManager.updateHardwareList().catch((error) => this.logger.error('hardware list update failed with error', error));
     this.logger.verbose('mainRouter created');
+  }
+
+  private get hardwareListManager(): HardwareListLike {
+    return this.started().hardwareList;
+  }
+
+  /** The scanner of each transport. */
+  get scannerManager(): ScannerManager {
+    return this.started().scanners;
+  }
+
+  private started(): RouterAttachments {
+    if (!this.attached) throw new Error('the router has not been started');
+    return this.attached;
+  }
+
+  /** The main window the router reports to. */
+  get browser(): AppWindowLike {
+    return this.window;
+  }
+
+  /** The description of the device scanned for or connected, until a close. */
+  get config(): HardwareConfig | undefined {
+    return this.state.config;
+  }
+
+  /** The connector of the connection, once a scan has yielded one. */
+  get connector(): BaseConnector | undefined {
+    return this.state.connector;
+  }
+
+  /** The data exchanged with the connected device's script. */
+  get handler(): DataHandler | undefined {
+    return this.state.handler;
+  }
+
+  /** The port the user chose in the main window, for the scans to take. */
+  get selectedPort(): string | undefined {
+    return this.state.selectedPort;
+  }
+
+  /** The handshake value the user gave in the main window. */
+  get selectedPayload(): string | undefined {
+    return this.state.selectedPayload;
+  }
+
+  get currentCloudMode(): CloudModeTypes {
+    return this.state.currentCloudMode;
+  }
+
+  get currentServerRunningMode(): RunningModeTypes {
+    return this.state.currentServerRunningMode;
+  }
+
+  /**
+   * What tests may set without a scan: the description and the connector a scan would have given.
+   * Only the tests of the router use it.
+   */
+  static testView(router: mainRouter): { describe(config: HardwareConfig | undefined): void; attach(connector: BaseConnector | undefined): void } {
+    return {
+      describe: (config) => {
+        router.state.config = config;
+      },
+      attach: (connector) => {
+        router.state.connector = connector;
+      },
+    };
   }
 
   /** The room ids of the shared configuration record. */
@@ -259,18 +339,18 @@ export class mainRouter {
     try {
       // A value that is no record describes nothing: the earlier description must not stay behind
       // for later driver, flash and rescan requests to act on.
-      this.config = isRecord(description) ? (description as HardwareConfig) : undefined;
+      this.state.config = isRecord(description) ? (description as HardwareConfig) : undefined;
       const config = checkHardwareConfig(description);
       const type = typeof config.hardware.type === 'string' && config.hardware.type ? config.hardware.type : 'serial';
-      this.scanner = this.scannerManager.getScanner(type);
+      this.state.scanner = this.scannerManager.getScanner(type);
       const scriptPath = resolveInside(this.folders.modules, config.module);
       if (!scriptPath) {
         throw new Error(`the device script "${config.module}" lies outside the modules folder; not loaded`);
       }
-      this.hwModule = this.loadModule(scriptPath);
+      this.state.hwModule = this.loadModule(scriptPath);
       this.sendState(HardwareStatement.scan);
-      this.scanner.stopScan();
-      const connector = await this.scanner.startScan(this.hwModule, config);
+      this.state.scanner.stopScan();
+      const connector = await this.state.scanner.startScan(this.state.hwModule, config);
       if (session !== this.scanSession) {
         // The scan was stopped or closed while its result was on its way: nobody holds it.
         if (connector) await Promise.resolve(connector.close());
@@ -278,7 +358,7 @@ export class mainRouter {
       }
       if (!connector) return;
       this.logger.info(`[Device Info] ${config.id} | ${displayName(config)}`);
-      this.connector = connector;
+      this.state.connector = connector;
       connector.setRouter(this);
       this._connect(connector);
     } catch (error) {
@@ -291,8 +371,8 @@ export class mainRouter {
 
   /** Starts the exchange on a connector; a start that fails closes the connector and throws. */
   _connect(connector: BaseConnector): void {
-    this.connector = connector;
-    const config = this.config;
+    this.state.connector = connector;
+    const config = this.state.config;
     if (config?.firmware && connector.executeFlash) {
       this.sendState(HardwareStatement.flash);
       connector.executeFlash = false;
@@ -303,13 +383,13 @@ export class mainRouter {
         .catch((error) => this.logger.warn(`firmware flash by executeFlash failed: ${errorText(error)}`))
         .finally(() => {
           if (!this.endOwnFlash(flash)) return;
-          if (this.config) void this.startScan(this.config);
+          if (this.state.config) void this.startScan(this.state.config);
         });
       return;
     }
-    if (this.hwModule && this.server && config && connector) {
+    if (this.state.hwModule && this.server && config && connector) {
       this.logger.verbose('mirvoServer, connector connection');
-      this.handler = new DataHandler(config.id);
+      this.state.handler = new DataHandler(config.id);
       try {
         this._connectToServer();
         this.server.connectHardwareSuccess(config.id);
@@ -322,17 +402,18 @@ export class mainRouter {
   }
 
   _connectToServer(): void {
-    const hwModule = this.hwModule;
+    const { hwModule, handler, config } = this.state;
     if (!hwModule || !this.server) throw new Error('hardwareModule or Server is not found!');
-    const init = this.scripts.call(hwModule, 'init', [this.handler, this.config]);
+    if (!handler || !config) throw new Error('the exchange has no data handler or description');
+    const init = this.scripts.call(hwModule, 'init', [handler, config]);
     if (!init.ok) throw new Error(`device script ${this.scripts.nameOf(hwModule)} failed in init`);
     this.scripts.call(hwModule, 'setSocket', [this.server]);
-    this.scripts.call(hwModule, 'setHandler', [this.handler]);
+    this.scripts.call(hwModule, 'setHandler', [handler]);
     this.handleServerSocketConnected();
   }
 
   setConnector(connector: BaseConnector): void {
-    this.connector = connector;
+    this.state.connector = connector;
     this.logger.info("mainRouter's connector is set");
   }
 
@@ -340,13 +421,13 @@ export class mainRouter {
     this.logger.info(`scan stopped. selectedPort will be ${saveSelectedPort ? 'saved' : 'undefined'}`);
     this.scanSession += 1;
     this.server.disconnectHardware();
-    this.scanner?.stopScan();
-    this.scannerManager.stopAll(this.scanner);
-    const connector = this.connector;
+    this.state.scanner?.stopScan();
+    this.scannerManager.stopAll(this.state.scanner);
+    const connector = this.state.connector;
     if (connector) {
-      const hwModule = this.hwModule;
+      const hwModule = this.state.hwModule;
       if (hasOperation(hwModule, 'disconnect')) {
-        const result = this.scripts.call(hwModule, 'disconnect', [connector as unknown as ModuleConnector]);
+        const result = this.scripts.call(hwModule, 'disconnect', [connector]);
         // A script whose disconnect failed cannot be trusted to close the port: close it here.
         if (!result.ok) void Promise.resolve(connector.close()).catch(() => undefined);
       } else {
@@ -354,7 +435,7 @@ export class mainRouter {
       }
       this.sendState(HardwareStatement.disconnected);
     }
-    if (!saveSelectedPort) this.selectedPort = undefined;
+    if (!saveSelectedPort) this.state.selectedPort = undefined;
   }
 
   close({ saveSelectedPort = false, saveConfig = false }: CloseOptions = {}): void {
@@ -367,23 +448,23 @@ export class mainRouter {
       this.killFlasher();
     }
     this.stopScan({ saveSelectedPort });
-    if (!saveConfig) this.config = undefined;
-    this.hwModule = undefined;
-    this.handler = undefined;
-    if (!saveSelectedPort) this.selectedPort = undefined;
+    if (!saveConfig) this.state.config = undefined;
+    this.state.hwModule = undefined;
+    this.state.handler = undefined;
+    if (!saveSelectedPort) this.state.selectedPort = undefined;
   }
 
   reconnect(): void {
     this.logger.info('try to hardware reconnection..');
     this.close({ saveConfig: true });
-    if (this.config) void this.startScan(this.config);
+    if (this.state.config) void this.startScan(this.state.config);
     else this.logger.warn('hardware try to reconnect but hardwareConfig is undefined');
   }
 
   sendState(state: string, ...values: unknown[]): void {
     this.logger.info(`hardware state changed ${state}`);
     let forwarded = state;
-    const config = this.config;
+    const config = this.state.config;
     if (config) {
       if (state === HardwareStatement.lost) {
         if (config.reconnect === true) {
@@ -402,7 +483,8 @@ export class mainRouter {
   // ---- data relay --------------------------------------------------------------------------
 
   setHandlerData(): void {
-    this.scripts.attempt(this.hwModule, 'requestRemoteData', [this.handler]);
+    // Before an exchange has started there is no data for the script to fill in.
+    if (this.state.handler) this.scripts.attempt(this.state.hwModule, 'requestRemoteData', [this.state.handler]);
   }
 
   sendEncodedDataToServer(data?: unknown): void {
@@ -410,7 +492,7 @@ export class mainRouter {
       this.server.send(data);
       return;
     }
-    const record = this.handler?.encode();
+    const record = this.state.handler?.encode();
     if (this.server && record) this.server.send(record);
   }
 
@@ -424,10 +506,10 @@ export class mainRouter {
   UNCONNECTED_DATA_LINE_MS);
 
   handleServerData(value: unknown): void {
-    const handler = this.handler;
-    if (this.hwModule && handler && this.config) {
+    const handler = this.state.handler;
+    if (this.state.hwModule && handler && this.state.config) {
       handler.decode(isRecord(value) ? value.data : undefined);
-      this.scripts.call(this.hwModule, 'handleRemoteData', [handler]);
+      this.scripts.call(this.state.hwModule, 'handleRemoteData', [handler]);
     } else {
       // An editor keeps sending while no device is connected: one line every few seconds, with a count.
       if (this.unconnectedDataLines.take()) this.logger.warn('hardware is not connected but mirvo server data is received');
@@ -436,8 +518,8 @@ export class mainRouter {
 
   handleServerSocketConnected(): void {
     this.logger.info('server socket connected');
-    if (this.connector?.connected) this.scripts.call(this.hwModule, 'socketReconnection');
-    const moduleName = this.config?.moduleName;
+    if (this.state.connector?.connected) this.scripts.call(this.state.hwModule, 'socketReconnection');
+    const moduleName = this.state.config?.moduleName;
     if (moduleName) {
       this.sendActionDataToServer(MirvoMessageAction.state, { statement: MirvoStatePayload.connected, name: moduleName });
     }
@@ -446,18 +528,18 @@ export class mainRouter {
 
   handleServerSocketClosed(): void {
     this.logger.info('server socket closed');
-    if (this.connector?.connected) this.scripts.call(this.hwModule, 'reset');
+    if (this.state.connector?.connected) this.scripts.call(this.state.hwModule, 'reset');
     this.sendEventToMainWindow('socketConnected', false);
   }
 
   notifyCloudModeChanged(mode: CloudModeTypes): void {
     this.sendEventToMainWindow('cloudMode', mode);
-    this.currentCloudMode = mode;
+    this.state.currentCloudMode = mode;
   }
 
   notifyServerRunningModeChanged(mode: RunningModeTypes): void {
     this.sendEventToMainWindow('serverMode', mode);
-    this.currentServerRunningMode = mode;
+    this.state.currentServerRunningMode = mode;
   }
 
   sendEventToMainWindow: SendToMainWindow = (channel, ...values) => {
@@ -478,8 +560,8 @@ export class mainRouter {
    */
   async flashFirmware(firmware: FirmwareDescriptor, flash: FlashRun = {}): Promise<FirmwareDescriptor> {
     this.logger.info(`firmware flash requested. firmwareName: ${describeValue(firmware)}`);
-    const config = this.config;
-    const port = (this.connector as { serialPort?: { path?: string } } | undefined)?.serialPort;
+    const config = this.state.config;
+    const port = (this.state.connector as { serialPort?: { path?: string } } | undefined)?.serialPort;
     const isCopy = isRecord(firmware) && firmware.type === 'copy';
     if (!config || !(port || isCopy)) {
       this.logger.warn(`[${describeValue(firmware)}] Hardware Device Is Not Connected. config: ${describeValue(config)}`);
@@ -503,7 +585,7 @@ export class mainRouter {
     const { tries, unreadable } = flashTries(config.tryFlasherNumber);
     if (unreadable) this.logger.warn(`tryFlasherNumber ${describeValue(config.tryFlasherNumber)} is no number; ${DEFAULT_FLASH_TRIES} tries`);
     const portPath = typeof port?.path === 'string' ? port.path : undefined;
-    this.firmwareTryCount = 0;
+    this.state.firmwareTryCount = 0;
     this.stopScan({ saveSelectedPort: true });
     this.flashRunning = true;
     try {
@@ -530,22 +612,22 @@ export class mainRouter {
       }
       if (!isCopy && !portPath) throw new Error('COM Port is not selected');
       const result = await this.flasher.flash(firmware, portPath, options);
-      const error = Array.isArray(result) ? result[0] : undefined;
+      const [error] = result;
       if (!error) {
         this.logger.info('firmware flash success');
         return firmware;
       }
       this.rendererConsole.log('flashError', error);
-      this.firmwareTryCount += 1;
+      this.state.firmwareTryCount += 1;
       // Each attempt fails alike as a rule (a missing tool, a busy port): a cause is logged once.
       const cause = errorText(error);
-      if (cause !== lastCause) this.logger.warn(`firmware flash attempt ${this.firmwareTryCount} failed: ${cause}`);
+      if (cause !== lastCause) this.logger.warn(`firmware flash attempt ${this.state.firmwareTryCount} failed: ${cause}`);
       lastCause = cause;
       const timedOut = (error as { code?: unknown }).code === TOOL_TIMED_OUT;
       const given = this.currentFlash !== flash;
-      if (this.firmwareTryCount > tries || timedOut || given) {
+      if (this.state.firmwareTryCount > tries || timedOut || given) {
         console.error(error);
-        const why = given ? 'its connection was closed' : timedOut ? 'the tool did not end in time' : `${this.firmwareTryCount} attempts`;
+        const why = given ? 'its connection was closed' : timedOut ? 'the tool did not end in time' : `${this.state.firmwareTryCount} attempts`;
         this.logger.error(`firmware flash failed after ${why}: ${cause}`);
         throw new Error('Failed Firmware Upload');
       }
@@ -598,7 +680,7 @@ export class mainRouter {
   }
 
   executeDriver(relativePath: unknown): void {
-    if (!this.config) return;
+    if (!this.state.config) return;
     const filePath = resolveInside(this.folders.drivers, relativePath);
     if (!filePath) {
       this.logger.warn(`driver path ${describeValue(relativePath)} lies outside the drivers folder; not opened`);
@@ -623,11 +705,12 @@ export class mainRouter {
     await this.hardwareListManager.updateHardwareList([config]);
   }
 
-  /** Ends the connection, releases the router's window channels and fails the page requests still waiting. */
+  /**
+   * Ends the connection and the scans, releases the router's window channels and fails the page
+   * requests still waiting: everything `start` took, in the reverse order. Once only.
+   */
   dispose(): void {
-    this.close();
-    this.channels.dispose();
-    this.ipcManager.dispose();
+    this.owned.dispose();
   }
 
   // ---- window channels ---------------------------------------------------------------------
@@ -670,11 +753,11 @@ export class mainRouter {
     ipc.on('selectPort', (_event, portPath: unknown) => {
       if (!text('selectPort', portPath)) return;
       this.logger.info(`port select from port selection window : ${describeValue(portPath)}`);
-      this.selectedPort = portPath;
+      this.state.selectedPort = portPath;
     });
     ipc.on('handshakePayload', (_event, payload: unknown) => {
       if (!text('handshakePayload', payload)) return;
-      this.selectedPayload = payload;
+      this.state.selectedPayload = payload;
     });
     ipc.on('stopScan', () => {
       this.logger.info('scan stopped');
@@ -687,17 +770,17 @@ export class mainRouter {
     ipc.on('executeDriver', (_event, relativePath: unknown) => this.executeDriver(relativePath));
     ipc.on('customButtonClicked', (_event, key: unknown) => {
       if (!text('customButtonClicked', key)) return;
-      this.scripts.call(this.hwModule, 'customButtonClicked', [key]);
+      this.scripts.call(this.state.hwModule, 'customButtonClicked', [key]);
     });
 
-    sync('getCurrentServerModeSync', () => this.currentServerRunningMode);
-    sync('getCurrentCloudModeSync', () => this.currentCloudMode);
+    sync('getCurrentServerModeSync', () => this.state.currentServerRunningMode);
+    sync('getCurrentCloudModeSync', () => this.state.currentCloudMode);
     sync('getBaseModulePath', () => this.folders.modules);
     sync('requestHardwareListSync', () => this.hardwareListManager.allHardwareList);
     sync('getSharedObject', () => this.sharedObject());
     sync('canShowCustomButton', () => {
-      if (!hasOperation(this.hwModule, 'canShowCustomButton')) return false;
-      return Boolean(this.scripts.value(this.hwModule, 'canShowCustomButton'));
+      if (!hasOperation(this.state.hwModule, 'canShowCustomButton')) return false;
+      return Boolean(this.scripts.value(this.state.hwModule, 'canShowCustomButton'));
     });
 
     ipc.handle('requestDownloadModule', async (_event, moduleName: unknown) => {
@@ -707,7 +790,7 @@ export class mainRouter {
       if (typeof firmware !== 'string' && !isRecord(firmware)) throw new TypeError('requestFlash needs a firmware name or record');
       const flash: FlashRun = {};
       await this.flashFirmware(firmware as FirmwareDescriptor, flash);
-      if (this.endOwnFlash(flash) && this.config) void this.startScan(this.config);
+      if (this.endOwnFlash(flash) && this.state.config) void this.startScan(this.state.config);
     });
     this.logger.verbose('MirvoHW ipc event registered');
   }

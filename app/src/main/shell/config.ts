@@ -6,6 +6,7 @@ import path from 'node:path';
 import { getLocale } from '../../platform/paths';
 import type { CommandLineOptions } from './commandLine';
 import { logLines, type LogOutput } from '../../platform/logger';
+import { isRecord } from '../../common/isRecord';
 
 
 /** The host of the maker's online service; the default endpoints below live on it. */
@@ -44,11 +45,7 @@ export function serverProgramName(systemType: string): { folder: string; name: s
  * The layout of this checkout: the built main script lies in `<application folder>/build`; the root is
  * `MIRVO_HW_ROOT` when set, else the folder above the application folder.
  */
-export function resolveAppLayout(
-  mainScriptDir: string,
-  env: NodeJS.ProcessEnv = process.env,
-  systemType: string = os.type(),
-): AppLayout {
+export function resolveAppLayout(mainScriptDir: string, env: NodeJS.ProcessEnv, systemType: string): AppLayout {
   const applicationFolder = path.resolve(mainScriptDir, '..');
   const rootAppPath = env.MIRVO_HW_ROOT ? path.resolve(env.MIRVO_HW_ROOT) : path.resolve(applicationFolder, '..');
   const server = serverProgramName(systemType);
@@ -63,17 +60,24 @@ export function resolveAppLayout(
   };
 }
 
-// Bundled, this module runs inside app/build/main.js. Run from its source (unit tests) it lies in
-// app/src/main/shell, and the built main script's folder is app/build all the same.
-const mainScriptDir = __filename.endsWith('.ts') ? path.resolve(__dirname, '..', '..', '..', 'build') : __dirname;
-const layout = resolveAppLayout(mainScriptDir);
+/**
+ * The layout of the running program, computed once by the start-up from its environment and hands on
+ * to what needs a folder. Bundled, this module runs inside app/build; run from its source (unit tests)
+ * it lies in app/src/main/shell, and the built main script's folder is app/build all the same.
+ */
+export function programLayout(env: NodeJS.ProcessEnv = process.env, systemType: string = os.type()): Readonly<AppLayout> {
+  const mainScriptDir = __filename.endsWith('.ts') ? path.resolve(__dirname, '..', '..', '..', 'build') : __dirname;
+  const layout = resolveAppLayout(mainScriptDir, env, systemType);
+  return Object.freeze({ ...layout, appPaths: Object.freeze(layout.appPaths) });
+}
 
-export const applicationFolder: string = layout.applicationFolder;
-export const rootAppPath: string = layout.rootAppPath;
-export const appPaths: Readonly<AppPaths> = Object.freeze(layout.appPaths);
+/** The program's manifest: the package.json beside the application folder. */
+export function manifestPath(layout: AppLayout): string {
+  return path.join(layout.applicationFolder, '..', 'package.json');
+}
 
-/** The `version` of the program's manifest, the package.json beside the application folder. */
-export function readProgramVersion(manifestPath: string = path.join(applicationFolder, '..', 'package.json')): string {
+/** The `version` of the program's manifest. */
+export function readProgramVersion(manifestPath: string): string {
   let manifest: unknown;
   try {
     manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8'));
@@ -94,32 +98,24 @@ export function resolveLanguage(lang: string | undefined, locale: () => string =
 }
 
 export interface ConfigSources {
-  /** The configuration folder; `appPaths.config` unless given. */
-  configFolder?: string;
+  /** The configuration folder (the layout's `appPaths.config`). */
+  configFolder: string;
   /** The user-interface locale. */
   locale?: () => string;
-  /** The program's version. */
-  version?: () => string;
+  /** The program's version (read from the layout's manifest). */
+  version: () => string;
   readFile?: (file: string) => string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads the configuration file named by the command line (default "mirvo") and builds the shared
  * configuration record; the start-up hands it to what reads it. Fails when the name is not a plain word, or the
  * file cannot be read or is not JSON.
  */
-export function ConfigInitialize(options: CommandLineOptions, logs: LogOutput, sources: ConfigSources = {}): SharedObject {
+export function ConfigInitialize(options: CommandLineOptions, logs: LogOutput, sources: ConfigSources): SharedObject {
   const logger = logs.logger('ConfigInitialize');
-  const {
-    configFolder = appPaths.config,
-    locale = getLocale,
-    version = readProgramVersion,
-    readFile = (file: string) => fs.readFileSync(file, 'utf8'),
-  } = sources;
+  const { configFolder, locale = getLocale, version, readFile = (file: string) => fs.readFileSync(file, 'utf8') } = sources;
 
   const name = options.config ?? DEFAULT_CONFIG_NAME;
   if (typeof name !== 'string' || !CONFIG_NAME_PATTERN.test(name)) {

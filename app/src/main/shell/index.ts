@@ -12,7 +12,7 @@ import { ParseCommandLine } from './commandLine';
 import type { SharedObject } from '../../common/channels';
 import { PROGRAM_SWITCHES } from './browserSwitches';
 import type { EarlyStart } from '../../platform/earlyStart';
-import { appPaths, applicationFolder, ConfigInitialize, rootAppPath } from './config';
+import { ConfigInitialize, manifestPath, programLayout, readProgramVersion } from './config';
 import { findLaunchAddress, getArgsParseData, keepRoomId, LAUNCH_SCHEME, ROOM_ID_MAX_LENGTH } from './launchAddress';
 import { clip } from '../../common/clip';
 import { armFatalReport, fatalReportFolder, logFatalReports } from '../../platform/fatalReport';
@@ -28,7 +28,12 @@ import { WindowManager } from './windowManager';
 export interface ShellRouter {
   addRoomId(roomId: string): void;
   selectHardware(hardwareId: string): Promise<void> | void;
+  /** Ends the connection and releases what the router holds (on quit). */
+  dispose(): void;
 }
+
+/** What a test entry hands the program in place of a device library (see test/e2e). */
+export type ProgramDoubles = Pick<EngineDoubles, 'hidLibrary'>;
 
 const HARDWARE_LOOKUP_DELAY_MS = 1000;
 const ROUTER_POLL_MS = 500;
@@ -38,9 +43,10 @@ function describeError(error: unknown): { message: string; stack?: string } {
 }
 
 type Engine = typeof import('./engine');
+type EngineDoubles = import('./engine').EngineDoubles;
 
 /** The main process: everything it holds lives here, from the start until the process ends. */
-export async function main(early?: EarlyStart): Promise<void> {
+export async function main(early?: EarlyStart, doubles: ProgramDoubles = {}): Promise<void> {
   let shared: SharedObject | undefined;
   const getSharedObject = (): SharedObject => {
     if (!shared) throw new Error('The configuration has not been initialized yet');
@@ -49,6 +55,9 @@ export async function main(early?: EarlyStart): Promise<void> {
   // The process's one log output, handed to every part that logs.
   const logs = new LogOutput();
   const logger = logs.logger('shell/index');
+  // Where the program's folders lie, computed once from the environment and handed to what needs one.
+  const layout = programLayout();
+  const { applicationFolder, appPaths } = layout;
   // A fatal error (the heap exhausted by a device script, say) ends the process with no JavaScript
   // left to log it; the runtime's report of it, beside the day logs, is logged by the next start.
   armFatalReport(fatalReportFolder(getLogFolder()));
@@ -61,7 +70,7 @@ export async function main(early?: EarlyStart): Promise<void> {
   const app = new App(host, early);
   const dialog = createDialog(host);
   const windowManager = new WindowManager((options) => new BrowserWindow(options, host), getSharedObject, logs);
-  const folders = createFolderPaths(rootAppPath);
+  const folders = createFolderPaths(layout.rootAppPath);
   const channels = new WindowChannels(ipcMain);
 
   let mainWindow: AppWindowLike | undefined;
@@ -189,7 +198,7 @@ export async function main(early?: EarlyStart): Promise<void> {
     // The command line, then the configuration.
     const args = process.argv.slice(2);
     const parsed = ParseCommandLine(args, logs);
-    shared = ConfigInitialize(parsed, logs);
+    shared = ConfigInitialize(parsed, logs, { configFolder: appPaths.config, version: () => readProgramVersion(manifestPath(layout)) });
     roomIds = shared.roomIds ?? [];
 
     // A launch address among the start's own arguments.
@@ -209,10 +218,12 @@ export async function main(early?: EarlyStart): Promise<void> {
     // browser itself in every program window and toggles the tools of the focused one.
 
     // The server program.
-    server = new MirvoServer(logs);
+    server = new MirvoServer(logs, appPaths.server);
 
     // The router.
-    router = engine.createRouter({ window: mainWindow, server, rootAppPath, ipcMain, dialog, getSharedObject, logs, watch: watchdog });
+    // What a module download of an earlier run left unfinished goes before any download starts.
+    engine.clearStaging(folders, logs);
+    router = engine.createEngine({ window: mainWindow, server, folders, ipcMain, dialog, getSharedObject, logs, watch: watchdog }, doubles);
 
     // The pack of the windows' language is read now, while the browser starts, instead of when the main
     // window's first request asks for it (the module cache keeps it); a pack that fails is reported
@@ -248,7 +259,19 @@ export async function main(early?: EarlyStart): Promise<void> {
   app.launchBrowser();
   logger.info('Mirvo HW started.');
 
-  app.on('window-all-closed', () => void app.quit());
+  app.on('window-all-closed', () => {
+    // The connection ends and the router lets go of its ports, timers and channels before the quit;
+    // the server program keeps running (it ends when this process's channel to it closes).
+    for (const owner of [router, server, windowManager]) {
+      try {
+        owner?.dispose();
+      } catch (error) {
+        logger.warn('a part of the program could not be released', error);
+      }
+    }
+    router = undefined;
+    void app.quit();
+  });
   app.on('open-url', onOpenUrl);
   app.on('second-instance', onSecondInstance);
   registerEarlyChannels();

@@ -2,22 +2,13 @@ import { spawn as spawnChild, type SpawnOptions } from 'node:child_process';
 import fs from 'node:fs';
 import { clipJson } from '../../common/clip';
 import { CloudModeTypes, RunningModeTypes } from '../../common/enums';
-import { appPaths } from './config';
+import { DisposableStore } from '../../platform/disposables';
 import type { Logger, LogOutput } from '../../platform/logger';
+import { isRecord } from '../../common/isRecord';
+import type { FromServerProgram, ServerDataValue, ToServerProgram, ToServerRecord } from '../../common/serverProtocol';
 
 
 export const SPAWN_FAILED_MESSAGE = 'Error occurred while spawn Server Process. make sure it exists same dir path';
-
-/** One record on the server program's channel. A message without value has no `value` field. */
-export interface ServerMessage {
-  key: string;
-  value?: unknown;
-}
-
-/** The value of a `data` message: the editor's JSON text. */
-export interface ServerDataValue {
-  data: string;
-}
 
 /** What the bridge calls on the router for the server program's messages. */
 export interface ServerRouter {
@@ -40,11 +31,12 @@ export interface ServerChildProcess {
    * the channel's backlog is past the runtime's bound (the program does not read); `written` is
    * called once the message has been written to the channel.
    */
-  send(message: ServerMessage, written?: (error: Error | null) => void): boolean;
+  send(message: ToServerRecord, written?: (error: Error | null) => void): boolean;
   kill(signal?: NodeJS.Signals): boolean;
   on(event: 'message', listener: (message: unknown) => void): this;
   on(event: 'error', listener: (error: Error) => void): this;
   on(event: 'exit', listener: (code: number | null, signal: NodeJS.Signals | null) => void): this;
+  removeListener(event: string, listener: (...args: any[]) => void): this;
 }
 
 /** How much of the server program's latest error output is kept for the log. */
@@ -57,9 +49,6 @@ export type SpawnServer = (command: string, args: readonly string[], options: Sp
 const CLOUD_MODES = new Set<unknown>(Object.values(CloudModeTypes).filter((v) => typeof v === 'number'));
 const RUNNING_MODES = new Set<unknown>(Object.values(RunningModeTypes).filter((v) => typeof v === 'number'));
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Whether an 'error' of the child process is a message to it that could not be written: the channel
@@ -69,6 +58,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function isFailedSend(error: unknown): boolean {
   const { code, syscall } = (error ?? {}) as { code?: unknown; syscall?: unknown };
   return code === 'ERR_IPC_CHANNEL_CLOSED' || syscall === 'write';
+}
+
+/** The value of a `data` record: a record whose `data` is the editor's text. */
+function isDataValue(value: unknown): value is ServerDataValue {
+  return isRecord(value) && typeof value.data === 'string';
 }
 
 /** A value from the program for a log line: the beginning of its JSON text, with its length. */
@@ -85,6 +79,8 @@ export class MirvoServer {
   router?: ServerRouter;
   currentRoomId?: string;
   private _dispatchRegistered = false;
+  /** The bridge's listeners on the program and its timer, released by `dispose`. */
+  private readonly owned = new DisposableStore();
   /** Set by `close`: the program's end is then our own doing. */
   private stopping = false;
   /** The end of the program's latest error output, for the log line of a failure. */
@@ -108,9 +104,10 @@ export class MirvoServer {
 
   constructor(
     logs: LogOutput,
+    /** The server program's file (the layout's `appPaths.server`). */
+    serverPath: string,
     router?: ServerRouter,
     spawn: SpawnServer = spawnChild as unknown as SpawnServer,
-    serverPath: string = appPaths.server,
   ) {
     this.logger = logs.logger('shell/server');
     this.logger.info(`MirvoServer try to spawn.. ${serverPath}`);
@@ -126,7 +123,7 @@ export class MirvoServer {
       // follows on a later tick and is logged by the listener below.
       // A message that could not be written is dropped without a word, like any message to a
       // program that has gone (see `_sendToChild`).
-      child.on('error', (error) => {
+      this.owned.listen(child, 'error', (error: Error) => {
         if (!isFailedSend(error)) this.logger.error('server program error', error);
       });
       if (child.pid === undefined) throw new Error('the server program did not start');
@@ -135,7 +132,7 @@ export class MirvoServer {
       throw new Error(SPAWN_FAILED_MESSAGE);
     }
     this.watchErrorOutput(child);
-    child.on('exit', (code, signal) => this.onExit(code, signal));
+    this.owned.listen(child, 'exit', (code: number | null, signal: NodeJS.Signals | null) => this.onExit(code, signal));
     this.childProcess = child;
     this.logger.info('MirvoServer spawned successfully');
     this.router = router;
@@ -146,11 +143,14 @@ export class MirvoServer {
    * on to the console as before, and the end of it is kept for the log line of its end.
    */
   private watchErrorOutput(child: ServerChildProcess): void {
-    child.stderr?.on('data', (chunk: Buffer | string) => {
-      process.stderr.write(chunk);
-      this.errorTail = (this.errorTail + chunk.toString()).slice(-ERROR_OUTPUT_KEPT);
-    });
-    child.stderr?.on('error', () => undefined);
+    const { stderr } = child;
+    if (stderr) {
+      this.owned.listen(stderr, 'data', (chunk: Buffer | string) => {
+        process.stderr.write(chunk);
+        this.errorTail = (this.errorTail + chunk.toString()).slice(-ERROR_OUTPUT_KEPT);
+      });
+      this.owned.listen(stderr, 'error', () => undefined);
+    }
     // The process can end before the last of its error output has been read: a failure is logged
     // once that output has ended too, or after a short bound should something else hold it open.
     this.outputEnded = !child.stderr;
@@ -160,8 +160,10 @@ export class MirvoServer {
       this.whenOutputEnded = undefined;
       waiting?.();
     };
-    child.stderr?.once('end', endOutput);
-    child.stderr?.once('close', endOutput);
+    if (stderr) {
+      this.owned.listen(stderr, 'end', endOutput);
+      this.owned.listen(stderr, 'close', endOutput);
+    }
   }
 
   /**
@@ -190,14 +192,13 @@ export class MirvoServer {
       report();
       return;
     }
-    const bound = setTimeout(() => {
+    const release = this.owned.timeout(() => {
       this.outputEnded = true;
       this.whenOutputEnded = undefined;
       report();
-    }, ERROR_OUTPUT_WAIT_MS);
-    bound.unref();
+    }, ERROR_OUTPUT_WAIT_MS, { unref: true });
     this.whenOutputEnded = () => {
-      clearTimeout(bound);
+      release();
       report();
     };
   }
@@ -233,6 +234,14 @@ export class MirvoServer {
     this._sendToChild('send', data);
   }
 
+  /**
+   * Lets go of the program without stopping it (quitting leaves it running, and it ends when this
+   * process's channel to it closes): no listener or timer of the bridge stays.
+   */
+  dispose(): void {
+    this.owned.dispose();
+  }
+
   /** Stops the server program; only a reload does this, quitting leaves it running. */
   close(): void {
     this.stopping = true;
@@ -241,10 +250,10 @@ export class MirvoServer {
     }
   }
 
-  _sendToChild(key: string, value?: unknown): void {
+  _sendToChild<K extends keyof ToServerProgram>(key: K, value?: ToServerProgram[K]): void {
     const child = this.childProcess;
     if (!child || !this._isProcessLive()) return;
-    const message: ServerMessage = value === undefined ? { key } : { key, value };
+    const message = (value === undefined ? { key } : { key, value }) as ToServerRecord;
     const stalled = this.notReading;
     if (stalled) {
       if (stalled.probeSent) {
@@ -279,7 +288,7 @@ export class MirvoServer {
   _receiveFromChildEventRegister(): void {
     if (!this.childProcess || this._dispatchRegistered) return;
     this._dispatchRegistered = true;
-    this.childProcess.on('message', (message) => this._dispatch(message));
+    this.owned.listen(this.childProcess, 'message', (message: unknown) => this._dispatch(message));
   }
 
   _isProcessLive(): boolean {
@@ -292,7 +301,8 @@ export class MirvoServer {
       this.logger.warn(`malformed server program message dropped: ${describe(message)}`);
       return;
     }
-    const { key, value } = message;
+    const { value } = message;
+    const key = message.key as keyof FromServerProgram;
     const router = this.router;
     if (!router) {
       this.logger.warn(`server program message "${describe(key)}" dropped: no router`);
@@ -308,8 +318,8 @@ export class MirvoServer {
         router.notifyServerRunningModeChanged(value as RunningModeTypes);
         return;
       case 'data':
-        if (!isRecord(value) || typeof value.data !== 'string') return this._dropShape(key, value);
-        router.handleServerData(value as unknown as ServerDataValue);
+        if (!isDataValue(value)) return this._dropShape(key, value);
+        router.handleServerData(value);
         return;
       case 'connection':
         router.handleServerSocketConnected();
@@ -326,7 +336,7 @@ export class MirvoServer {
     }
   }
 
-  private _dropShape(key: string, value: unknown): void {
+  private _dropShape(key: keyof FromServerProgram, value: unknown): void {
     this.logger.warn(`server program message "${key}" with a malformed value dropped: ${describe(value)}`);
   }
 }

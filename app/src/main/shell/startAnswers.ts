@@ -5,6 +5,7 @@
 import { isChannelAllowed, type SyncAnswer, type WindowKind, type WindowToMainSyncChannel } from '../../common/channels';
 import type { IpcMain, IpcSender } from '../../platform/ipcMain';
 import { hasLanguagePack } from './loadPack';
+import { isRecord } from '../../common/isRecord';
 
 /** The requests of every window's bridge, then those of the main window's page before its first render. */
 const BRIDGE_REQUESTS: readonly WindowToMainSyncChannel[] = ['getCurrentServerModeSync', 'getSharedObject'];
@@ -13,9 +14,6 @@ const PAGE_REQUESTS: Readonly<Record<WindowKind, readonly WindowToMainSyncChanne
   about: [],
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 export function windowStartAnswers(ipc: Pick<IpcMain, 'dispatchSync'>, sender: IpcSender): SyncAnswer[] {
   const answers: SyncAnswer[] = [];

@@ -1,4 +1,5 @@
 import type { AppWindowLike, AppWindowOptions } from '../../platform/types';
+import { DisposableStore } from '../../platform/disposables';
 import type { Logger, LogOutput } from '../../platform/logger';
 
 
@@ -18,6 +19,8 @@ export class WindowManager {
   mainWindow: AppWindowLike | undefined;
   aboutWindow: AppWindowLike | undefined;
   private readonly logger: Logger;
+  /** The windows made, each ended when the manager is disposed (its listeners go with it). */
+  private readonly owned = new DisposableStore();
 
   constructor(
     private readonly createWindow: WindowFactory,
@@ -25,6 +28,23 @@ export class WindowManager {
     logs: LogOutput,
   ) {
     this.logger = logs.logger('shell/windowManager');
+  }
+
+  /** Ends every window still open, without asking its page: the program is quitting. */
+  dispose(): void {
+    this.owned.dispose();
+  }
+
+  /** A window is the manager's until it has closed; a dispose ends it if it has not. */
+  private own(window: AppWindowLike): void {
+    let open = true;
+    const release = this.owned.add(() => {
+      if (open && !window.isDestroyed()) window.destroy();
+    });
+    window.once('closed', () => {
+      open = false;
+      release();
+    });
   }
 
   createMainWindow(options: { debug?: boolean }): AppWindowLike {
@@ -53,6 +73,7 @@ export class WindowManager {
     window.on('closed', () => {
       if (this.mainWindow === window) this.mainWindow = undefined;
     });
+    this.own(window);
     this.mainWindow = window;
     this.logger.verbose(`main window created. title: ${title}`);
     return window;
@@ -76,6 +97,7 @@ export class WindowManager {
     window.on('closed', () => {
       if (this.aboutWindow === window) this.aboutWindow = undefined;
     });
+    this.own(window);
     this.aboutWindow = window;
     return window;
   }

@@ -4,12 +4,14 @@
 // at a time with a pause after each. Writes its few lines to the plain console.
 
 import { HardwareStatement } from '../../../common/enums';
-import { isRecord, isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { isRecord } from '../../../common/isRecord';
 import type { IpcMainEvent } from '../../../platform/ipcMain';
 import { BaseConnector } from '../BaseConnector';
 import { cancellableDelay } from '../BaseScanner';
+import { DisposableStore } from '../../../platform/disposables';
 import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
-import { hasOperation, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { hasOperation, type DeviceScripts, type HardwareModule } from '../hardwareModule';
 import type { WindowRequests } from '../MainIpcManager';
 
 /** A command the device script queues: written to the "write" characteristic of `key`. */
@@ -62,8 +64,9 @@ export const READ_CHANNEL = 'readBleDevice';
 export class BleConnector extends BaseConnector {
   ipcManager: BleIpcManager;
   _commandQueue: BleCommand[] = [];
-  _requestLocalDataInterval: ReturnType<typeof setInterval> | undefined;
   commandQueueCheckDuration = 100;
+  /** The exchange's periodic request, released by `close`. */
+  private owned = new DisposableStore();
 
   private closing = false;
   /** Ends, at close, the wait for a write the page never answers: the queue loop then ends too. */
@@ -123,7 +126,7 @@ export class BleConnector extends BaseConnector {
 
     // A period of 0 would ask without pause; it turns the periodic request off.
     if (hasOperation(this.hwModule, 'requestLocalData') && duration > 0) {
-      this._requestLocalDataInterval = setInterval(() => {
+      this.owned.interval(() => {
         this.scripts.call(this.hwModule, 'requestLocalData', [this._commandQueue]);
       }, duration);
     }
@@ -213,11 +216,11 @@ export class BleConnector extends BaseConnector {
       this.closed.abort();
       this.closed = new AbortController();
       this._commandQueue.length = 0;
-      if (this._requestLocalDataInterval) clearInterval(this._requestLocalDataInterval);
-      this._requestLocalDataInterval = undefined;
+      this.owned.dispose();
+      this.owned = new DisposableStore();
       this.queuePause?.cancel();
       this.queuePause = undefined;
-      this.scripts.call(this.hwModule, 'disconnect', [this as unknown as ModuleConnector]);
+      this.scripts.call(this.hwModule, 'disconnect', [this]);
       this.releaseReads?.();
       this.releaseReads = undefined;
       try {

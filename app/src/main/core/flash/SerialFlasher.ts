@@ -16,17 +16,16 @@ import { spawn, type ExecFileException, type ExecFileOptions } from 'node:child_
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { isRecord, type FirmwareDescriptor } from '../../../common/hardwareConfig';
+import type { FirmwareDescriptor } from '../../../common/hardwareConfig';
+import { isRecord } from '../../../common/isRecord';
+import { isConfined } from '../../../platform/confine';
 import type { DialogLike } from '../../../platform/types';
 import { logLines, type Logger, type LogOutput } from '../../../platform/logger';
-import { TOOL_TIMED_OUT, type FlasherLike, type FlashOptions } from '../collaborators';
+import { TOOL_TIMED_OUT, type FlasherLike, type FlashOptions, type ToolResult, type ToolRun } from '../collaborators';
 import { createPortLister, type PortLister } from '../serial/serialPortList';
 
 
 export type { FlashOptions };
-
-/** [failure (none when the tool ended with 0), standard output, error output]. */
-export type ToolResult = [Error | null, string, string];
 
 /** A started tool, as far as the flasher uses it. */
 export interface ToolProcess {
@@ -338,7 +337,7 @@ export class SerialFlasher implements FlasherLike {
    * esptool, an "opencm7" record with opencm7Dfu. A tool's run completes with its result (a failed run
    * too); a refused argument, a failed or cancelled copy and an unknown descriptor fail.
    */
-  async flash(descriptor: FirmwareDescriptor, port: string | undefined, options: FlashOptions = {}): Promise<ToolResult | []> {
+  async flash(descriptor: FirmwareDescriptor, port: string | undefined, options: FlashOptions = {}): Promise<ToolResult> {
     if (typeof descriptor === 'string') {
       const command = avrdudeCommand(this.platform, descriptor, await this.checkPort(port), options);
       return (await this.run(command, 'arduino board firmware requested.', port as string)).result;
@@ -369,7 +368,7 @@ export class SerialFlasher implements FlasherLike {
    * newer one exists. Completes with the tool result; a port the system does not list starts no
    * process and completes with the refusal as the failure.
    */
-  async checkOpenCM7Version(port: string, latestVersion?: number): Promise<ToolResult> {
+  async checkOpenCM7Version(port: string, latestVersion?: number): Promise<ToolRun> {
     let command: ToolCommand;
     try {
       command = openCM7VersionCommand(this.platform, await this.checkPort(port));
@@ -414,7 +413,7 @@ export class SerialFlasher implements FlasherLike {
     return port;
   }
 
-  private run(command: ToolCommand, logText: string, port: string): Promise<{ result: ToolResult; code: number | undefined }> {
+  private run(command: ToolCommand, logText: string, port: string): Promise<{ result: ToolRun; code: number | undefined }> {
     this.logger.info(logLines(logText, `parameter is ${displayCommand(command)}`));
     return new Promise((resolve) => {
       const options: ExecFileOptions = {
@@ -443,7 +442,7 @@ export class SerialFlasher implements FlasherLike {
         process.removeListener('exit', onExit);
         for (const signal of ENDING_SIGNALS) process.removeListener(signal, onSignal);
       };
-      const finish = (value: { result: ToolResult; code: number | undefined }) => {
+      const finish = (value: { result: ToolRun; code: number | undefined }) => {
         done = true;
         if (limit.timer) clearTimeout(limit.timer);
         unhook();
@@ -486,7 +485,9 @@ export class SerialFlasher implements FlasherLike {
     const fileName = `${checkFirmwareName(name)}.hex`;
     const firmwares = path.resolve(this.firmwaresFolder());
     const source = path.resolve(firmwares, fileName);
-    if (path.dirname(source) !== firmwares) throw new FlashArgumentError(`firmware ${fileName} lies outside the firmwares folder`);
+    if (path.dirname(source) !== firmwares || !isConfined(firmwares, source)) {
+      throw new FlashArgumentError(`firmware ${fileName} lies outside the firmwares folder`);
+    }
 
     const choice = await this.dialogImpl.showOpenDialog({ properties: ['openDirectory'] });
     const folder = choice.canceled ? undefined : choice.filePaths[0];

@@ -3,14 +3,13 @@
 // device script and its output reports to the device. There is no connection-lost check: a device
 // error (unplugging among them) ends the connection. Writes its few lines to the plain console.
 
-import path from 'node:path';
-import { createRequire } from 'node:module';
 import * as nodeHid from 'node-hid';
 import { CONNECT_STATE, HardwareStatement } from '../../../common/enums';
 import { isSet, type HardwareOptions } from '../../../common/hardwareConfig';
+import { DisposableStore } from '../../../platform/disposables';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
 import { DEFAULT_SLAVE_DURATION } from '../connectionOptions';
-import { hasOperation, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { hasOperation, type DeviceScripts, type HardwareModule } from '../hardwareModule';
 
 /** One device as the HID library lists it. */
 export interface HidDeviceInfo {
@@ -46,13 +45,10 @@ export interface HidLibrary {
 }
 
 /**
- * Test tool: `MIRVO_HW_HID_DOUBLE` names a CommonJS module that exports a node-hid-like library
- * (`devices`, `HID`, optionally `setDriverType`), used in place of node-hid. Read whenever the
- * library is first needed.
+ * The HID library a module exports (its default export or the module itself), checked for the two
+ * members the program uses; fails with a TypeError that names the module otherwise.
  */
-export const HID_DOUBLE_SETTING = 'MIRVO_HW_HID_DOUBLE';
-
-function checkLibrary(value: unknown, origin: string): HidLibrary {
+export function checkHidLibrary(value: unknown, origin: string): HidLibrary {
   const candidate = ((value as { default?: unknown } | undefined)?.default ?? value) as Partial<HidLibrary> | undefined;
   if (!candidate || typeof candidate.devices !== 'function' || typeof candidate.HID !== 'function') {
     throw new TypeError(`${origin} does not export a HID library (devices and HID)`);
@@ -60,22 +56,10 @@ function checkLibrary(value: unknown, origin: string): HidLibrary {
   return candidate as HidLibrary;
 }
 
-/** Loads the HID library: the double that the test setting names, else node-hid. */
-export function loadHidLibrary(env: NodeJS.ProcessEnv = process.env): HidLibrary {
-  const doublePath = env[HID_DOUBLE_SETTING];
-  if (doublePath) {
-    const absolute = path.resolve(doublePath);
-    return checkLibrary(createRequire(absolute)(absolute), `${HID_DOUBLE_SETTING} module ${absolute}`);
-  }
-  return checkLibrary(nodeHid, 'node-hid');
-}
-
-/** The HID library, loaded on first use (the module cache keeps it after that). */
+/** The program's HID library, node-hid; a double is handed to the scanner at assembly instead. */
 export function getHidLibrary(): HidLibrary {
-  return loadHidLibrary();
+  return checkHidLibrary(nodeHid, 'node-hid');
 }
-
-type Timer = ReturnType<typeof setInterval>;
 
 /** What a device script hands over becomes one output report. */
 function toReport(data: unknown): number[] | Buffer {
@@ -90,13 +74,12 @@ function toReport(data: unknown): number[] | Buffer {
 
 export class HidConnector extends BaseConnector {
   device: HidDeviceLike | undefined;
-  registeredIntervals: Timer[] = [];
-  requestInitialDataInterval: Timer | undefined;
-  requestLocalDataInterval: Timer | undefined;
 
   private readonly library: () => HidLibrary;
   private closed = false;
   private cancelHandshake: ((error: Error) => void) | undefined;
+  /** The timers of the open device (handshake, periodic requests, the script's registered sends), released by `close`. */
+  private owned = new DisposableStore();
 
   /** `library` stands in for the process's HID library (tests). */
   constructor(scripts: DeviceScripts, hwModule: HardwareModule, options: HardwareOptions, library?: HidLibrary) {
@@ -107,7 +90,8 @@ export class HidConnector extends BaseConnector {
   /** Opens the device at `path`; a device that cannot be opened throws at once. */
   open(devicePath: string): Promise<HidDeviceLike> {
     this.connected = false;
-    this.registeredIntervals = [];
+    this.owned.dispose();
+    this.owned = new DisposableStore();
     const Device = this.library().HID;
     this.device = new Device(devicePath);
     this.closed = false;
@@ -127,12 +111,10 @@ export class HidConnector extends BaseConnector {
       return Promise.resolve();
     }
     return new Promise<void>((resolve, reject) => {
+      const handshake = this.owned.child();
       const request = () => this.send(this.scripts.value(script, 'requestInitialData'));
       const finish = () => {
-        device.removeListener('data', onReport);
-        device.removeListener('error', onError);
-        if (this.requestInitialDataInterval) clearInterval(this.requestInitialDataInterval);
-        this.requestInitialDataInterval = undefined;
+        handshake.dispose();
         this.cancelHandshake = undefined;
       };
       const onReport = (report: Buffer) => {
@@ -163,9 +145,9 @@ export class HidConnector extends BaseConnector {
         finish();
         reject(error);
       };
-      device.on('data', onReport);
-      device.on('error', onError);
-      this.requestInitialDataInterval = setInterval(request, DEFAULT_SLAVE_DURATION);
+      handshake.listen(device, 'data', onReport);
+      handshake.listen(device, 'error', onError);
+      handshake.interval(request, DEFAULT_SLAVE_DURATION);
     });
   }
 
@@ -182,7 +164,7 @@ export class HidConnector extends BaseConnector {
 
     this.scripts.call(script, 'connect');
     this._sendState(CONNECT_STATE);
-    this.scripts.call(script, 'afterConnect', [this as unknown as ModuleConnector]);
+    this.scripts.call(script, 'afterConnect', [this]);
 
     device.on('data', (report: Buffer) => {
       // The library turns an exception in a listener into a device error, which would end the
@@ -201,7 +183,7 @@ export class HidConnector extends BaseConnector {
 
     // A period of 0 would flood the device; it turns the periodic request off, as over serial.
     if (hasOperation(script, 'requestLocalData') && duration > 0) {
-      this.requestLocalDataInterval = setInterval(() => {
+      this.owned.interval(() => {
         const data = this.scripts.value(script, 'requestLocalData');
         if (isSet(data)) this.send(data);
       }, duration);
@@ -243,7 +225,7 @@ export class HidConnector extends BaseConnector {
     if (typeof producer !== 'function') throw new TypeError('registerIntervalSend needs a producing operation');
     if (typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0) throw new TypeError('registerIntervalSend needs a period in ms above 0');
     if (this.closed) return;
-    const timer = setInterval(() => {
+    this.owned.interval(() => {
       let data: unknown;
       try {
         data = producer.call(this.hwModule);
@@ -253,19 +235,13 @@ export class HidConnector extends BaseConnector {
       }
       if (isSet(data)) this.send(data);
     }, ms);
-    this.registeredIntervals.push(timer);
   }
 
   /** Ends the exchange: every timer stops, every listener goes and the device is closed. */
   close(): void {
     this.connected = false;
-    for (const timer of this.registeredIntervals) clearInterval(timer);
-    this.registeredIntervals = [];
-    if (this.requestInitialDataInterval) clearInterval(this.requestInitialDataInterval);
-    if (this.requestLocalDataInterval) clearInterval(this.requestLocalDataInterval);
-    this.requestInitialDataInterval = undefined;
-    this.requestLocalDataInterval = undefined;
     this.cancelHandshake?.(new HandshakeCanceledError('handshake ended: the device was closed'));
+    this.owned.dispose();
     const device = this.device;
     if (!device || this.closed) return;
     this.closed = true;

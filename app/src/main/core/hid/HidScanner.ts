@@ -5,7 +5,8 @@
 
 import { clipJson } from '../../../common/clip';
 import { HardwareStatement } from '../../../common/enums';
-import { isRecord, isSet, type HardwareOptions, type PortListItem } from '../../../common/hardwareConfig';
+import { isSet, type HardwareOptions, type PortListItem } from '../../../common/hardwareConfig';
+import { isRecord } from '../../../common/isRecord';
 import type { Logger } from '../../../platform/logger';
 import { LoopingScanner, type ScannerRouter } from '../BaseScanner';
 import { getHidLibrary, HidConnector, type HidDeviceInfo, type HidLibrary } from './HidConnector';

@@ -14,6 +14,7 @@ import { clip, clipJson } from '../../../common/clip';
 import { AvailableTypes } from '../../../common/enums';
 import type { HardwareConfig } from '../../../common/hardwareConfig';
 import { jsonTextDepth, MAX_DESCRIPTION_DEPTH } from '../../../common/jsonDepth';
+import { isConfinedAsync } from '../../../platform/confine';
 import type { Logger, LogOutput } from '../../../platform/logger';
 import { FileUtils } from './FileUtils';
 import { networkZipHandleStream } from './networkZipHandleStream';
@@ -124,17 +125,6 @@ async function moveIntoPlace(source: string, target: string): Promise<void> {
     if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
     await dropLink();
     await fs.promises.copyFile(source, target);
-  }
-}
-
-/** The real path of the nearest folder on the way to `target` that exists already. */
-async function nearestExistingRealPath(target: string): Promise<string> {
-  for (let current = target; ; current = path.dirname(current)) {
-    try {
-      return await fs.promises.realpath(current);
-    } catch (error) {
-      if (path.dirname(current) === current) throw error;
-    }
   }
 }
 
@@ -254,12 +244,9 @@ async function installUnpacked(unpacked: string, descriptionFile: string, folder
   }
   // Checked before anything moves, once per folder the files go to: a link in the modules folder must
   // not lead a file out of it.
-  const modulesReal = await fs.promises.realpath(folders.modules);
   const targetFolders = [...new Set(files.map((file) => path.dirname(path.join(folders.modules, file))))];
   for (const folder of targetFolders) {
-    const parent = await nearestExistingRealPath(folder);
-    const relative = path.relative(modulesReal, parent);
-    if (relative.startsWith('..') || path.isAbsolute(relative)) {
+    if (!(await isConfinedAsync(folders.modules, folder, { allowSelf: true }))) {
       const file = files.find((member) => path.dirname(path.join(folders.modules, member)) === folder);
       throw new Error(`archive item ${clip(String(file))} leads out of ${folders.modules}`);
     }

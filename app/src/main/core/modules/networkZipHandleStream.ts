@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
 import type { Parser, ReadEntry } from 'tar';
+import { isConfinedAsync } from '../../../platform/confine';
 import type { Logger, LogOutput } from '../../../platform/logger';
 
 
@@ -36,11 +37,6 @@ const MAX_QUEUED_BYTES = 4 * 1024 * 1024;
 /** Item kinds written as plain files (tar's regular, old-style and contiguous file records). */
 const FILE_KINDS = new Set(['File', 'OldFile', 'ContiguousFile']);
 
-function isInside(folder: string, candidate: string): boolean {
-  const relative = path.relative(folder, candidate);
-  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
-}
-
 /**
  * The relative path an archive item stands for inside the target folder, with "/" as separator, or
  * undefined when the item would lie outside it. Both "/" and "\" count as separators on every system,
@@ -57,20 +53,6 @@ export function confineArchivePath(itemPath: unknown): string | undefined {
   return trimmed === '' ? '.' : trimmed;
 }
 
-/** The real path of the nearest folder on the way to `target` that exists already. */
-async function nearestExistingRealPath(target: string): Promise<string> {
-  let current = target;
-  for (;;) {
-    try {
-      return await fs.promises.realpath(current);
-    } catch (error) {
-      const parent = path.dirname(current);
-      if (parent === current) throw error;
-      current = parent;
-    }
-  }
-}
-
 export class networkZipHandleStream extends Transform {
   readonly targetFolder: string;
   /** Base name of every file item written, in archive order. */
@@ -81,7 +63,8 @@ export class networkZipHandleStream extends Transform {
   private readonly writers = new Set<fs.WriteStream>();
   /** The last write of each target file, so two items of one path are written one after the other. */
   private readonly lastWriteOf = new Map<string, Promise<void>>();
-  private readonly realTarget: Promise<string>;
+  /** The target folder made: every item waits for it. */
+  private readonly targetMade: Promise<unknown>;
   private readonly parserDone: Promise<void>;
   private parserError: Error | undefined;
   private flushing = false;
@@ -101,10 +84,8 @@ export class networkZipHandleStream extends Transform {
     this.targetFolder = path.resolve(targetFolder);
     this.logger.info(`online module zip extraction requested : ${this.targetFolder}`);
 
-    this.realTarget = fs.promises
-      .mkdir(this.targetFolder, { recursive: true })
-      .then(() => fs.promises.realpath(this.targetFolder));
-    this.realTarget.catch(() => undefined);
+    this.targetMade = fs.promises.mkdir(this.targetFolder, { recursive: true });
+    this.targetMade.catch(() => undefined);
 
     // Strict: a damaged, truncated or foreign body is an error, never a partial success.
     // The archive library is loaded with the first download, not with the program's start.
@@ -221,9 +202,8 @@ export class networkZipHandleStream extends Transform {
 
   /** Fails unless the nearest existing folder on the way to `target` really lies in the target folder. */
   private async checkConfined(target: string): Promise<void> {
-    const root = await this.realTarget;
-    const existing = await nearestExistingRealPath(target);
-    if (!isInside(root, existing)) {
+    await this.targetMade;
+    if (!(await isConfinedAsync(this.targetFolder, target, { allowSelf: true }))) {
       throw new Error(`archive item ${clip(target)} leads out of ${this.targetFolder}`);
     }
   }

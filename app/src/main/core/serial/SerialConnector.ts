@@ -5,12 +5,13 @@
 import { clip } from '../../../common/clip';
 import { isSet, isWritableEncoding, type HardwareOptions } from '../../../common/hardwareConfig';
 import { HardwareStatement, CONNECT_STATE } from '../../../common/enums';
+import { DisposableStore } from '../../../platform/disposables';
 import type { Logger } from '../../../platform/logger';
 import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../BaseConnector';
-import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings } from '../connectionOptions';
+import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings, type SerialPortSettings } from '../connectionOptions';
 import { DelimiterFramer } from './DelimiterFramer';
 import { serialLibrary } from './serialLibrary';
-import { hasOperation, SCRIPT_FAILED, type DeviceScripts, type HardwareModule, type ModuleConnector } from '../hardwareModule';
+import { hasOperation, SCRIPT_FAILED, type DeviceScripts, type HardwareModule } from '../hardwareModule';
 
 
 /** The part of a serial port the connector uses (serialport's `SerialPort`, or its mock). */
@@ -29,11 +30,12 @@ export interface SerialPortLike {
   removeAllListeners(event?: string): this;
 }
 
-export type SerialPortFactory = (options: Record<string, unknown> & { path: string }) => SerialPortLike;
+export type SerialPortFactory = (options: SerialPortSettings & { path: string }) => SerialPortLike;
 
 export const defaultSerialPortFactory: SerialPortFactory = (options) => {
   const { SerialPort } = serialLibrary();
-  return new SerialPort(options as unknown as ConstructorParameters<typeof SerialPort>[0]) as unknown as SerialPortLike;
+  const port: SerialPortLike = new SerialPort(options);
+  return port;
 };
 
 /** How long the handshake may stay undecided before the firmware is flashed instead. */
@@ -41,28 +43,38 @@ export const FIRMWARE_CHECK_MILLS = 3000;
 /** How long DTR stays off for a software reset. */
 export const SOFTWARE_RESET_MILLS = 1000;
 
-type Timer = ReturnType<typeof setInterval>;
-
 function describePacket(packet: unknown): string {
   return clip(Buffer.isBuffer(packet) ? packet.toString() : String(packet));
 }
+
+/** How a handshake ends: decided by the device script, handed to the flasher, or cut short. */
+type HandshakeOutcome =
+  | { kind: 'decided'; answer: unknown; mode: 'master' | 'slave' }
+  | { kind: 'flash' }
+  | { kind: 'failed'; error: Error };
+
+/**
+ * Where the connector is: idle (no handshake and no exchange run), in the handshake, or in the
+ * exchange. Each running phase owns what it took (timers, listeners) in its store, and leaving the
+ * phase releases all of it at once.
+ */
+type SerialPhase =
+  | { kind: 'idle' }
+  | { kind: 'handshake'; owned: DisposableStore; end(outcome: HandshakeOutcome): void }
+  | { kind: 'exchange'; owned: DisposableStore };
+
+const IDLE: SerialPhase = Object.freeze({ kind: 'idle' });
 
 export class SerialConnector extends BaseConnector {
   serialPort: SerialPortLike | undefined;
   serialPortParser: DelimiterFramer | undefined;
   lostTimer: number;
   isSending = false;
-  connectionLostTimer: Timer | undefined;
-  requestLocalDataInterval: Timer | undefined;
-  advertiseInterval: Timer | undefined;
-  flashFirmware: ReturnType<typeof setTimeout> | undefined;
-  slaveInitRequestInterval: Timer | undefined;
 
   private readonly settings: ConnectionSettings;
   private readonly logger: Logger;
   private readonly portFactory: SerialPortFactory;
-  private softwareResetTimer: ReturnType<typeof setTimeout> | undefined;
-  private cancelHandshake: ((error: Error) => void) | undefined;
+  private phase: SerialPhase = IDLE;
   /** The opening under way, until it has succeeded or failed. */
   private opening: Promise<SerialPortLike> | undefined;
 
@@ -139,6 +151,11 @@ export class SerialConnector extends BaseConnector {
     port.on('error', (error: Error) => this.logger.warn(`serial port ${port.path} error: ${error.message}`));
   }
 
+  /**
+   * The handshake: the device script's first exchange decides whether this is its device. Ends with
+   * the script's answer, with the flasher's turn when the firmware check's time ran out, or with a
+   * failure when the port goes away or the connector is closed.
+   */
   initialize(getPayload?: () => string | undefined): Promise<void> {
     const port = this.serialPort;
     const source = this.source;
@@ -146,77 +163,33 @@ export class SerialConnector extends BaseConnector {
       this.logger.error('serial port is not found; open the connector before its handshake');
       return Promise.reject(new Error('serialPort is not found'));
     }
+    if (this.phase.kind === 'handshake') this.phase.end({ kind: 'failed', error: new HandshakeCanceledError('handshake ended: a new handshake started') });
+    this.leavePhase();
     return new Promise<void>((resolve, reject) => {
-      let onPacket: (packet: Buffer) => void = () => undefined;
-      const stopListening = () => {
-        source.removeListener('data', onPacket);
-        port.removeListener('close', onPortClosed);
-        this.cancelHandshake = undefined;
+      const owned = new DisposableStore();
+      const end = (outcome: HandshakeOutcome): void => {
+        if (this.phase.kind !== 'handshake' || this.phase.owned !== owned) return;
+        this.leavePhase();
+        this.settleHandshake(outcome, port, resolve, reject);
       };
-      const stopTimers = () => {
-        if (this.flashFirmware) clearTimeout(this.flashFirmware);
-        if (this.slaveInitRequestInterval) clearInterval(this.slaveInitRequestInterval);
-        this.flashFirmware = undefined;
-        this.slaveInitRequestInterval = undefined;
-      };
-      const onPortClosed = () => {
-        stopListening();
-        stopTimers();
-        reject(new HandshakeCanceledError('handshake ended: the port went away'));
-      };
-      this.cancelHandshake = (error) => {
-        stopListening();
-        stopTimers();
-        reject(error);
-      };
-      const decide = (answer: unknown, mode: 'master' | 'slave') => {
-        stopListening();
-        stopTimers();
-        this.logger.verbose(`handShake: result is ${String(answer)}`);
-        if (!answer) {
-          this.logger.error('handShake: Invalid hardware');
-          reject(new InvalidHardwareError());
-          return;
-        }
-        this.scripts.call(this.hwModule, 'setSerialPort', [port]);
-        if (mode === 'slave' && hasOperation(this.hwModule, 'resetProperty')) {
-          this.send(this.scripts.value(this.hwModule, 'resetProperty'));
-        }
-        this.connected = true;
-        this.logger.info(`handShake:${mode} completed`);
-        resolve();
-      };
-      const check = (packet: Buffer): unknown => {
-        const result = this.scripts.call(this.hwModule, 'checkInitialData', [packet, this.options]);
-        // A script that throws on a packet has not decided: keep waiting for the next one.
-        return result.ok ? result.value : undefined;
-      };
+      this.phase = { kind: 'handshake', owned, end };
 
       if (this.settings.firmwarecheck) {
         this.logger.info('firmwarcheck property set. will flash firmware soon..');
-        this.flashFirmware = setTimeout(() => {
-          this.flashFirmware = undefined;
-          if (this.serialPort) {
-            stopListening();
-            stopTimers();
-            this.executeFlash = true;
-          }
-          resolve();
-        }, FIRMWARE_CHECK_MILLS);
+        owned.timeout(() => end({ kind: 'flash' }), FIRMWARE_CHECK_MILLS);
       }
-
-      port.once('close', onPortClosed);
+      owned.listen(port, 'close', () => end({ kind: 'failed', error: new HandshakeCanceledError('handshake ended: the port went away') }));
       if (this.settings.deviceLeads) {
         this.logger.verbose('hardware handShake as Master mode');
-        onPacket = (packet) => {
+        owned.listen(source, 'data', (packet: Buffer) => {
           this.logger.verbose(`handShake data ${describePacket(packet)}`);
-          const answer = check(packet);
+          const answer = this.checkHandshake(packet);
           if (answer === undefined) {
             this.send(this.scripts.value(this.hwModule, 'requestInitialData'));
             return;
           }
-          decide(answer, 'master');
-        };
+          end({ kind: 'decided', answer, mode: 'master' });
+        });
       } else {
         this.logger.verbose('hardware handShake as Slave mode');
         const request = () => {
@@ -224,18 +197,55 @@ export class SerialConnector extends BaseConnector {
           this.logger.verbose(`[repeat..]handShake request data ${describePacket(data)}`);
           this.send(data);
         };
-        onPacket = (packet) => {
+        owned.listen(source, 'data', (packet: Buffer) => {
           this.logger.verbose(`handShake response data ${describePacket(packet)}`);
-          const answer = check(packet);
-          if (answer === undefined) return;
-          decide(answer, 'slave');
-        };
+          const answer = this.checkHandshake(packet);
+          if (answer !== undefined) end({ kind: 'decided', answer, mode: 'slave' });
+        });
         request();
         // A period of 0 turns off the periodic data request, not the handshake's repetition.
-        this.slaveInitRequestInterval = setInterval(request, this.settings.duration || DEFAULT_SLAVE_DURATION);
+        owned.interval(request, this.settings.duration || DEFAULT_SLAVE_DURATION);
       }
-      source.on('data', onPacket);
     });
+  }
+
+  /** The script's verdict on one handshake packet; a script that throws has not decided. */
+  private checkHandshake(packet: Buffer): unknown {
+    const result = this.scripts.call(this.hwModule, 'checkInitialData', [packet, this.options]);
+    return result.ok ? result.value : undefined;
+  }
+
+  private settleHandshake(outcome: HandshakeOutcome, port: SerialPortLike, resolve: () => void, reject: (error: Error) => void): void {
+    switch (outcome.kind) {
+      case 'failed':
+        reject(outcome.error);
+        return;
+      case 'flash':
+        if (this.serialPort) this.executeFlash = true;
+        resolve();
+        return;
+      case 'decided':
+        this.logger.verbose(`handShake: result is ${String(outcome.answer)}`);
+        if (!outcome.answer) {
+          this.logger.error('handShake: Invalid hardware');
+          reject(new InvalidHardwareError());
+          return;
+        }
+        this.scripts.call(this.hwModule, 'setSerialPort', [port]);
+        if (outcome.mode === 'slave' && hasOperation(this.hwModule, 'resetProperty')) {
+          this.send(this.scripts.value(this.hwModule, 'resetProperty'));
+        }
+        this.connected = true;
+        this.logger.info(`handShake:${outcome.mode} completed`);
+        resolve();
+    }
+  }
+
+  /** Leaves the running phase, releasing what it took; a handshake still waiting is not settled here. */
+  private leavePhase(): void {
+    const phase = this.phase;
+    this.phase = IDLE;
+    if (phase.kind !== 'idle') phase.owned.dispose();
   }
 
   connect(): void {
@@ -244,25 +254,27 @@ export class SerialConnector extends BaseConnector {
     const port = this.serialPort;
     const source = this.source;
     if (!port || !source) throw new Error('serialPort must be open');
+    this.leavePhase();
+    const owned = new DisposableStore();
+    this.phase = { kind: 'exchange', owned };
     this.connected = false;
     this.received = true;
     this._sendState(CONNECT_STATE);
     this.scripts.call(this.hwModule, 'connect');
     if (this.settings.softwareReset) {
       port.set({ dtr: false }, (error) => error && this.logger.warn(`DTR off failed on ${port.path}: ${error.message}`));
-      this.softwareResetTimer = setTimeout(() => {
-        this.softwareResetTimer = undefined;
+      owned.timeout(() => {
         if (this.serialPort === port && port.isOpen) {
           port.set({ dtr: true }, (error) => error && this.logger.warn(`DTR on failed on ${port.path}: ${error.message}`));
         }
       }, SOFTWARE_RESET_MILLS);
     }
     const report = (state: string, ...values: unknown[]) => this.router?.sendState(state, ...values);
-    this.scripts.call(this.hwModule, 'afterConnect', [this as unknown as ModuleConnector, report]);
+    this.scripts.call(this.hwModule, 'afterConnect', [this, report]);
     this.logger.info('connected successfully. device start normal data exchange');
 
-    source.on('data', (packet: Buffer) => this.handlePacket(packet));
-    port.on('close', (error?: Error & { disconnected?: boolean }) => {
+    owned.listen(source, 'data', (packet: Buffer) => this.handlePacket(packet));
+    owned.listen(port, 'close', (error?: Error & { disconnected?: boolean }) => {
       if (this.serialPort !== port) return;
       this.logger.info(`device serial disconnected${error ? ` (${error.message})` : ''}`);
       void this.close();
@@ -271,14 +283,14 @@ export class SerialConnector extends BaseConnector {
 
     if (hasOperation(this.hwModule, 'lostController')) {
       this.logger.info('device lostController set. no lostTimer use');
-      this.scripts.call(this.hwModule, 'lostController', [this as unknown as ModuleConnector, report]);
+      this.scripts.call(this.hwModule, 'lostController', [this, report]);
     } else {
-      this.connectionLostTimer = setInterval(() => this.checkConnectionLost(), this.lostTimer);
+      owned.interval(() => this.checkConnectionLost(), this.lostTimer);
     }
 
     if (!this.settings.deviceLeads && this.settings.duration !== 0) {
       // An operation the script lacks gives no data, so nothing is sent for it.
-      this.requestLocalDataInterval = setInterval(() => {
+      owned.interval(() => {
         const request = this.scripts.value(this.hwModule, 'requestLocalData');
         if (isSet(request)) this.send(request);
         const property = this.scripts.value(this.hwModule, 'getProperty');
@@ -288,12 +300,12 @@ export class SerialConnector extends BaseConnector {
 
     if (this.settings.advertise > 0) {
       this.logger.info('advertise interval set');
-      this.advertiseInterval = setInterval(() => this.router?.sendEncodedDataToServer(), this.settings.advertise);
+      owned.interval(() => this.router?.sendEncodedDataToServer(), this.settings.advertise);
     }
   }
 
   private handlePacket(packet: Buffer): void {
-    const packetArgs = [packet];
+    const packetArgs: [Buffer] = [packet];
     // A script without the check takes every packet; one whose check throws takes none.
     const verdict = this.scripts.attempt(this.hwModule, 'validateLocalData', packetArgs);
     if (verdict === SCRIPT_FAILED || verdict === false) return;
@@ -351,22 +363,14 @@ export class SerialConnector extends BaseConnector {
     }
   }
 
+  /** Ends the running phase (its timers and listeners go with it) and every listener on the port. */
   _clear(): void {
     this.connected = false;
     this.received = false;
-    for (const timer of [this.connectionLostTimer, this.requestLocalDataInterval, this.advertiseInterval, this.slaveInitRequestInterval]) {
-      if (timer) clearInterval(timer);
-    }
-    if (this.flashFirmware) clearTimeout(this.flashFirmware);
-    if (this.softwareResetTimer) clearTimeout(this.softwareResetTimer);
-    this.connectionLostTimer = undefined;
-    this.requestLocalDataInterval = undefined;
-    this.advertiseInterval = undefined;
-    this.flashFirmware = undefined;
-    this.slaveInitRequestInterval = undefined;
-    this.softwareResetTimer = undefined;
+    this.leavePhase();
     const port = this.serialPort;
     if (port) {
+      // Listeners a device script added to the port it was given go too.
       port.removeAllListeners();
       this.watchPortErrors(port);
     }
@@ -375,7 +379,7 @@ export class SerialConnector extends BaseConnector {
 
   /** Ends the exchange and closes the port; completes when the port has closed. */
   async close(): Promise<void> {
-    this.cancelHandshake?.(new HandshakeCanceledError());
+    if (this.phase.kind === 'handshake') this.phase.end({ kind: 'failed', error: new HandshakeCanceledError() });
     // Still opening: wait for the outcome, so a port that opens after the close is not left behind.
     if (this.opening) await this.opening.catch(() => undefined);
     this._clear();

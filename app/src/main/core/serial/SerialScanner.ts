@@ -3,7 +3,8 @@
 // the port election on them.
 
 import { CloudModeTypes, HardwareStatement } from '../../../common/enums';
-import { isRecord, isSet, type HardwareConfig, type HardwareOptions, type PortPattern } from '../../../common/hardwareConfig';
+import { isSet, type HardwareConfig, type HardwareOptions, type PortPattern } from '../../../common/hardwareConfig';
+import { isRecord } from '../../../common/isRecord';
 import type { Logger } from '../../../platform/logger';
 import { LoopingScanner, type ScannerRouter } from '../BaseScanner';
 import type { BaseConnector } from '../BaseConnector';

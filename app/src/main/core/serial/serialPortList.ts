@@ -1,7 +1,7 @@
 // The list of serial ports a scan pass looks at: the system's list plus the ports named in the
 // setting MIRVO_HW_SERIAL_PORTS (virtual ports such as pseudo-terminals, which the system never lists).
 
-import { isRecord } from '../../../common/hardwareConfig';
+import { isRecord } from '../../../common/isRecord';
 import { serialLibrary } from './serialLibrary';
 
 export interface ListedPort {

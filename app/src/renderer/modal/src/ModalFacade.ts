@@ -4,6 +4,7 @@
 import { ModalTypes, ThemeTypes } from './Constants';
 import { Modal } from './components/Modal';
 import type { ModalItem, ModalItemOptions } from './components/Modal/types';
+import { isRecord } from '../../../common/isRecord';
 
 type LangPack = Record<string, unknown>;
 
@@ -14,9 +15,6 @@ export interface ModalFacadeOptions {
   Lang?: LangPack;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object';
-}
 
 function pageLang(): LangPack | undefined {
   const lang = (globalThis as { Lang?: unknown }).Lang;

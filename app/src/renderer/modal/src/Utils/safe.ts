@@ -154,7 +154,4 @@ export function parseJson<T>(text: unknown, fallback: T): unknown {
   }
 }
 
-/** A record (not a list) from outside. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+

@@ -1,11 +1,9 @@
 // The connection page's button sets, worked out from the description's `driver`, `firmware` and
 // `customButton` values. Labels are returned untranslated; the views pass them through the translator.
+import { isRecord } from '../../../../common/isRecord';
 
 type AnyRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export interface DriverButtonModel {
   /** A dictionary key or a record of texts by language code. */

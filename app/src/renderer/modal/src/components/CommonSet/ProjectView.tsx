@@ -2,7 +2,8 @@
 // target checker judging the project when a check is given.
 import { createRef } from 'react';
 import { addTargetChecker, frameEditor, learningPageData } from '../../Utils/host';
-import { encodeSegment, isRecord, safeFrameAddress } from '../../Utils/safe';
+import { encodeSegment, safeFrameAddress } from '../../Utils/safe';
+import { isRecord } from '../../../../../common/isRecord';
 import { BaseComponent } from './BaseComponent';
 
 export const DEFAULT_PROJECT_FRAME_BASE = '/api/iframe/project';

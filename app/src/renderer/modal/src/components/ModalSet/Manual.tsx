@@ -2,7 +2,7 @@
 // intro kind's title bar, progress bar, pager and last-page button.
 import { connect } from 'react-redux';
 import { compStatusTypes, pagerActionTypes } from '../../Constants';
-import { isRecord } from '../../Utils/safe';
+import { isRecord } from '../../../../../common/isRecord';
 import type { ModalActions } from '../../actions/Modal';
 import { ManualData, type StaticPage } from '../../static';
 import { Button } from '../CommonSet/Button';
