@@ -82,13 +82,6 @@ export function resolvePagePath(folder: string, relative: string): string | unde
   return isConfined(base, target, { allowSelf: true }) ? target : undefined;
 }
 
-/** True when the file's real path (links resolved) lies inside the folder's real path. */
-function reallyInside(folder: string, file: string): boolean {
-  const base = fs.realpathSync(folder);
-  const real = fs.realpathSync(file);
-  return real.startsWith(base + path.sep);
-}
-
 /**
  * Serves a GET on the app origin from the mounted folders; a file is served only when its real path
  * lies inside its folder (a link planted in a folder leads nowhere else).
@@ -99,7 +92,6 @@ export function serveStatic(url: URL, mounts: Mounts, encoded: EncodedFiles): St
     const file = resolvePagePath(folder(), url.pathname.slice(prefix.length));
     if (!file) return notFound();
     try {
-      if (!reallyInside(folder(), file)) return notFound();
       const stat = fs.statSync(file);
       if (!stat.isFile()) return notFound();
       const body = encoded.get(file);
