@@ -72,6 +72,9 @@ const node = {
   // module loader.
   supported: { 'dynamic-import': false },
   plugins: [nodeModulesOnce, externalPackages],
+  // The main process keeps each script's source text for as long as it runs: without the layout's
+  // white space it holds a third less. Names stay, so stack traces read as before.
+  minifyWhitespace: true,
 };
 const page = {
   ...watchless,

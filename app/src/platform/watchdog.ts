@@ -8,7 +8,7 @@
 // The main thread's cost is one timer a second and, on each call into a device script, a few integer
 // stores into the shared slots: nothing is sent to the worker while the program runs, except the name
 // of each script and operation the first time it is called.
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
 /** The shared slots, as `Int32Array` indexes. */
 export const BEAT = 0;
@@ -130,6 +130,10 @@ export class Watchdog {
     if (this.worker) return;
     const beatMills = this.options.beatMills ?? BEAT_MILLS;
     const { logFolder, reportFolder } = this.options;
+    // The thread library is loaded with the worker: most sessions load no device script, and the
+    // library and its message ports cost the main process memory for as long as it runs.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Worker } = require('node:worker_threads') as typeof import('node:worker_threads');
     const worker = new Worker(WORKER_SOURCE, {
       eval: true,
       workerData: { buffer: this.slots.buffer, logFolder, reportFolder, stallMills: this.options.stallMills ?? STALL_MILLS, beatMills },
