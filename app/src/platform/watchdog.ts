@@ -156,22 +156,20 @@ export class Watchdog {
 
   /** The number a script's calls are recorded with; its name goes to the worker once. */
   scriptNumber(name: string): number {
-    let number = this.scriptNumbers.get(name);
-    if (number === undefined) {
-      number = this.scriptNumbers.size + 1;
-      this.scriptNumbers.set(name, number);
-      this.worker?.postMessage({ script: [number, name] });
-    }
-    return number;
+    return this.numberOf('script', this.scriptNumbers, name);
   }
 
   /** The number an operation's calls are recorded with; its name goes to the worker once. */
   operationNumber(name: string): number {
-    let number = this.operationNumbers.get(name);
+    return this.numberOf('operation', this.operationNumbers, name);
+  }
+
+  private numberOf(kind: 'script' | 'operation', numbers: Map<string, number>, name: string): number {
+    let number = numbers.get(name);
     if (number === undefined) {
-      number = this.operationNumbers.size + 1;
-      this.operationNumbers.set(name, number);
-      this.worker?.postMessage({ operation: [number, name] });
+      number = numbers.size + 1;
+      numbers.set(name, number);
+      this.worker?.postMessage({ [kind]: [number, name] });
     }
     return number;
   }
