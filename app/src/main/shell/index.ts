@@ -135,12 +135,12 @@ export async function main(early?: EarlyStart, doubles: ProgramDoubles = {}): Pr
     if (window.isMinimized()) window.restore();
     window.focus();
     if (!router) return;
-    if (roomId.length > ROOM_ID_MAX_LENGTH) {
-      logger.warn(`[second-instance] roomId ${clip(roomId)} is longer than ${ROOM_ID_MAX_LENGTH} characters; not taken`);
-    } else {
-      if (!roomIds.includes(roomId)) logger.info(`[second-instance] roomId ${clip(roomId)} pushed`);
-      keepRoomId(roomIds, roomId);
+    const isNew = !roomIds.includes(roomId);
+    if (keepRoomId(roomIds, roomId)) {
+      if (isNew) logger.info(`[second-instance] roomId ${clip(roomId)} pushed`);
       router.addRoomId(roomId);
+    } else {
+      logger.warn(`[second-instance] roomId ${clip(roomId)} is longer than ${ROOM_ID_MAX_LENGTH} characters; not taken`);
     }
     if (openHardwareId) void Promise.resolve(router.selectHardware(openHardwareId)).catch(() => undefined);
   }
