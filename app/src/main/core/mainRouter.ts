@@ -87,7 +87,6 @@ export interface RouterAttachments {
 interface RouterState {
   currentCloudMode: CloudModeTypes;
   currentServerRunningMode: RunningModeTypes;
-  firmwareTryCount: number;
   config: HardwareConfig | undefined;
   scanner: Scanner | undefined;
   hwModule: HardwareModule | undefined;
@@ -174,7 +173,6 @@ export class mainRouter {
   private readonly state: RouterState = {
     currentCloudMode: CloudModeTypes.singleServer,
     currentServerRunningMode: RunningModeTypes.server,
-    firmwareTryCount: 0,
     config: undefined,
     scanner: undefined,
     hwModule: undefined,
@@ -585,7 +583,6 @@ export class mainRouter {
     const { tries, unreadable } = flashTries(config.tryFlasherNumber);
     if (unreadable) this.logger.warn(`tryFlasherNumber ${describeValue(config.tryFlasherNumber)} is no number; ${DEFAULT_FLASH_TRIES} tries`);
     const portPath = typeof port?.path === 'string' ? port.path : undefined;
-    this.state.firmwareTryCount = 0;
     this.stopScan({ saveSelectedPort: true });
     this.flashRunning = true;
     try {
@@ -604,6 +601,7 @@ export class mainRouter {
     isCopy: boolean,
   ): Promise<FirmwareDescriptor> {
     let lastCause: string | undefined;
+    let failedAttempts = 0;
     for (;;) {
       await delay(this.flashDelays.beforeAttempt);
       if (this.currentFlash !== flash) {
@@ -618,16 +616,16 @@ export class mainRouter {
         return firmware;
       }
       this.rendererConsole.log('flashError', error);
-      this.state.firmwareTryCount += 1;
+      failedAttempts += 1;
       // Each attempt fails alike as a rule (a missing tool, a busy port): a cause is logged once.
       const cause = errorText(error);
-      if (cause !== lastCause) this.logger.warn(`firmware flash attempt ${this.state.firmwareTryCount} failed: ${cause}`);
+      if (cause !== lastCause) this.logger.warn(`firmware flash attempt ${failedAttempts} failed: ${cause}`);
       lastCause = cause;
       const timedOut = (error as { code?: unknown }).code === TOOL_TIMED_OUT;
       const given = this.currentFlash !== flash;
-      if (this.state.firmwareTryCount > tries || timedOut || given) {
+      if (failedAttempts > tries || timedOut || given) {
         console.error(error);
-        const why = given ? 'its connection was closed' : timedOut ? 'the tool did not end in time' : `${this.state.firmwareTryCount} attempts`;
+        const why = given ? 'its connection was closed' : timedOut ? 'the tool did not end in time' : `${failedAttempts} attempts`;
         this.logger.error(`firmware flash failed after ${why}: ${cause}`);
         throw new Error('Failed Firmware Upload');
       }

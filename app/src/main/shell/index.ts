@@ -60,10 +60,12 @@ export async function main(early?: EarlyStart, doubles: ProgramDoubles = {}): Pr
   const { applicationFolder, appPaths } = layout;
   // A fatal error (the heap exhausted by a device script, say) ends the process with no JavaScript
   // left to log it; the runtime's report of it, beside the day logs, is logged by the next start.
-  armFatalReport(fatalReportFolder(getLogFolder()));
+  const logFolder = getLogFolder();
+  const reportFolder = fatalReportFolder(logFolder);
+  armFatalReport(reportFolder);
   // A device script that never returns holds the main thread: a worker thread notices, logs it and
   // ends the program. The router records its calls and starts it with the first device script.
-  const watchdog = new Watchdog({ logFolder: getLogFolder(), reportFolder: fatalReportFolder(getLogFolder()) });
+  const watchdog = new Watchdog({ logFolder, reportFolder });
   // The desktop shell: one channel registry, the browser that shows the windows, the app around it.
   const ipcMain = new IpcMain();
   const host = new BrowserHost(ipcMain, logs);
@@ -133,12 +135,12 @@ export async function main(early?: EarlyStart, doubles: ProgramDoubles = {}): Pr
     if (window.isMinimized()) window.restore();
     window.focus();
     if (!router) return;
-    if (roomId.length > ROOM_ID_MAX_LENGTH) {
-      logger.warn(`[second-instance] roomId ${clip(roomId)} is longer than ${ROOM_ID_MAX_LENGTH} characters; not taken`);
-    } else {
-      if (!roomIds.includes(roomId)) logger.info(`[second-instance] roomId ${clip(roomId)} pushed`);
-      keepRoomId(roomIds, roomId);
+    const isNew = !roomIds.includes(roomId);
+    if (keepRoomId(roomIds, roomId)) {
+      if (isNew) logger.info(`[second-instance] roomId ${clip(roomId)} pushed`);
       router.addRoomId(roomId);
+    } else {
+      logger.warn(`[second-instance] roomId ${clip(roomId)} is longer than ${ROOM_ID_MAX_LENGTH} characters; not taken`);
     }
     if (openHardwareId) void Promise.resolve(router.selectHardware(openHardwareId)).catch(() => undefined);
   }
@@ -294,7 +296,7 @@ export async function main(early?: EarlyStart, doubles: ProgramDoubles = {}): Pr
   void ready
     .then(() => {
       watchdog.setBrowserPid(host.browserPid);
-      return logFatalReports(fatalReportFolder(getLogFolder()), logger);
+      return logFatalReports(reportFolder, logger);
     })
     .catch(() => undefined);
   const engine = await import('./engine');
