@@ -195,6 +195,8 @@ async function buildPage(options) {
   return result;
 }
 
+// The sheets of the dialog library, read and ranked once for both of its builds (below).
+const modalSheets = rankedSheets();
 const jobs = [
   build({ ...node, entryPoints: [MAIN_SCRIPT], outfile: path.join(out, 'main.js') }),
   build({ ...node, entryPoints: [SHELL], outfile: path.join(out, 'shell.js') }),
@@ -226,7 +228,7 @@ async function buildModal(name, shared) {
     minifySyntax: true,
     // Each sheet's selectors are weighted by how deep it stands in the sheets' composition (see
     // sheetRank.mjs), so a kind's own rules win over the pieces it composes wherever they are joined.
-    plugins: [rankedSheets(), ...(shared ? [fromPageLibraries(shared)] : [])],
+    plugins: [modalSheets, ...(shared ? [fromPageLibraries(shared)] : [])],
     entryPoints: [MODAL_ENTRY],
     outfile: file,
   });

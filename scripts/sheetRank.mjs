@@ -91,15 +91,24 @@ export function sheetRanker(read = (file) => fs.readFileSync(file, 'utf8')) {
   return rankOf;
 }
 
-/** The bundler plugin that ranks every `.module.css` sheet it loads. */
+/**
+ * The bundler plugin that ranks every `.module.css` sheet it loads. One plugin may serve several
+ * builds of the same sheets: each sheet is read and ranked once, for all of them.
+ */
 export function rankedSheets() {
+  const texts = new Map();
+  const read = (file) => {
+    if (!texts.has(file)) texts.set(file, fs.readFileSync(file, 'utf8'));
+    return texts.get(file);
+  };
+  const rankOf = sheetRanker(read);
+  const ranked = new Map();
   return {
     name: 'ranked-sheets',
     setup(builder) {
-      const rankOf = sheetRanker();
-      builder.onLoad({ filter: /\.module\.css$/ }, async (args) => {
-        const text = await fs.promises.readFile(args.path, 'utf8');
-        return { contents: rankSheet(text, rankOf(args.path), args.path), loader: 'local-css' };
+      builder.onLoad({ filter: /\.module\.css$/ }, (args) => {
+        if (!ranked.has(args.path)) ranked.set(args.path, rankSheet(read(args.path), rankOf(args.path), args.path));
+        return { contents: ranked.get(args.path), loader: 'local-css' };
       });
     },
   };

@@ -68,7 +68,6 @@ interface QueuedNotification {
   bytes: number[];
 }
 
-
 /** One byte per 16-bit code unit of the text: its low 8 bits ("AZ" gives 0x41 0x5A). */
 export function encodeString(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);

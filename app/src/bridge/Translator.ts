@@ -38,7 +38,6 @@ export function lookUpSentence(dictionary: Readonly<Record<string, DictionaryIte
   return typeof member === 'string' && member !== '' ? member : text;
 }
 
-
 export class Translator {
   readonly lang: string;
   readonly data: typeof MessageDictionary;

@@ -5,6 +5,7 @@
 // the app origin, and the bridge reads it, synchronously like the pack of the window's language, only
 // the first time it is asked for.
 import type { LangPack } from './types';
+import { isRecord } from '../common/isRecord';
 
 /** The address of the built-in pack's page file, on the origin of the page the bridge runs in. */
 export const BUILTIN_PACK_PATH = '/views/builtinLang.json';
@@ -29,7 +30,7 @@ export function builtinPackReader(read: ReadPageFile = readPageFile): () => Lang
   return () => {
     if (made) return made;
     const pack: unknown = JSON.parse(read(BUILTIN_PACK_PATH));
-    if (typeof pack !== 'object' || pack === null || Array.isArray(pack)) throw new Error(`${BUILTIN_PACK_PATH} holds no pack record`);
+    if (!isRecord(pack)) throw new Error(`${BUILTIN_PACK_PATH} holds no pack record`);
     made = pack as LangPack;
     return made;
   };

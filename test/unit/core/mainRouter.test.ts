@@ -4,7 +4,6 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureLogs, testLogs } from '../../logLines';
 
-
 const logged = captureLogs();
 import { CloudModeTypes, RunningModeTypes } from '../../../app/src/common/enums';
 import type { HardwareConfig } from '../../../app/src/common/hardwareConfig';

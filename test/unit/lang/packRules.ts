@@ -61,7 +61,6 @@ const TEXT_MEMBERS = new Set(['type', 'fallbackType', 'ko', 'en', 'jp', 'vn', 'c
 const NUMERIC_TABLES = new Set(['Command', 'CommandTooltip']);
 const TABLES = EXPECTED_MEMBERS.filter((m) => m !== 'category' && m !== 'Support' && !TEXT_MEMBERS.has(m));
 
-
 export function isIntegerLike(key: string): boolean {
   return /^(?:0|[1-9][0-9]*)$/.test(key) && Number(key) <= 2 ** 32 - 2;
 }

@@ -15,7 +15,6 @@ export interface ModalFacadeOptions {
   Lang?: LangPack;
 }
 
-
 function pageLang(): LangPack | undefined {
   const lang = (globalThis as { Lang?: unknown }).Lang;
   return isRecord(lang) ? lang : undefined;

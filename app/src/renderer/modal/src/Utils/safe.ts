@@ -153,5 +153,3 @@ export function parseJson<T>(text: unknown, fallback: T): unknown {
     return fallback;
   }
 }
-
-

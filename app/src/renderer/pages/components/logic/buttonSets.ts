@@ -4,7 +4,6 @@ import { isRecord } from '../../../../common/isRecord';
 
 type AnyRecord = Record<string, unknown>;
 
-
 export interface DriverButtonModel {
   /** A dictionary key or a record of texts by language code. */
   label: unknown;
