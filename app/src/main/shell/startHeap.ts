@@ -9,8 +9,9 @@
 // While the program starts, the engine is told to favour memory, with which the reducer's timer does not
 // wait for a low allocation rate, and the timer is set to a second; its collections (a couple of
 // milliseconds in small steps, two or three times half a second apart) then run just after the start.
-// The setting is withdrawn once they are over, so that the running program's collections are paced for
-// speed as before.
+// A start that fills the old generation's first allocation limit meanwhile gets a full collection there
+// (about a millisecond) instead of a larger heap. The setting is withdrawn once the reducer's collections
+// are over, so that the running program's collections are paced for speed as before.
 
 /** The engine's flag setter: `setFlagsFromString` of `node:v8`. */
 export interface EngineFlags {
