@@ -3,6 +3,7 @@
 // it could run, is a file of its own), then loads the program and hands both over to it.
 import { startEarly, switchArgument } from '../../platform/earlyStart';
 import { PROGRAM_SWITCHES } from './browserSwitches';
+import { configureStartHeap } from './startHeap';
 import type { ProgramDoubles } from './index';
 
 /**
@@ -11,15 +12,10 @@ import type { ProgramDoubles } from './index';
  */
 export function launch(doubles: ProgramDoubles = {}): void {
   void startEarly(PROGRAM_SWITCHES.map(([name, value]) => switchArgument(name, value))).then(async (early) => {
-    // The main process allocates in a burst while it starts (its code's objects, the first windows) and
-    // little after that. The engine doubles its young generation at every such burst and keeps the room
-    // (several megabytes) for as long as the process runs; kept at its first size, the start takes a few
-    // more of the same short collections and the room is never taken. The factor is read each time the
-    // engine would grow the generation, and nothing before this point allocates enough to grow it, so
-    // it is set here: loading the engine's module takes a couple of milliseconds, which would otherwise
-    // delay the browser's start.
+    // Loading the engine's module takes a couple of milliseconds, which would otherwise delay the
+    // browser's start; nothing before this point allocates enough to matter to the heap's policy.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('node:v8') as typeof import('node:v8')).setFlagsFromString('--semi-space-growth-factor=1');
+    configureStartHeap(require('node:v8') as typeof import('node:v8'));
     const { main } = await import('./index');
     await main(early, doubles);
   });
