@@ -1,0 +1,90 @@
+import { EventEmitter } from 'node:events';
+import { describe, expect, it } from 'vitest';
+import { waitReadableAfterData, waitingReadableBinding } from '../../../app/src/main/core/serial/readWhenReadable';
+
+/** An open port whose reads answer from a list of byte counts; the poller is an emitter the test drives. */
+function rawPort(counts: number[]) {
+  const poller = new EventEmitter();
+  const reads: number[] = [];
+  const port = {
+    isOpen: true,
+    poller,
+    read: async (buffer: Buffer, offset: number, _length: number) => {
+      reads.push(offset);
+      return { buffer, bytesRead: counts.shift() ?? 0 };
+    },
+  };
+  return { port, poller, reads };
+}
+
+function fakePort(counts: number[]) {
+  const raw = rawPort(counts);
+  return { ...raw, port: waitReadableAfterData(raw.port) };
+}
+
+/** Whether the promise has settled after the pending callbacks have run. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await new Promise((resolve) => setImmediate(resolve));
+  return done;
+}
+
+describe('port reads after a read that got bytes', () => {
+  it('go to the port at once for the first read and after an empty one', async () => {
+    const { port, reads } = fakePort([0, 3]);
+    await port.read(Buffer.alloc(8), 0, 8);
+    await port.read(Buffer.alloc(8), 1, 8);
+    expect(reads).toEqual([0, 1]);
+  });
+
+  it('wait for the port to be readable, then read', async () => {
+    const { port, poller, reads } = fakePort([5, 2]);
+    expect((await port.read(Buffer.alloc(8), 0, 8)).bytesRead).toBe(5);
+    const next = port.read(Buffer.alloc(8), 5, 3);
+    expect(await settled(next)).toBe(false);
+    expect(reads).toEqual([0]);
+    poller.emit('readable', null);
+    expect((await next).bytesRead).toBe(2);
+    expect(reads).toEqual([0, 5]);
+  });
+
+  it("fail with the poller's error (a closed port's canceled one) without reading", async () => {
+    const { port, poller, reads } = fakePort([4]);
+    await port.read(Buffer.alloc(8), 0, 8);
+    const next = port.read(Buffer.alloc(8), 4, 4);
+    const canceled = Object.assign(new Error('Canceled'), { canceled: true });
+    poller.emit('readable', canceled);
+    await expect(next).rejects.toBe(canceled);
+    expect(reads).toEqual([0]);
+  });
+
+  it('go to the port at once when it is closed, which answers for itself', async () => {
+    const { port, reads } = fakePort([4, 0]);
+    await port.read(Buffer.alloc(8), 0, 8);
+    (port as { isOpen: boolean }).isOpen = false;
+    await port.read(Buffer.alloc(8), 4, 4);
+    expect(reads).toEqual([0, 4]);
+  });
+
+  it('are left alone on a port without a poller', () => {
+    const read = async (buffer: Buffer, _offset: number, _length: number) => ({ buffer, bytesRead: 1 });
+    expect(waitReadableAfterData({ isOpen: true, read }).read).toBe(read);
+  });
+
+  it("apply to every port the binding opens, and the binding's list is its own", async () => {
+    const { port: opened, poller, reads } = rawPort([1]);
+    const binding = waitingReadableBinding({ list: async () => ['a'], open: async () => opened });
+    expect(await binding.list()).toEqual(['a']);
+    const port = await binding.open(undefined as never);
+    await port.read(Buffer.alloc(1), 0, 1);
+    const next = port.read(Buffer.alloc(1), 0, 1);
+    expect(await settled(next)).toBe(false);
+    poller.emit('readable', null);
+    await next;
+    expect(reads).toEqual([0, 0]);
+  });
+});
