@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
-import { waitReadableAfterData, waitingReadableBinding } from '../../../app/src/main/core/serial/readWhenReadable';
+import { shortcutPort, shortcutBinding } from '../../../app/src/main/core/serial/portShortcuts';
 
 /** An open port whose reads answer from a list of byte counts; the poller is an emitter the test drives. */
 function rawPort(counts: number[]) {
@@ -8,7 +8,9 @@ function rawPort(counts: number[]) {
   const reads: number[] = [];
   const port = {
     isOpen: true,
+    fd: 7,
     poller,
+    write: async (_buffer: Buffer) => undefined,
     read: async (buffer: Buffer, offset: number, _length: number) => {
       reads.push(offset);
       return { buffer, bytesRead: counts.shift() ?? 0 };
@@ -19,7 +21,7 @@ function rawPort(counts: number[]) {
 
 function fakePort(counts: number[]) {
   const raw = rawPort(counts);
-  return { ...raw, port: waitReadableAfterData(raw.port) };
+  return { ...raw, port: shortcutPort(raw.port) };
 }
 
 /** Whether the promise has settled after the pending callbacks have run. */
@@ -72,12 +74,14 @@ describe('port reads after a read that got bytes', () => {
 
   it('are left alone on a port without a poller', () => {
     const read = async (buffer: Buffer, _offset: number, _length: number) => ({ buffer, bytesRead: 1 });
-    expect(waitReadableAfterData({ isOpen: true, read }).read).toBe(read);
+    const write = async (_buffer: Buffer) => undefined;
+    const port = shortcutPort({ isOpen: true, fd: 3, read, write });
+    expect([port.read, port.write]).toEqual([read, write]);
   });
 
   it("apply to every port the binding opens, and the binding's list is its own", async () => {
     const { port: opened, poller, reads } = rawPort([1]);
-    const binding = waitingReadableBinding({ list: async () => ['a'], open: async () => opened });
+    const binding = shortcutBinding({ list: async () => ['a'], open: async () => opened });
     expect(await binding.list()).toEqual(['a']);
     const port = await binding.open(undefined as never);
     await port.read(Buffer.alloc(1), 0, 1);
@@ -86,5 +90,46 @@ describe('port reads after a read that got bytes', () => {
     poller.emit('readable', null);
     await next;
     expect(reads).toEqual([0, 0]);
+  });
+});
+
+describe('port writes', () => {
+  /** A port whose own (library) writes are recorded, with a stale failed write of the library's. */
+  function writablePort(isOpen = true) {
+    const later: string[] = [];
+    const port = {
+      isOpen,
+      fd: 9,
+      poller: new EventEmitter(),
+      writeOperation: Promise.reject(new Error('an earlier write failed')) as Promise<void> | null,
+      read: async (buffer: Buffer) => ({ buffer, bytesRead: 0 }),
+      write: async (buffer: Buffer) => {
+        later.push(buffer.toString());
+      },
+    };
+    port.writeOperation?.catch(() => undefined);
+    return { port, later };
+  }
+  const eagain = () => {
+    throw Object.assign(new Error('EAGAIN: resource temporarily unavailable, write'), { code: 'EAGAIN' });
+  };
+
+  it.each([
+    ['go to the port at once when it takes them whole', 'P\n', (_fd: number, b: Buffer) => b.length, true, [], true],
+    ['leave the rest to the library when the port takes part', 'W led=1\n', () => 2, true, ['led=1\n'], false],
+    ['leave them to the library when the port is full', 'P\n', eagain, true, ['P\n'], false],
+    ['leave them to the library when the port is closed', 'P\n', (_fd: number, b: Buffer) => b.length, false, ['P\n'], false],
+    ['leave an empty write to the library', '', (_fd: number, b: Buffer) => b.length, true, [''], false],
+  ])('%s', async (_name, text, writeNow, isOpen, later, cleared) => {
+    const { port, later: written } = writablePort(isOpen);
+    const taken: number[] = [];
+    const shortcut = shortcutPort(port, (fd, buffer) => {
+      taken.push(fd);
+      return writeNow(fd, buffer);
+    });
+    await shortcut.write(Buffer.from(text));
+    expect(written).toEqual(later);
+    expect(taken).toEqual(isOpen && text ? [9] : []);
+    expect(port.writeOperation === null).toBe(cleared);
   });
 });
