@@ -7,7 +7,8 @@
 //
 // The main thread's cost is one timer a second and, on each call into a device script, a few integer
 // stores into the shared slots: nothing is sent to the worker while the program runs, except the name
-// of each script and operation the first time it is called.
+// of each script and operation the first time it is called. The worker sleeps in a timed wait between
+// its looks, without an event loop of its own: a look is a wake-up of the thread and a few reads.
 import type { Worker } from 'node:worker_threads';
 
 /** The shared slots, as `Int32Array` indexes. */
@@ -39,16 +40,21 @@ export interface WatchdogOptions {
  * the slots and, once the beat stops, writes with synchronous calls.
  */
 const WORKER_SOURCE = `
-const { workerData, parentPort } = require('node:worker_threads');
+const { workerData, parentPort, receiveMessageOnPort } = require('node:worker_threads');
 const fs = require('node:fs');
 const path = require('node:path');
 const slots = new Int32Array(workerData.buffer);
 const scripts = new Map();
 const operations = new Map();
-parentPort.on('message', (message) => {
-  if (message.script) scripts.set(message.script[0], message.script[1]);
-  if (message.operation) operations.set(message.operation[0], message.operation[1]);
-});
+// The names wait in the port's queue and are read only when they are needed: a port read by an
+// event listener would need the event loop, which this thread does not run.
+function takeNames() {
+  for (let received; (received = receiveMessageOnPort(parentPort)); ) {
+    const message = received.message;
+    if (message.script) scripts.set(message.script[0], message.script[1]);
+    if (message.operation) operations.set(message.operation[0], message.operation[1]);
+  }
+}
 const pad = (value) => String(value).padStart(2, '0');
 // A script's file name comes from a module's description: its control characters are written as escapes.
 const safe = (text) => String(text).replace(/[\\u0000-\\u001f\\u007f-\\u009f]/g, (c) => '\\\\x' + c.charCodeAt(0).toString(16).padStart(2, '0'));
@@ -62,6 +68,7 @@ function dayFile(now) {
   return last;
 }
 function end(heldMills) {
+  takeNames();
   const script = Atomics.load(slots, ${SCRIPT});
   const inside = script === 0
     ? 'outside any device script'
@@ -85,10 +92,13 @@ function end(heldMills) {
   // process.exit in a worker ends only the worker; the held main thread runs no exit handler either.
   process.kill(process.pid, 'SIGKILL');
 }
+// A word nobody writes: waiting on it is a sleep that the worker's end (terminate) interrupts.
+const sleeper = new Int32Array(new SharedArrayBuffer(4));
 let lastBeat = Atomics.load(slots, ${BEAT});
 let lastMoved = performance.now();
 let lastLook = lastMoved;
-setInterval(() => {
+for (;;) {
+  Atomics.wait(sleeper, 0, 0, workerData.beatMills);
   const beat = Atomics.load(slots, ${BEAT});
   const now = performance.now();
   // A look long after the last one means this thread was held as well: the whole process was stopped
@@ -101,7 +111,7 @@ setInterval(() => {
   } else if (now - lastMoved >= workerData.stallMills) {
     end(now - lastMoved);
   }
-}, workerData.beatMills);
+}
 `;
 
 /** The slots a `DeviceScripts` writes into when no watchdog runs: the same stores, read by nobody. */

@@ -11,6 +11,7 @@ import { BaseConnector, HandshakeCanceledError, InvalidHardwareError } from '../
 import { makeSerialPortOptions, readConnectionSettings, DEFAULT_SLAVE_DURATION, type ConnectionSettings, type SerialPortSettings } from '../connectionOptions';
 import { DelimiterFramer } from './DelimiterFramer';
 import { serialLibrary } from './serialLibrary';
+import { shortcutBinding } from './portShortcuts';
 import { hasOperation, SCRIPT_FAILED, type DeviceScripts, type HardwareModule } from '../hardwareModule';
 
 
@@ -34,7 +35,10 @@ export type SerialPortFactory = (options: SerialPortSettings & { path: string })
 
 export const defaultSerialPortFactory: SerialPortFactory = (options) => {
   const { SerialPort } = serialLibrary();
-  const port: SerialPortLike = new SerialPort(options);
+  // The platform's binding, with reads that do not try an empty port after every chunk and writes
+  // that go to the port at once.
+  const binding = shortcutBinding(SerialPort.binding) as typeof SerialPort.binding;
+  const port: SerialPortLike = new SerialPort({ ...options, binding });
   return port;
 };
 
