@@ -526,7 +526,6 @@ describe('mainRouter firmware flash', () => {
     const setup = makeRouter();
     setup.flasher.flash.mockResolvedValue([new Error('spawn ./avrdude ENOENT'), '', '']);
     await connect(setup, { ...baseConfig, firmware: 'board', tryFlasherNumber: 3, firmwareBaudRate: 57600 });
-    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     logged.length = 0;
     const flash = setup.router.flashFirmware('board');
     const outcome = expect(flash).rejects.toThrow('Failed Firmware Upload');
@@ -541,7 +540,6 @@ describe('mainRouter firmware flash', () => {
       'firmware flash attempt 1 failed: Error spawn ./avrdude ENOENT',
       'firmware flash failed after 4 attempts: Error spawn ./avrdude ENOENT',
     ]);
-    console.mockRestore();
   });
 
   it('without a description the flash is refused before anything stops', async () => {

@@ -624,7 +624,6 @@ export class mainRouter {
       const timedOut = (error as { code?: unknown }).code === TOOL_TIMED_OUT;
       const given = this.currentFlash !== flash;
       if (failedAttempts > tries || timedOut || given) {
-        console.error(error);
         const why = given ? 'its connection was closed' : timedOut ? 'the tool did not end in time' : `${failedAttempts} attempts`;
         this.logger.error(`firmware flash failed after ${why}: ${cause}`);
         throw new Error('Failed Firmware Upload');
