@@ -1,4 +1,5 @@
 import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 import { connectBrowser, isHeadless, spawnBrowser } from './browser';
@@ -68,6 +69,15 @@ export class BrowserHost extends EventEmitter {
 
   configureResources(value: HostResources): void {
     this.resources = value;
+    this.bridgeSource = undefined;
+  }
+
+  private bridgeSource: string | undefined;
+
+  /** The built window bridge's text: read once, every window gets the same. */
+  bridgeText(): string {
+    this.bridgeSource ??= fs.readFileSync(this.getResources().bridgeScript, 'utf8');
+    return this.bridgeSource;
   }
 
   getResources(): HostResources {

@@ -1,5 +1,4 @@
 import { EventEmitter } from 'node:events';
-import fs from 'node:fs';
 import { isChannelAllowed, type WindowKind } from '../common/channels';
 import { clip } from '../common/clip';
 import { MAX_PAGE_MESSAGE_LENGTH } from '../common/messageLimits';
@@ -273,9 +272,8 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
     });
     // Every request of the page is held for this window to answer, and the bridge is installed before
     // every document; both are in place before the page is navigated.
-    const { bridgeScript } = this.host.getResources();
     const commands: SetUpCommand[] = [
-      { method: 'Page.addScriptToEvaluateOnNewDocument', params: { source: documentScript(fs.readFileSync(bridgeScript, 'utf8')) } },
+      { method: 'Page.addScriptToEvaluateOnNewDocument', params: { source: documentScript(this.host.bridgeText()) } },
       { method: 'Fetch.enable', params: { patterns: [{ urlPattern: '*' }] } },
     ];
     if (isHeadless()) {
