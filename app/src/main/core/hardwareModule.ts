@@ -117,9 +117,6 @@ export class DeviceScripts {
   /** Each loaded script's number in the slots, and each operation's. */
   private readonly scriptNumbers = new WeakMap<object, number>();
   private readonly operationNumbers = new Map<string, number>();
-  /** The last script called and its number: the calls of one connection are nearly all to one script. */
-  private lastScript: object | undefined;
-  private lastScriptNumber = 0;
 
   constructor(
     /** The log output of the router, its scanners and connectors. */
@@ -211,7 +208,7 @@ export class DeviceScripts {
     const slots = this.slots;
     const outerScript = slots[SCRIPT];
     const outerOperation = slots[OPERATION];
-    slots[SCRIPT] = script === this.lastScript ? this.lastScriptNumber : this.numberOf(script);
+    slots[SCRIPT] = this.scriptNumbers.get(script) ?? this.numberOf(script);
     slots[OPERATION] = this.operationNumbers.get(operation) ?? this.numberOfOperation(operation);
     const started = this.clock();
     try {
@@ -232,10 +229,9 @@ export class DeviceScripts {
   }
 
   private numberOf(script: object): number {
-    this.lastScript = script;
-    this.lastScriptNumber = this.scriptNumbers.get(script) ?? (this.watch ? this.watch.scriptNumber(this.nameOf(script)) : 0);
-    this.scriptNumbers.set(script, this.lastScriptNumber);
-    return this.lastScriptNumber;
+    const number = this.watch ? this.watch.scriptNumber(this.nameOf(script)) : 0;
+    this.scriptNumbers.set(script, number);
+    return number;
   }
 
   private numberOfOperation(operation: string): number {
