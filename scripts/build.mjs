@@ -7,6 +7,7 @@ import { builtinModules } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeFirstViews } from './firstViews.mjs';
 import { rankedSheets } from './sheetRank.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -202,7 +203,7 @@ const jobs = [
   build({ ...node, entryPoints: [SHELL], outfile: path.join(out, 'shell.js') }),
   buildPage({ ...page, entryPoints: [path.join(app, 'src/bridge/index.ts')], outfile: path.join(out, 'bridge/bridge.js') }),
   buildPage({ ...page, ...compiledWhole, ...pageLibrariesScript, outfile: path.join(out, 'views/libraries.js') }),
-  buildPage({ ...page, ...compiledWhole, ...indexPageScript, plugins: [fromPageLibraries(pageLibraryMembers)], outfile: path.join(out, 'views/index.js') }),
+  buildIndexPage(),
   buildPage({ ...page, ...compiledWhole, entryPoints: [path.join(app, 'src/renderer/pages/about/main.tsx')], outfile: path.join(out, 'views/about.js') }),
   // The dialog library may be loaded by pages in quirks mode, where class selectors ignore case, so its
   // style-map class names keep their full, distinct names instead of one-letter minified ones: the
@@ -217,6 +218,17 @@ const jobs = [
   buildModal('modal.js', null),
   buildModal('modalWindow.js', { ...pageLibraryMembers, ...stateMembers }),
 ];
+
+// The main window's page script. Its style maps' class names are the bundler's full ones (file and
+// class, as the dialog library's are), not one-letter ones: the build draws the page's first view
+// from a second bundle of the same components (below), whose class names must be the same, and
+// minified names differ from one bundle to the next. As for the dialog library, the bundle is made
+// without renaming, then its script alone is minified fully.
+async function buildIndexPage() {
+  const file = path.join(out, 'views/index.js');
+  await buildPage({ ...page, minify: false, minifyWhitespace: true, minifySyntax: true, ...indexPageScript, plugins: [fromPageLibraries(pageLibraryMembers)], outfile: file });
+  await build({ ...watchless, ...compiledWhole, minify: true, target: page.target, allowOverwrite: true, entryPoints: [file], outfile: file });
+}
 
 /** Builds the dialog library into `name`, taking the libraries of `shared` (name: members) from the page. */
 async function buildModal(name, shared) {
@@ -288,6 +300,32 @@ if (fs.existsSync(generator)) {
     execFileSync(process.execPath, [generatorOut, path.join(out, 'bridge/lang'), path.join(out, 'views/builtinLang.json')], { stdio: 'inherit' });
   } finally {
     fs.rmSync(generatorOut, { force: true });
+  }
+}
+
+// The main window's documents with the first view drawn ahead, from a Node bundle of the page's
+// components made as the page script is (the same class names), once the packs are written.
+{
+  const bundle = path.join(os.tmpdir(), `mirvo-first-view-${process.pid}`, 'firstView.cjs');
+  await build({
+    ...watchless,
+    sourcemap: false,
+    bundle: true,
+    platform: 'node',
+    target: 'node20',
+    format: 'cjs',
+    jsx: 'automatic',
+    define: page.define,
+    loader: page.loader,
+    minifyWhitespace: true,
+    minifySyntax: true,
+    entryPoints: [path.join(app, 'src/renderer/pages/index/firstView.tsx')],
+    outfile: bundle,
+  });
+  try {
+    writeFirstViews({ bundle, views: path.join(out, 'views'), langFolder: path.join(out, 'bridge/lang') });
+  } finally {
+    fs.rmSync(path.dirname(bundle), { recursive: true, force: true });
   }
 }
 

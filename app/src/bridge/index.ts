@@ -1,13 +1,15 @@
 // The window bridge: runs in every program window, in the page's own global scope, before the page's
-// own scripts. It makes the window router, the translator (which publishes the language pack as
-// `Lang`) and the request manager, then publishes the five page-wide services in one step. Nothing
-// here catches: a failure before the last step leaves the page without any of the five. First of all
-// it asks for the answers of the page's start-up requests in one step (a failure there only means
-// one request per value, as without it).
+// own scripts. It installs the window's channel and the Bluetooth LE bridge's handlers at once. The
+// five page-wide services (and the language pack, `Lang`) are made when the page first reads any of
+// them: making them asks the main process for the answers of the page's start-up requests in one
+// step (a failure there only means one request per value, as without it), and that request must not
+// hold the document's parsing. Nothing in the making catches: a failure before its last step is
+// reported as a page error and leaves the page without any of the five.
 import { installIpcRenderer } from '../platform/page/ipcRenderer';
 import { BleBridge } from './BleBridge';
 import { createClipboard } from './clipboard';
 import { answerStartRequestsAhead } from './startAnswers';
+import { publishOnFirstUse } from './publishOnFirstUse';
 import { resolveOsName } from './osName';
 import type { WindowServices } from './pageGlobals';
 import { RendererIpcManager } from './RendererIpcManager';
@@ -23,26 +25,6 @@ function pageStorage(): Storage | null {
 }
 
 const mainChannel = installIpcRenderer();
-answerStartRequestsAhead(mainChannel, console);
-
-const rendererRouter = new RendererRouter({
-  channel: mainChannel,
-  storage: pageStorage(),
-  confirm: (message) => window.confirm(message),
-  console,
-  isOnline: () => navigator.onLine,
-  getModal: () => globalThis.Modal,
-  getTranslator: () => globalThis.translator,
-});
-
-const shared = rendererRouter.sharedObject;
-const language = typeof shared.language === 'string' ? shared.language : '';
-
-const translator = new Translator(language, {
-  // The main process reads the pack file of one of the fixed codes and hands over its record, so no
-  // script text is evaluated here.
-  loadPack: (code) => mainChannel.sendSync('getLanguagePackSync', code),
-});
 
 // The window's request manager; the Bluetooth LE bridge registers its handlers on it.
 new BleBridge(new RendererIpcManager(mainChannel));
@@ -51,17 +33,44 @@ new BleBridge(new RendererIpcManager(mainChannel));
 declare const __mirvoSystem: { platform: string; arch: string; wow64: boolean } | undefined;
 const system = typeof __mirvoSystem === 'object' && __mirvoSystem ? __mirvoSystem : undefined;
 
-const userAgentData = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
-const services: WindowServices = {
-  mainChannel,
-  clipboard: createClipboard(),
-  translator,
-  os: resolveOsName(system ? { platform: system.platform, arch: system.wow64 ? 'x64' : system.arch } : shared, {
-    userAgentDataPlatform: userAgentData?.platform,
-    platform: navigator.platform,
-    userAgent: navigator.userAgent,
-  }),
-  rendererRouter,
-};
+const SERVICE_NAMES: readonly (keyof WindowServices | 'Lang')[] = ['mainChannel', 'clipboard', 'translator', 'os', 'rendererRouter', 'Lang'];
 
-Object.assign(globalThis, services);
+function makeServices(): void {
+  answerStartRequestsAhead(mainChannel, console);
+
+  const rendererRouter = new RendererRouter({
+    channel: mainChannel,
+    storage: pageStorage(),
+    confirm: (message) => window.confirm(message),
+    console,
+    isOnline: () => navigator.onLine,
+    getModal: () => globalThis.Modal,
+    getTranslator: () => globalThis.translator,
+  });
+
+  const shared = rendererRouter.sharedObject;
+  const language = typeof shared.language === 'string' ? shared.language : '';
+
+  const translator = new Translator(language, {
+    // The main process reads the pack file of one of the fixed codes and hands over its record, so no
+    // script text is evaluated here.
+    loadPack: (code) => mainChannel.sendSync('getLanguagePackSync', code),
+  });
+
+  const userAgentData = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
+  const services: WindowServices = {
+    mainChannel,
+    clipboard: createClipboard(),
+    translator,
+    os: resolveOsName(system ? { platform: system.platform, arch: system.wow64 ? 'x64' : system.arch } : shared, {
+      userAgentDataPlatform: userAgentData?.platform,
+      platform: navigator.platform,
+      userAgent: navigator.userAgent,
+    }),
+    rendererRouter,
+  };
+
+  Object.assign(globalThis, services);
+}
+
+publishOnFirstUse(globalThis as unknown as Record<string, unknown>, SERVICE_NAMES, makeServices, (error) => globalThis.reportError(error));

@@ -5,7 +5,7 @@ import type { ChildProcess } from 'node:child_process';
 import { connectBrowser, isHeadless, spawnBrowser } from './browser';
 import type { BrowserTargets } from './devtools';
 import type { IpcMain } from './ipcMain';
-import { EncodedFiles, type Mounts } from './protocol';
+import { type Documents, EncodedFiles, type Mounts } from './protocol';
 import type { LogOutput } from './logger';
 import type { PageGlobals } from './pageGlobals';
 import { WindowPage, type SetUpCommand } from './windowPage';
@@ -16,6 +16,8 @@ export interface HostResources {
   bridgeScript: string;
   /** Address prefixes of the app origin and the folders they are served from. */
   mounts: Mounts;
+  /** Addresses whose file is chosen when asked, in place of the one the mounts would serve. */
+  documents?: Documents;
 }
 
 export interface StartOptions {

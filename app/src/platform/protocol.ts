@@ -83,25 +83,39 @@ export function resolvePagePath(folder: string, relative: string): string | unde
 }
 
 /**
- * Serves a GET on the app origin from the mounted folders; a file is served only when its real path
- * lies inside its folder (a link planted in a folder leads nowhere else).
+ * Addresses whose file is chosen when asked: the path of the file to serve, or undefined to serve the
+ * address from the mounts as any other.
  */
-export function serveStatic(url: URL, mounts: Mounts, encoded: EncodedFiles): StaticResponse {
+export type Documents = Record<string, () => string | undefined>;
+
+function serveFile(file: string, encoded: EncodedFiles): StaticResponse {
+  try {
+    const stat = fs.statSync(file);
+    if (!stat.isFile()) return notFound();
+    const body = encoded.get(file);
+    const contentType = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' };
+    if (contentType.startsWith('text/html')) headers['content-security-policy'] = PAGE_CSP;
+    return { status: 200, contentType, body, headers };
+  } catch {
+    return notFound();
+  }
+}
+
+/**
+ * Serves a GET on the app origin: a chosen document, else from the mounted folders; a file is served
+ * only when its real path lies inside its folder (a link planted in a folder leads nowhere else).
+ */
+export function serveStatic(url: URL, mounts: Mounts, encoded: EncodedFiles, documents: Documents = {}): StaticResponse {
+  const chosen = Object.hasOwn(documents, url.pathname) ? documents[url.pathname]() : undefined;
+  if (chosen !== undefined) {
+    const response = serveFile(chosen, encoded);
+    if (response.status === 200) return response;
+  }
   for (const [prefix, folder] of Object.entries(mounts)) {
     if (!url.pathname.startsWith(prefix)) continue;
     const file = resolvePagePath(folder(), url.pathname.slice(prefix.length));
-    if (!file) return notFound();
-    try {
-      const stat = fs.statSync(file);
-      if (!stat.isFile()) return notFound();
-      const body = encoded.get(file);
-      const contentType = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' };
-      if (contentType.startsWith('text/html')) headers['content-security-policy'] = PAGE_CSP;
-      return { status: 200, contentType, body, headers };
-    } catch {
-      return notFound();
-    }
+    return file ? serveFile(file, encoded) : notFound();
   }
   return notFound();
 }

@@ -497,7 +497,8 @@ export class BrowserWindow extends EventEmitter implements AppWindowLike {
         request.fulfill(405, 'text/plain', encode('Method Not Allowed'));
         return;
       }
-      const response = serveStatic(url, this.host.getResources().mounts, this.host.encodedFiles);
+      const resources = this.host.getResources();
+      const response = serveStatic(url, resources.mounts, this.host.encodedFiles, resources.documents);
       request.fulfill(response.status, response.contentType, response.body, response.headers);
       return;
     }

@@ -47,6 +47,23 @@ describe('serving the app origin', () => {
     // A link inside the mounted folder does not serve a file from outside it.
     expect(serveStatic(new URL(`${APP_ORIGIN}/views/leak.txt`), mounts, encoded).status).toBe(404);
   });
+
+  it.each([
+    { title: 'the chosen document', chosen: 'first.html', body: '<p>drawn</p>' },
+    { title: 'the mounted file when none is chosen', chosen: undefined, body: '<p>hi</p>' },
+    { title: 'the mounted file when the chosen one is missing', chosen: 'missing.html', body: '<p>hi</p>' },
+  ])('serves at a chosen address $title', ({ chosen, body }) => {
+    fs.writeFileSync(path.join(folder, 'views', 'first.html'), '<p>drawn</p>');
+    const mounts = { '/views/': () => path.join(folder, 'views') };
+    const documents = { '/views/index.html': () => (chosen ? path.join(folder, 'views', chosen) : undefined) };
+    const page = serveStatic(new URL(`${APP_ORIGIN}/views/index.html`), mounts, encoded, documents);
+    expect(page.status).toBe(200);
+    expect(page.headers?.['content-security-policy']).toContain("script-src 'self'");
+    expect(Buffer.from(page.body.text, 'base64').toString()).toBe(body);
+    // Other addresses are the mounts' alone.
+    expect(serveStatic(new URL(`${APP_ORIGIN}/views/first.html`), mounts, encoded, documents).status).toBe(200);
+    expect(serveStatic(new URL(`${APP_ORIGIN}/views/toString`), mounts, encoded, documents).status).toBe(404);
+  });
 });
 
 describe('links in a mounted folder', () => {

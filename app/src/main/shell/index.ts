@@ -19,6 +19,8 @@ import { armFatalReport, fatalReportFolder, logFatalReports } from '../../platfo
 import { getLogFolder, LogOutput } from '../../platform/logger';
 import { Watchdog } from '../../platform/watchdog';
 import { hasLanguagePack, loadLanguagePack } from './loadPack';
+import { firstViewDocument } from './firstViewDocument';
+import { CloudModeTypes } from '../../common/enums';
 import { MirvoServer } from './server';
 import { sharedRead } from './sharedRead';
 import { windowStartAnswers } from './startAnswers';
@@ -26,6 +28,7 @@ import { WindowManager } from './windowManager';
 
 /** What the shell calls on the router once it exists. */
 export interface ShellRouter {
+  readonly currentCloudMode: CloudModeTypes;
   addRoomId(roomId: string): void;
   selectHardware(hardwareId: string): Promise<void> | void;
   /** Ends the connection and releases what the router holds (on quit). */
@@ -285,6 +288,15 @@ export async function main(early?: EarlyStart, doubles: ProgramDoubles = {}): Pr
     mounts: {
       '/views/': () => appPaths.views,
       '/modules/': () => folders.modules,
+    },
+    documents: {
+      '/views/index.html': firstViewDocument({
+        views: () => appPaths.views,
+        langFolder: languagePackFolder,
+        language: () => shared?.language,
+        cloudMode: () => router?.currentCloudMode ?? CloudModeTypes.singleServer,
+        warn: (message) => logger.warn(message),
+      }),
     },
   });
   registerShellChannels();

@@ -11,6 +11,13 @@ const PACK_FILES: ReadonlyMap<string, string> = new Map([
   ['ko', 'ko.js'],
 ]);
 
+/** The pack file of `code`, one of the codes that have one, in `langFolder`. */
+export function packFileOf(langFolder: string, code: string): string {
+  const fileName = PACK_FILES.get(code);
+  if (fileName === undefined) throw new LanguagePackError(`no language pack for the code ${JSON.stringify(code)}`, 'NO_PACK_FOR_CODE');
+  return path.resolve(langFolder, fileName);
+}
+
 /** Whether `code` is one of the codes that have a pack file. */
 export function hasLanguagePack(code: string): boolean {
   return PACK_FILES.has(code);

@@ -1,5 +1,5 @@
 // The main window's access to the page-wide services that the window bridge publishes. They are taken
-// once, when the page script loads, and the same record is returned on every call.
+// once, at the first call (the bridge makes them then), and the same record is returned on every call.
 import type { ClipboardService } from '../../bridge/clipboard';
 import type { RendererRouter } from '../../bridge/RendererRouter';
 import type { Translator } from '../../bridge/Translator';
@@ -24,9 +24,10 @@ function capture(scope: Record<string, any>): WindowGlobals {
   };
 }
 
-const captured: WindowGlobals = capture(globalThis as unknown as Record<string, any>);
+let captured: WindowGlobals | undefined;
 
 export function getWindowGlobals(): WindowGlobals {
+  captured ??= capture(globalThis as unknown as Record<string, any>);
   return captured;
 }
 

@@ -10,7 +10,7 @@
 // Each face named in the list that the system lacks costs a look-up of about a millisecond before
 // the first paint, so each system is given only the faces it can carry, in order of preference.
 
-type FontPlatform = 'windows' | 'mac' | 'other';
+import type { FontPlatform } from '../../../../common/firstView';
 
 const FACES: Record<FontPlatform, string[]> = {
   windows: ['Malgun Gothic', 'Segoe UI'],
