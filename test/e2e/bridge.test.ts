@@ -134,6 +134,9 @@ describe('window bridge start-up', () => {
   ])('language "$lang" gives the $pack pack and $errors console error', async ({ lang, type, pack, errors, alert }) => {
     program = await startProgram({ lang });
     const page = await program.mainPage();
+    // Only the reloaded document's messages: the first one's may still come (its scripts load after
+    // it is parsed).
+    await startDone(page);
     const packErrors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && /language pack/.test(message.text())) packErrors.push(message.text());

@@ -381,7 +381,11 @@ export async function startProgram(options: StartOptions = {}): Promise<Program>
   if (options.waitForMainPage !== false) {
     try {
       const page = await program.mainPage();
-      await page.waitForFunction(() => document.readyState !== 'loading', { timeout: 20_000 });
+      // The page's scripts have run (they load deferred, after the document, whose first view is
+      // drawn ahead but answers no click).
+      await page.waitForFunction(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.domContentLoadedEventEnd, {
+        timeout: 20_000,
+      });
     } catch (error) {
       await program.stop();
       throw new Error(`the program did not show its main window: ${(error as Error).message}\n${output}`);
