@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 /**
- * The served document's root and the page's own, each as one line per element and text: the tag, its
- * attributes in order of name (style ones as the browser reads them), or the text. The server label's
+ * The served document's root and the page's own, each as one line per element, shadow root and text:
+ * the tag, its attributes in order of name (style ones as the browser reads them), or the text. The server label's
  * text is left out of the page's: the server program may have answered since the first view.
  */
 function roots(page: Page): Promise<{ drawn: string[]; page: string[] }> {
@@ -34,13 +34,18 @@ function roots(page: Page): Promise<{ drawn: string[]; page: string[] }> {
           .map(([name, value]) => `${name}=${JSON.stringify(value)}`);
         out.push(`${' '.repeat(depth)}<${node.localName} ${attributes.join(' ')}>`);
         if (node.id === 'server_socket_label') return;
+        if (node.shadowRoot) {
+          out.push(`${' '.repeat(depth + 1)}#shadow-root`);
+          for (const child of node.shadowRoot.childNodes) walk(child, depth + 2);
+        }
         for (const child of node.childNodes) walk(child, depth + 1);
       };
       if (root) walk(root, 0);
       return out;
     };
     const served = await (await fetch('/views/index.html')).text();
-    const drawn = new DOMParser().parseFromString(served, 'text/html').getElementById('__main');
+    // Parsed as the window parses it, declarative shadow trees included.
+    const drawn = (Document as unknown as { parseHTMLUnsafe(html: string): Document }).parseHTMLUnsafe(served).getElementById('__main');
     drawn?.querySelector('#server_socket_label')?.replaceChildren();
     return { drawn: lines(drawn), page: lines(document.getElementById('__main')) };
   });

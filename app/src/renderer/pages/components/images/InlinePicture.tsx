@@ -33,16 +33,26 @@ export function InlinePicture({ picture, label, className }: InlinePictureProps)
  * A picture holding text (a word mark) drawn inline: its <svg> lies in a shadow tree of the host
  * element, so its letters are drawn as SVG text would be in an image and are no text of the page (the
  * page's text, as a reader or a copy sees it, stays what it was). Hidden from assistive technology,
- * like an image with an empty alt. It is set in before the page is first painted.
+ * like an image with an empty alt. It is set in before the page is first painted; drawn ahead into
+ * markup (no document), the shadow tree is written as a declarative one, which the browser attaches
+ * as it parses the document.
  */
 export function ShadowPicture({ picture, className }: Omit<InlinePictureProps, 'label'>) {
   const host = useRef<HTMLSpanElement>(null);
+  // The markup is the page's own constant drawing, never text from elsewhere.
+  const markup = pictureMarkup(picture).replace('<svg ', '<svg style="display: block" ');
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     const root = element.shadowRoot ?? element.attachShadow({ mode: 'open' });
-    // The markup is the page's own constant drawing, never text from elsewhere.
-    root.innerHTML = pictureMarkup(picture).replace('<svg ', '<svg style="display: block" ');
-  }, [picture]);
+    root.innerHTML = markup;
+  }, [markup]);
+  if (typeof document === 'undefined') {
+    return (
+      <span className={className} aria-hidden="true">
+        <template {...{ shadowrootmode: 'open' }} dangerouslySetInnerHTML={{ __html: markup }} />
+      </span>
+    );
+  }
   return <span ref={host} className={className} aria-hidden="true" />;
 }
