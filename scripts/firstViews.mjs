@@ -54,22 +54,23 @@ export function writeFirstViews({ bundle, views, langFolder }) {
   const own = sheetClasses(sheet);
   const dialogs = sheetClasses(fs.readFileSync(path.join(views, 'modal.css'), 'utf8'));
   const packs = {};
+  let view;
   for (const code of PACK_CODES) {
     const file = path.join(langFolder, `${code}.js`);
     packs[code] = createHash('sha256').update(fs.readFileSync(file)).digest('hex');
     const pack = createRequire(file)(file).Lang;
     for (const [platform, userAgent] of Object.entries(USER_AGENTS)) {
-      const view = fresh(bundle, userAgent);
+      view = fresh(bundle, userAgent);
       if (view.fontPlatform(userAgent) !== platform || !view.FONT_PLATFORMS.includes(platform)) throw new Error(`the pages read ${userAgent} as another system than ${platform}`);
       const markup = view.firstViewMarkup(code, (asked) => (asked === code ? pack : null));
       for (const name of classNames(markup)) {
         if (!STYLE_MAP_CLASS.test(name)) continue;
         if (!own.has(name)) throw new Error(`the first view names the class ${name}, which index.css lacks`);
-        if (dialogs.has(name) && own.has(name)) throw new Error(`the class ${name} is named by both the page's and the dialog library's sheet`);
+        if (dialogs.has(name)) throw new Error(`the class ${name} is named by both the page's and the dialog library's sheet`);
       }
       const document = template.replace(STYLE_LINK, () => `<style>${sheet}</style>`).replace(ROOT, () => `<div id="__main">${markup}</div>`);
       fs.writeFileSync(path.join(views, view.firstViewFileName(code, platform)), document);
     }
   }
-  fs.writeFileSync(path.join(views, fresh(bundle, USER_AGENTS.other).FIRST_VIEW_PACKS_FILE), `${JSON.stringify(packs, null, 2)}\n`);
+  fs.writeFileSync(path.join(views, view.FIRST_VIEW_PACKS_FILE), `${JSON.stringify(packs, null, 2)}\n`);
 }
