@@ -51,11 +51,20 @@ function roots(page: Page): Promise<{ drawn: string[]; page: string[] }> {
   });
 }
 
+/** Waits until the page script has drawn its own view: its header is an element of React's. */
+function drawnByPage(page: Page): Promise<unknown> {
+  return waitFor(
+    () => page.evaluate(() => Object.keys(document.querySelector('#header') ?? {}).some((key) => key.startsWith('__reactFiber$')) || undefined),
+    15_000,
+    'the page script to draw its view',
+  );
+}
+
 describe('the first view drawn ahead', () => {
   it.each(['en', 'jp', 'ko'])('is, for a "%s" window, the view its page draws', async (lang) => {
     program = await startProgram({ lang });
     const page = await program.mainPage();
-    await waitFor(() => page.evaluate(() => document.querySelector('#notice_box') !== null || undefined), 15_000, 'the page drawn');
+    await drawnByPage(page);
     const { drawn, page: own } = await roots(page);
     expect(drawn.length).toBeGreaterThan(20);
     expect(drawn.join('\n')).toBe(own.join('\n'));
@@ -64,7 +73,7 @@ describe('the first view drawn ahead', () => {
   it('is not there for a window whose language has no pack', async () => {
     program = await startProgram({ lang: 'vn' });
     const page = await program.mainPage();
-    await waitFor(() => page.evaluate(() => document.querySelector('#notice_box') !== null || undefined), 15_000, 'the page drawn');
+    await drawnByPage(page);
     const { drawn, page: own } = await roots(page);
     expect(drawn).toEqual(['<div id="__main">']);
     expect(own.length).toBeGreaterThan(20);
