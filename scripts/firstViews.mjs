@@ -11,7 +11,6 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-const PACK_CODES = ['en', 'jp', 'ko'];
 // A user-agent text of each system, for the pages' choice of fonts.
 const USER_AGENTS = {
   windows: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)',
@@ -53,15 +52,15 @@ export function writeFirstViews({ bundle, views, langFolder }) {
   if (sheet.includes('</')) throw new Error('index.css holds a closing tag and cannot be inlined');
   const own = sheetClasses(sheet);
   const dialogs = sheetClasses(fs.readFileSync(path.join(views, 'modal.css'), 'utf8'));
+  const { PACK_CODES, FONT_PLATFORMS, FIRST_VIEW_PACKS_FILE } = fresh(bundle, USER_AGENTS.other);
   const packs = {};
-  let view;
   for (const code of PACK_CODES) {
     const file = path.join(langFolder, `${code}.js`);
     packs[code] = createHash('sha256').update(fs.readFileSync(file)).digest('hex');
     const pack = createRequire(file)(file).Lang;
     for (const [platform, userAgent] of Object.entries(USER_AGENTS)) {
-      view = fresh(bundle, userAgent);
-      if (view.fontPlatform(userAgent) !== platform || !view.FONT_PLATFORMS.includes(platform)) throw new Error(`the pages read ${userAgent} as another system than ${platform}`);
+      const view = fresh(bundle, userAgent);
+      if (view.fontPlatform(userAgent) !== platform || !FONT_PLATFORMS.includes(platform)) throw new Error(`the pages read ${userAgent} as another system than ${platform}`);
       const markup = view.firstViewMarkup(code, (asked) => (asked === code ? pack : null));
       for (const name of classNames(markup)) {
         if (!STYLE_MAP_CLASS.test(name)) continue;
@@ -72,5 +71,5 @@ export function writeFirstViews({ bundle, views, langFolder }) {
       fs.writeFileSync(path.join(views, view.firstViewFileName(code, platform)), document);
     }
   }
-  fs.writeFileSync(path.join(views, view.FIRST_VIEW_PACKS_FILE), `${JSON.stringify(packs, null, 2)}\n`);
+  fs.writeFileSync(path.join(views, FIRST_VIEW_PACKS_FILE), `${JSON.stringify(packs, null, 2)}\n`);
 }

@@ -26,20 +26,28 @@ export interface FirstViewSources {
 
 const digestOf = (file: string) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 
+function readDigests(file: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (!isRecord(value)) throw new Error(`${file} holds no record of digests`);
+  return value;
+}
+
 /**
  * A chooser of the main window's document: the path of the document with the first view drawn, or
- * undefined for the empty one. Whether a language's drawn view still fits its pack is learnt once.
+ * undefined for the empty one. The packs' digests are read once, and whether a language's drawn view
+ * still fits its pack is learnt once.
  */
 export function firstViewDocument(sources: FirstViewSources): () => string | undefined {
   const platform = fontPlatformOfSystem(sources.platform ?? process.platform);
+  let digests: Record<string, unknown> | undefined;
   const fits = new Map<string, boolean>();
   const fitsPack = (language: string): boolean => {
     let known = fits.get(language);
     if (known === undefined) {
       known = false;
       try {
-        const digests: unknown = JSON.parse(fs.readFileSync(path.join(sources.views(), FIRST_VIEW_PACKS_FILE), 'utf8'));
-        known = isRecord(digests) && digests[language] === digestOf(packFileOf(sources.langFolder, language));
+        digests ??= readDigests(path.join(sources.views(), FIRST_VIEW_PACKS_FILE));
+        known = digests[language] === digestOf(packFileOf(sources.langFolder, language));
         if (!known) sources.warn(`the ${language} language pack is not the one the first view was drawn from; the window draws its own`);
       } catch (error) {
         sources.warn(`the first view drawn ahead is not served: ${(error as Error).message}`);

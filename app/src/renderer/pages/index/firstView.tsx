@@ -6,6 +6,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Provider } from 'react-redux';
 import { Translator } from '../../../bridge/Translator';
+export { PACK_CODES } from '../../../bridge/Translator';
 import { CloudModeTypes } from '../../../common/enums';
 import App from '../components/App';
 import { makeStore, pageInitialState } from '../store/index';
