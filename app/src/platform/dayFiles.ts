@@ -89,6 +89,8 @@ export class DayFiles {
   private day: string;
   private current: string;
   private stream: fs.WriteStream;
+  /** The files left for the next one and still being written out. */
+  private readonly ending = new Set<Promise<void>>();
   private count = 0;
   private size = 0;
 
@@ -144,7 +146,7 @@ export class DayFiles {
       this.day = day;
       const old = this.current;
       this.current = next;
-      this.stream.end();
+      this.endStream(this.stream);
       this.stream = this.open(next);
       this.events.onRotate(old);
     }
@@ -152,9 +154,17 @@ export class DayFiles {
     this.size += Buffer.byteLength(text);
   }
 
-  /** Ends the current file; `done` once what was written is on disk. */
+  /** Ends the current file; `done` once what was written, to it and to the files before it, is on disk. */
   end(done: () => void): void {
-    this.stream.end(done);
+    void Promise.all([...this.ending, this.endStream(this.stream)]).then(() => done());
+  }
+
+  /** Ends `stream`; the promise settles once its writes are done or it failed (its error is reported). */
+  private endStream(stream: fs.WriteStream): Promise<void> {
+    const ended = new Promise<void>((resolve) => stream.end(() => resolve()));
+    this.ending.add(ended);
+    void ended.then(() => this.ending.delete(ended));
+    return ended;
   }
 
   private nameOf(day: string): string {
